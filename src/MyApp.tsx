@@ -1,0 +1,40 @@
+import { useEffect, useState } from 'react';
+import { platform } from './platform/Platform';
+import type { Navigator } from './route/Navigator';
+import { NavigatorView } from './route/NavigatorView';
+import { DialogHost } from './widgets/DialogHost';
+import { LoadingOverlayHost } from './widgets/LoadingOverlay';
+import { ToastHost } from './widgets/ToastHost';
+import './MyApp.css';
+
+interface Props {
+  navigator: Navigator;
+}
+
+/**
+ * The application frame: design-unit scaler, the page stack, dialogs, toasts
+ * and the modal loading overlay over everything.
+ */
+export function MyApp({ navigator }: Props) {
+  // Taken once for the life of the process; never released.
+  useState(() => {
+    void platform()
+      .keepAwake.keepAwake()
+      .catch((error: unknown) => console.error('keep awake failed', error));
+    return true;
+  });
+
+  useEffect(() => {
+    document.title = 'Mirelo';
+  }, []);
+
+  return (
+    <div className={`app-root os-${platform().device.os}`} lang="en-US" data-testid="app-root">
+      <LoadingOverlayHost>
+        <NavigatorView navigator={navigator} />
+        <DialogHost />
+        <ToastHost />
+      </LoadingOverlayHost>
+    </div>
+  );
+}

@@ -1,0 +1,39 @@
+import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import type { BaseViewModel } from './BaseViewModel';
+
+interface ProviderLink {
+  model: BaseViewModel;
+  parent: ProviderLink | null;
+}
+
+const ProviderContext = createContext<ProviderLink | null>(null);
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type ModelClass<T extends BaseViewModel> = abstract new (...args: any[]) => T;
+
+interface Props<T extends BaseViewModel> {
+  model: T;
+  children: ReactNode;
+}
+
+/** Draws its child unchanged and owns the model: disposes it when removed from the screen. */
+export function ViewModelProvider<T extends BaseViewModel>({ model, children }: Props<T>) {
+  const parent = useContext(ProviderContext);
+  useEffect(() => () => model.dispose(), [model]);
+  return <ProviderContext.Provider value={{ model, parent }}>{children}</ProviderContext.Provider>;
+}
+
+/**
+ * The model of the nearest enclosing provider whose model is exactly of this class
+ * (not a subclass), or undefined when there is none.
+ */
+function useOf<T extends BaseViewModel>(type: ModelClass<T>): T | undefined {
+  let link = useContext(ProviderContext);
+  while (link) {
+    if (link.model.constructor === type) return link.model as T;
+    link = link.parent;
+  }
+  return undefined;
+}
+
+ViewModelProvider.of = useOf;

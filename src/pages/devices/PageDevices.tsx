@@ -1,0 +1,5 @@
+import { TabPageTitle } from '../../widgets/TabPageTitle';
+
+export function PageDevices() {
+  return <TabPageTitle title="Devices" />;
+}

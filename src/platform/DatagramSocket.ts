@@ -1,0 +1,17 @@
+export interface Datagram {
+  data: Uint8Array;
+  address: string;
+  port: number;
+}
+
+export interface DatagramSocket {
+  send(data: Uint8Array, address: string, port: number): Promise<void>;
+  onMessage(listener: (datagram: Datagram) => void): () => void;
+  close(): Promise<void>;
+}
+
+/** UDP sockets. */
+export interface DatagramSockets {
+  /** Binds a socket to a local port (any port when absent). */
+  bind(port?: number): Promise<DatagramSocket>;
+}

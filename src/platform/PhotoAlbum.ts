@@ -1,0 +1,37 @@
+/** 1 image, 2 video, 3 audio, anything else: other. */
+export type AssetKind = number;
+
+export interface Album {
+  readonly id: string;
+  readonly name: string;
+  readonly assetCount: number;
+}
+
+export interface Asset {
+  readonly id: string;
+  readonly kind: AssetKind;
+  /** Whole seconds since 1970-01-01 UTC; undefined when the album does not know. */
+  readonly modifiedSeconds?: number;
+}
+
+export interface AssetFile {
+  /** Where the file can be read or shown from. */
+  readonly path: string;
+  readonly mimeType: string;
+}
+
+/** The phone's photo album, with the parameters this app always uses. */
+export interface PhotoAlbum {
+  /** Image and video albums, the all-items album included, in the album's own order. */
+  listAlbums(): Promise<Album[]>;
+  /** Every asset of the album in one page, in the album's own order. */
+  assets(album: Album): Promise<Asset[]>;
+  /** The album's name and counts as of now. */
+  refreshAlbum(album: Album): Promise<Album>;
+  file(asset: Asset): Promise<AssetFile | null>;
+  /** A 150 x 150 JPEG; null for kinds other than image and video. */
+  thumbnail(asset: Asset): Promise<Uint8Array | null>;
+  deleteAssets(ids: string[]): Promise<string[]>;
+  requestAccess(): Promise<boolean>;
+  accessGranted(): Promise<boolean>;
+}

@@ -1,0 +1,19 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { Device } from '@capacitor/device';
+import type { DeviceInfo, OperatingSystem } from '../DeviceInfo';
+
+export class CapacitorDeviceInfo implements DeviceInfo {
+  readonly os: OperatingSystem = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
+
+  async appVersion(): Promise<string> {
+    return (await App.getInfo()).version;
+  }
+
+  async describe() {
+    const info = await Device.getInfo();
+    return this.os === 'ios'
+      ? { systemName: 'iOS', systemVersion: info.osVersion }
+      : { brand: info.manufacturer, model: info.model, release: info.osVersion };
+  }
+}

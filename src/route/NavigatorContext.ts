@@ -1,0 +1,26 @@
+import { createContext, useContext, useEffect, useRef } from 'react';
+import type { BackGuard, Navigator, PageEntry } from './Navigator';
+
+export const NavigatorContext = createContext<Navigator | null>(null);
+export const PageEntryContext = createContext<PageEntry | null>(null);
+
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('no navigator');
+  return navigator;
+}
+
+/** Lets the page accept (true) or refuse (false) the system back action while it is mounted. */
+export function useBackGuard(guard: BackGuard): void {
+  const entry = useContext(PageEntryContext);
+  const latest = useRef(guard);
+  latest.current = guard;
+  useEffect(() => {
+    if (!entry) return;
+    const own: BackGuard = () => latest.current();
+    entry.backGuard = own;
+    return () => {
+      if (entry.backGuard === own) entry.backGuard = null;
+    };
+  }, [entry]);
+}

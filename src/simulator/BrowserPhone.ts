@@ -1,0 +1,106 @@
+import { Store } from '../core/Store';
+import type { LifecycleState } from '../platform/AppLifecycle';
+import type { OperatingSystem } from '../platform/DeviceInfo';
+import type { StatusBarIconStyle } from '../platform/StatusBar';
+import { PhoneLog } from './PhoneLog';
+import { SimulatorSettings } from './SimulatorSettings';
+
+/** What the phone's screen shows besides the app. */
+export type SystemScreen = 'appSettings' | 'wifiSettings';
+
+export type PhoneScreen =
+  | { kind: 'app' }
+  | { kind: 'home' }
+  | { kind: 'closed' }
+  | { kind: 'system'; screen: SystemScreen };
+
+const isOs = (value: unknown): value is OperatingSystem => value === 'android' || value === 'ios';
+
+/**
+ * The simulated phone: its profile, what its screen shows and the app's
+ * lifecycle as the phone sees it. The panel and the simulated services share it.
+ */
+export class BrowserPhone {
+  readonly log = new PhoneLog();
+  readonly screen = new Store<PhoneScreen>({ kind: 'app' });
+  readonly topRoute = new Store<string>('/');
+  readonly statusBarStyle = new Store<StatusBarIconStyle>('dark');
+  readonly os: OperatingSystem;
+
+  private backListeners = new Set<() => void>();
+  private stateListeners = new Set<(state: LifecycleState) => void>();
+
+  constructor(
+    readonly settings: SimulatorSettings,
+    private readonly relaunch: () => void,
+  ) {
+    this.os = settings.read('profile', 'android', isOs);
+  }
+
+  /** Switching the profile starts the app again on the other kind of phone. */
+  setProfile(os: OperatingSystem): void {
+    if (os === this.os) return;
+    this.settings.write('profile', os);
+    this.relaunch();
+  }
+
+  onBack(listener: () => void): () => void {
+    this.backListeners.add(listener);
+    return () => this.backListeners.delete(listener);
+  }
+
+  onState(listener: (state: LifecycleState) => void): () => void {
+    this.stateListeners.add(listener);
+    return () => this.stateListeners.delete(listener);
+  }
+
+  /** The system back action: a system screen closes itself; the app gets it otherwise. */
+  pressBack(): void {
+    const screen = this.screen.value;
+    if (screen.kind === 'system') {
+      this.returnToApp();
+      return;
+    }
+    if (screen.kind !== 'app') return;
+    this.log.add('system', 'back');
+    for (const listener of [...this.backListeners]) listener();
+  }
+
+  pressHome(): void {
+    if (this.screen.value.kind !== 'app') {
+      if (this.screen.value.kind === 'system') this.screen.set({ kind: 'home' });
+      return;
+    }
+    this.screen.set({ kind: 'home' });
+    this.lifecycle('inactive');
+  }
+
+  returnToApp(): void {
+    const kind = this.screen.value.kind;
+    if (kind !== 'home' && kind !== 'system') return;
+    this.screen.set({ kind: 'app' });
+    this.lifecycle('resumed');
+  }
+
+  /** A system screen opened by the app covers it; the app is inactive until the user comes back. */
+  openSystemScreen(screen: SystemScreen): void {
+    if (this.screen.value.kind !== 'app') return;
+    this.screen.set({ kind: 'system', screen });
+    this.lifecycle('inactive');
+  }
+
+  exitApp(): void {
+    this.log.add('system', 'exit app');
+    this.screen.set({ kind: 'closed' });
+  }
+
+  /** Starts the app again from nothing, like tapping its icon. */
+  startApp(): void {
+    this.relaunch();
+  }
+
+  private lifecycle(state: LifecycleState): void {
+    this.log.add('system', `app ${state}`);
+    for (const listener of [...this.stateListeners]) listener(state);
+  }
+}

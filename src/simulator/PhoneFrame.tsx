@@ -1,0 +1,43 @@
+import type { ReactNode } from 'react';
+import type { BrowserPhone } from './BrowserPhone';
+import { SystemScreenView } from './SystemScreenView';
+import { useStore } from './useStore';
+
+/** The phone's body and screen. The app stays mounted under the phone's own screens, as on a phone. */
+export function PhoneFrame({ phone, children }: { phone: BrowserPhone; children: ReactNode }) {
+  const screen = useStore(phone.screen);
+  const iconStyle = useStore(phone.statusBarStyle);
+  return (
+    <div className={`sim-phone sim-phone--${phone.os}`}>
+      <div className="sim-screen" data-testid="phone-screen">
+        {screen.kind !== 'closed' && (
+          <div className="sim-app" hidden={screen.kind !== 'app'}>
+            {children}
+          </div>
+        )}
+        <div className={`sim-statusbar sim-statusbar--${iconStyle}`} aria-hidden="true">
+          <span>9:41</span>
+          <span>▴ ◔ ▮</span>
+        </div>
+        {screen.kind === 'home' && (
+          <section className="sim-home" aria-label="Home screen">
+            <button type="button" className="sim-home-icon" onClick={() => phone.returnToApp()}>
+              <span className="sim-home-glyph" aria-hidden="true">M</span>
+              Mirelo
+            </button>
+          </section>
+        )}
+        {screen.kind === 'closed' && (
+          <section className="sim-home" aria-label="Mirelo is closed">
+            <p className="sim-closed-text">Mirelo is closed</p>
+            <button type="button" className="sim-home-icon" onClick={() => phone.startApp()}>
+              <span className="sim-home-glyph" aria-hidden="true">M</span>
+              Start Mirelo
+            </button>
+          </section>
+        )}
+        {screen.kind === 'system' && <SystemScreenView phone={phone} screen={screen.screen} />}
+      </div>
+    </div>
+  );
+}

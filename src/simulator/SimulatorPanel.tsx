@@ -1,0 +1,55 @@
+import type { BrowserPhone } from './BrowserPhone';
+import { useStore } from './useStore';
+
+const time = new Intl.DateTimeFormat('en-US', { hour: '2-digit', minute: '2-digit', second: '2-digit', hour12: false });
+
+/** The controls and the state of the browser phone. */
+export function SimulatorPanel({ phone }: { phone: BrowserPhone }) {
+  const route = useStore(phone.topRoute);
+  const screen = useStore(phone.screen);
+  const log = useStore(phone.log.entries);
+  return (
+    <aside className="sim-panel" aria-label="Simulator">
+      <h2>Browser phone</h2>
+      <fieldset>
+        <legend>Platform</legend>
+        {(['android', 'ios'] as const).map((os) => (
+          <label key={os}>
+            <input type="radio" name="profile" checked={phone.os === os} onChange={() => phone.setProfile(os)} />
+            {os === 'android' ? 'Android' : 'iOS'}
+          </label>
+        ))}
+      </fieldset>
+      <fieldset>
+        <legend>System</legend>
+        <div className="sim-row">
+          <button type="button" onClick={() => phone.pressBack()} aria-label="System back" title="Also Escape or the browser's Back">
+            ◁ Back
+          </button>
+          <button type="button" onClick={() => phone.pressHome()} aria-label="Home">
+            ○ Home
+          </button>
+          <button type="button" onClick={() => phone.returnToApp()} disabled={screen.kind === 'app' || screen.kind === 'closed'}>
+            Return to app
+          </button>
+        </div>
+        <p>
+          Top page: <code data-testid="top-route">{route}</code>
+        </p>
+      </fieldset>
+      <fieldset className="sim-log">
+        <legend>Log</legend>
+        <button type="button" onClick={() => phone.log.clear()}>
+          Clear
+        </button>
+        <ol aria-label="Phone log">
+          {log.map((entry) => (
+            <li key={entry.id} className={`sim-log-${entry.kind}`}>
+              <time>{time.format(entry.at)}</time> {entry.text}
+            </li>
+          ))}
+        </ol>
+      </fieldset>
+    </aside>
+  );
+}
