@@ -38,7 +38,9 @@ async function main(): Promise<void> {
   Routes.configureRoutes(router);
   Application.router = router;
 
-  void platform.statusBar.setOverlayStyle('dark').catch((error: unknown) => console.error('status bar', error));
+  void platform.statusBar
+    .setOverlayStyle('dark')
+    .catch((error: unknown) => console.error('status bar', error));
 
   const navigator = new Navigator(Application.router);
   navigator.onExit = () => platform.lifecycle.exitApp();

@@ -9,10 +9,7 @@ import { SimulatorSettings } from './SimulatorSettings';
 export type SystemScreen = 'appSettings' | 'wifiSettings';
 
 export type PhoneScreen =
-  | { kind: 'app' }
-  | { kind: 'home' }
-  | { kind: 'closed' }
-  | { kind: 'system'; screen: SystemScreen };
+  { kind: 'app' } | { kind: 'home' } | { kind: 'closed' } | { kind: 'system'; screen: SystemScreen };
 
 const isOs = (value: unknown): value is OperatingSystem => value === 'android' || value === 'ios';
 

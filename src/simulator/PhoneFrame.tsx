@@ -6,7 +6,8 @@ import { useStore } from './useStore';
 /** The phone's body and screen. The app stays mounted under the phone's own screens, as on a phone. */
 export function PhoneFrame({ phone, children }: { phone: BrowserPhone; children: ReactNode }) {
   const screen = useStore(phone.screen);
-  const iconStyle = useStore(phone.statusBarStyle);
+  const appStyle = useStore(phone.statusBarStyle);
+  const iconStyle = screen.kind === 'app' ? appStyle : screen.kind === 'system' ? 'dark' : 'light';
   return (
     <div className={`sim-phone sim-phone--${phone.os}`}>
       <div className="sim-screen" data-testid="phone-screen">
@@ -22,7 +23,9 @@ export function PhoneFrame({ phone, children }: { phone: BrowserPhone; children:
         {screen.kind === 'home' && (
           <section className="sim-home" aria-label="Home screen">
             <button type="button" className="sim-home-icon" onClick={() => phone.returnToApp()}>
-              <span className="sim-home-glyph" aria-hidden="true">M</span>
+              <span className="sim-home-glyph" aria-hidden="true">
+                M
+              </span>
               Mirelo
             </button>
           </section>
@@ -31,7 +34,9 @@ export function PhoneFrame({ phone, children }: { phone: BrowserPhone; children:
           <section className="sim-home" aria-label="Mirelo is closed">
             <p className="sim-closed-text">Mirelo is closed</p>
             <button type="button" className="sim-home-icon" onClick={() => phone.startApp()}>
-              <span className="sim-home-glyph" aria-hidden="true">M</span>
+              <span className="sim-home-glyph" aria-hidden="true">
+                M
+              </span>
               Start Mirelo
             </button>
           </section>

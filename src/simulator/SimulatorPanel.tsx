@@ -1,7 +1,12 @@
 import type { BrowserPhone } from './BrowserPhone';
 import { useStore } from './useStore';
 
-const time = new Intl.DateTimeFormat('en-US', { hour: '2-digit', minute: '2-digit', second: '2-digit', hour12: false });
+const time = new Intl.DateTimeFormat('en-US', {
+  hour: '2-digit',
+  minute: '2-digit',
+  second: '2-digit',
+  hour12: false,
+});
 
 /** The controls and the state of the browser phone. */
 export function SimulatorPanel({ phone }: { phone: BrowserPhone }) {
@@ -15,7 +20,12 @@ export function SimulatorPanel({ phone }: { phone: BrowserPhone }) {
         <legend>Platform</legend>
         {(['android', 'ios'] as const).map((os) => (
           <label key={os}>
-            <input type="radio" name="profile" checked={phone.os === os} onChange={() => phone.setProfile(os)} />
+            <input
+              type="radio"
+              name="profile"
+              checked={phone.os === os}
+              onChange={() => phone.setProfile(os)}
+            />
             {os === 'android' ? 'Android' : 'iOS'}
           </label>
         ))}
@@ -23,13 +33,22 @@ export function SimulatorPanel({ phone }: { phone: BrowserPhone }) {
       <fieldset>
         <legend>System</legend>
         <div className="sim-row">
-          <button type="button" onClick={() => phone.pressBack()} aria-label="System back" title="Also Escape or the browser's Back">
+          <button
+            type="button"
+            onClick={() => phone.pressBack()}
+            aria-label="System back"
+            title="Also Escape or the browser's Back"
+          >
             ◁ Back
           </button>
           <button type="button" onClick={() => phone.pressHome()} aria-label="Home">
             ○ Home
           </button>
-          <button type="button" onClick={() => phone.returnToApp()} disabled={screen.kind === 'app' || screen.kind === 'closed'}>
+          <button
+            type="button"
+            onClick={() => phone.returnToApp()}
+            disabled={screen.kind === 'app' || screen.kind === 'closed'}
+          >
             Return to app
           </button>
         </div>

@@ -13,7 +13,13 @@ export function CenterTipsAlterWidget({ onConfirm, close }: Props) {
       aria-labelledby="center-tips-title"
       aria-describedby="center-tips-text"
       className="native-alert"
-      style={{ width: w(270), borderRadius: w(14), background: '#F2F2F7', overflow: 'hidden', textAlign: 'center' }}
+      style={{
+        width: w(270),
+        borderRadius: w(14),
+        background: '#F2F2F7',
+        overflow: 'hidden',
+        textAlign: 'center',
+      }}
     >
       <div style={{ padding: `${h(18)} ${w(16)}` }}>
         <h2 id="center-tips-title" style={{ margin: 0, fontSize: sp(17), fontWeight: 600, color: '#000' }}>

@@ -20,7 +20,10 @@ export interface DialogOptions {
  * Shows a dialog over the app; `build` gets the function that closes it.
  * Resolves when it closes.
  */
-export function showDialog(build: (close: () => void) => ReactNode, options: DialogOptions = {}): Promise<void> {
+export function showDialog(
+  build: (close: () => void) => ReactNode,
+  options: DialogOptions = {},
+): Promise<void> {
   return new Promise((resolve) => {
     const id = nextId++;
     const close = () => {
@@ -28,7 +31,10 @@ export function showDialog(build: (close: () => void) => ReactNode, options: Dia
       dialogs.set(dialogs.value.filter((d) => d.id !== id));
       resolve();
     };
-    dialogs.set([...dialogs.value, { id, content: build(close), barrierDismissible: options.barrierDismissible ?? true, close }]);
+    dialogs.set([
+      ...dialogs.value,
+      { id, content: build(close), barrierDismissible: options.barrierDismissible ?? true, close },
+    ]);
   });
 }
 

@@ -8,7 +8,9 @@ function release(handle: Promise<PluginListenerHandle>): () => void {
 
 export class CapacitorLifecycle implements AppLifecycle {
   onStateChange(listener: (state: LifecycleState) => void): () => void {
-    return release(App.addListener('appStateChange', ({ isActive }) => listener(isActive ? 'resumed' : 'inactive')));
+    return release(
+      App.addListener('appStateChange', ({ isActive }) => listener(isActive ? 'resumed' : 'inactive')),
+    );
   }
 
   onBackButton(listener: () => void): () => void {

@@ -1,0 +1,74 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { renderApp } from '../../testing/renderApp';
+import { AppEvents, eventBus } from '../../tools/eventBus';
+import { DOUBLE_BACK_TIP } from './PageTabs';
+
+let app: ReturnType<typeof renderApp>;
+afterEach(() => app.done());
+
+const tab = (name: string) => screen.getByRole('button', { name });
+const exits = () => app.calls.filter((c) => c === 'exitApp').length;
+
+function back() {
+  act(() => app.navigator.back());
+}
+function wait(ms: number) {
+  act(() => app.clock.advance(ms));
+}
+
+describe('tab shell', () => {
+  it('opens on Devices with its selected icon and the marker', () => {
+    app = renderApp();
+    expect(tab('Devices').getAttribute('aria-selected')).toBe('true');
+    expect(tab('Devices').querySelector('img')?.dataset.asset).toBe('assets/device_inactive.svg');
+    expect(tab('Media').querySelector('img')?.dataset.asset).toBe('assets/media_active.svg');
+    expect(tab('Devices').querySelector('[data-testid=tab-marker]')).not.toBeNull();
+    expect(screen.getByRole('heading', { name: 'Devices' })).toBeTruthy();
+  });
+
+  it('keeps Devices alive while hidden and builds Media and Shop only while selected', () => {
+    app = renderApp();
+    fireEvent.click(tab('Media'));
+    expect(screen.getByRole('heading', { name: 'My Media', hidden: true })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Devices', hidden: true })).toBeTruthy();
+    fireEvent.click(tab('Shop'));
+    expect(screen.queryByRole('heading', { name: 'My Media', hidden: true })).toBeNull();
+    expect(tab('Shop').querySelector('img')?.dataset.asset).toBe('assets/shop_incative.svg');
+  });
+
+  it('switches to Devices on "noPhotosPermission", on a later turn', () => {
+    app = renderApp();
+    fireEvent.click(tab('Media'));
+    act(() => eventBus.fire(AppEvents.noPhotosPermission));
+    expect(tab('Media').getAttribute('aria-selected')).toBe('true');
+    wait(0);
+    expect(tab('Devices').getAttribute('aria-selected')).toBe('true');
+  });
+
+  it.each([
+    [500, 1, 1],
+    [1000, 1, 1],
+    [1500, 0, 2],
+  ])('two back presses %i ms apart: exits %i time(s), tip shown %i time(s)', (gap, exitCount, tips) => {
+    app = renderApp();
+    let shown = 0;
+    back();
+    if (screen.queryByText(DOUBLE_BACK_TIP)) shown++;
+    wait(gap);
+    back();
+    if (exitCount === 0 && screen.queryByText(DOUBLE_BACK_TIP)) shown++;
+    expect(exits()).toBe(exitCount);
+    expect(shown).toBe(tips);
+  });
+
+  it('forgets the first back press when a tab switch redraws the shell', () => {
+    app = renderApp();
+    back();
+    fireEvent.click(tab('Shop'));
+    wait(300);
+    back();
+    expect(exits()).toBe(0);
+    expect(screen.getByText(DOUBLE_BACK_TIP)).toBeTruthy();
+  });
+});

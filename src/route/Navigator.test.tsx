@@ -1,0 +1,44 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { renderApp } from '../testing/renderApp';
+
+let app: ReturnType<typeof renderApp>;
+afterEach(() => app.done());
+
+describe('navigator', () => {
+  it.each(['nowhere', 'gallery?index={"devicePath":"a/b"}', '%%%?&&==', '/?'])(
+    'opens PageEmpty for %s and a tap on its text returns',
+    async (route) => {
+      app = renderApp();
+      let result: Promise<unknown> = Promise.resolve();
+      act(() => {
+        result = app.navigator.navigate(route);
+      });
+      fireEvent.click(screen.getByText('路由路径错误'));
+      await expect(result).resolves.toBeUndefined();
+      expect(app.navigator.entries).toHaveLength(1);
+      expect(screen.getByRole('button', { name: 'Devices' })).toBeTruthy();
+    },
+  );
+
+  it('resolves with the popped value, pops until home, and gives back to the top page first', async () => {
+    app = renderApp();
+    let first: Promise<unknown> = Promise.resolve();
+    act(() => {
+      first = app.navigator.navigate('a');
+      void app.navigator.navigate('b', { transition: 'fade' });
+    });
+    expect(app.navigator.entries.map((e) => e.route)).toEqual(['/', 'a', 'b']);
+    act(() => app.navigator.back());
+    expect(app.navigator.top.route).toBe('a');
+    act(() => app.navigator.pop('noRefresh'));
+    await expect(first).resolves.toBe('noRefresh');
+    act(() => {
+      void app.navigator.navigate('c');
+      void app.navigator.navigate('d');
+      app.navigator.popUntil('/');
+    });
+    expect(app.navigator.entries).toHaveLength(1);
+    expect(app.calls).not.toContain('exitApp');
+  });
+});

@@ -1,0 +1,49 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setClock, type Clock } from '../core/Clock';
+import { FakeClock } from '../core/FakeClock';
+import { EventBus } from './eventBus';
+
+describe('event bus', () => {
+  let fake: FakeClock;
+  let previous: Clock;
+  beforeEach(() => {
+    fake = new FakeClock();
+    previous = setClock(fake);
+  });
+  afterEach(() => {
+    setClock(previous);
+  });
+
+  it('delivers later, in order, to those subscribed when each event was fired', () => {
+    const bus = new EventBus();
+    const early: string[] = [];
+    const late: string[] = [];
+    const cancelled: string[] = [];
+    bus.listen((e) => early.push(e));
+    const cancel = bus.listen((e) => cancelled.push(e));
+    bus.fire('a');
+    bus.listen((e) => late.push(e));
+    bus.fire('b');
+    cancel();
+    expect(early).toEqual([]);
+    fake.advance(0);
+    expect(early).toEqual(['a', 'b']);
+    expect(late).toEqual(['b']);
+    expect(cancelled).toEqual([]);
+  });
+
+  it('keeps delivering when one listener throws', () => {
+    const bus = new EventBus();
+    const seen: string[] = [];
+    bus.listen(() => {
+      throw new Error('boom');
+    });
+    bus.listen((e) => seen.push(e));
+    const error = console.error;
+    console.error = () => {};
+    bus.fire('x');
+    fake.advance(0);
+    console.error = error;
+    expect(seen).toEqual(['x']);
+  });
+});
