@@ -6,6 +6,7 @@ import { Application } from './route/Application';
 import { Navigator } from './route/Navigator';
 import { Router } from './route/Router';
 import { Routes } from './route/Routes';
+import { UsageAnaliser } from './tools/UsageAnaliser';
 import { closeTopDialog } from './widgets/DialogHost';
 import './fonts.css';
 
@@ -27,10 +28,10 @@ async function main(): Promise<void> {
     };
   } else {
     const sim = await import('./simulator/bootBrowserPhone');
-    const { phone, platform: simulated } = sim.createBrowserPhone();
+    const { phone, platform: simulated, hardware } = sim.createBrowserPhone();
     platform = simulated;
     launchRoute = sim.launchRoute();
-    mount = (navigator) => sim.mountBrowserPhone(phone, navigator, <MyApp navigator={navigator} />);
+    mount = (navigator) => sim.mountBrowserPhone(phone, hardware, navigator, <MyApp navigator={navigator} />);
   }
   setPlatform(platform);
 
@@ -41,6 +42,8 @@ async function main(): Promise<void> {
   void platform.statusBar
     .setOverlayStyle('dark')
     .catch((error: unknown) => console.error('status bar', error));
+  // The one analytics entry point; it starts the service in the background.
+  new UsageAnaliser();
 
   const navigator = new Navigator(Application.router);
   navigator.onExit = () => platform.lifecycle.exitApp();

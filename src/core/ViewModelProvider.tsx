@@ -1,23 +1,26 @@
 import { createContext, useContext, useEffect, type ReactNode } from 'react';
 import type { BaseViewModel } from './BaseViewModel';
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any snapshot type
+type AnyModel = BaseViewModel<any>;
+
 interface ProviderLink {
-  model: BaseViewModel;
+  model: AnyModel;
   parent: ProviderLink | null;
 }
 
 const ProviderContext = createContext<ProviderLink | null>(null);
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-type ModelClass<T extends BaseViewModel> = abstract new (...args: any[]) => T;
+type ModelClass<T extends AnyModel> = abstract new (...args: any[]) => T;
 
-interface Props<T extends BaseViewModel> {
+interface Props<T extends AnyModel> {
   model: T;
   children: ReactNode;
 }
 
 /** Draws its child unchanged and owns the model: disposes it when removed from the screen. */
-export function ViewModelProvider<T extends BaseViewModel>({ model, children }: Props<T>) {
+export function ViewModelProvider<T extends AnyModel>({ model, children }: Props<T>) {
   const parent = useContext(ProviderContext);
   useEffect(() => () => model.dispose(), [model]);
   return <ProviderContext.Provider value={{ model, parent }}>{children}</ProviderContext.Provider>;
@@ -27,7 +30,7 @@ export function ViewModelProvider<T extends BaseViewModel>({ model, children }: 
  * The model of the nearest enclosing provider whose model is exactly of this class
  * (not a subclass), or undefined when there is none.
  */
-function useOf<T extends BaseViewModel>(type: ModelClass<T>): T | undefined {
+function useOf<T extends AnyModel>(type: ModelClass<T>): T | undefined {
   let link = useContext(ProviderContext);
   while (link) {
     if (link.model.constructor === type) return link.model as T;

@@ -1,6 +1,11 @@
+import type { Analytics } from './Analytics';
 import type { AppLifecycle } from './AppLifecycle';
+import type { DatagramSockets } from './DatagramSocket';
 import type { DeviceInfo } from './DeviceInfo';
 import type { KeepAwake } from './KeepAwake';
+import type { NativeChannels } from './NativeChannels';
+import type { PhotoAlbum } from './PhotoAlbum';
+import type { Preferences } from './Preferences';
 import type { SettingsScreens } from './SettingsScreens';
 import type { StatusBar } from './StatusBar';
 
@@ -11,6 +16,11 @@ export interface Platform {
   readonly statusBar: StatusBar;
   readonly lifecycle: AppLifecycle;
   readonly settings: SettingsScreens;
+  readonly preferences: Preferences;
+  readonly channels: NativeChannels;
+  readonly photoAlbum: PhotoAlbum;
+  readonly datagram: DatagramSockets;
+  readonly analytics: Analytics;
 }
 
 let current: Platform | null = null;

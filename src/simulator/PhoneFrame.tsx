@@ -4,7 +4,16 @@ import { SystemScreenView } from './SystemScreenView';
 import { useStore } from './useStore';
 
 /** The phone's body and screen. The app stays mounted under the phone's own screens, as on a phone. */
-export function PhoneFrame({ phone, children }: { phone: BrowserPhone; children: ReactNode }) {
+interface Props {
+  phone: BrowserPhone;
+  /** Drawn over the app while it runs: the native camera layer's own views. */
+  overlays: ReactNode;
+  /** The body of the Wi-Fi settings screen. */
+  wifiSettings: ReactNode;
+  children: ReactNode;
+}
+
+export function PhoneFrame({ phone, overlays, wifiSettings, children }: Props) {
   const screen = useStore(phone.screen);
   const appStyle = useStore(phone.statusBarStyle);
   const iconStyle = screen.kind === 'app' ? appStyle : screen.kind === 'system' ? 'dark' : 'light';
@@ -14,6 +23,7 @@ export function PhoneFrame({ phone, children }: { phone: BrowserPhone; children:
         {screen.kind !== 'closed' && (
           <div className="sim-app" hidden={screen.kind !== 'app'}>
             {children}
+            {overlays}
           </div>
         )}
         <div className={`sim-statusbar sim-statusbar--${iconStyle}`} aria-hidden="true">
@@ -41,7 +51,9 @@ export function PhoneFrame({ phone, children }: { phone: BrowserPhone; children:
             </button>
           </section>
         )}
-        {screen.kind === 'system' && <SystemScreenView phone={phone} screen={screen.screen} />}
+        {screen.kind === 'system' && (
+          <SystemScreenView phone={phone} screen={screen.screen} wifiSettings={wifiSettings} />
+        )}
       </div>
     </div>
   );

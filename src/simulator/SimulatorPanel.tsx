@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { BrowserPhone } from './BrowserPhone';
 import { useStore } from './useStore';
 
@@ -9,7 +10,7 @@ const time = new Intl.DateTimeFormat('en-US', {
 });
 
 /** The controls and the state of the browser phone. */
-export function SimulatorPanel({ phone }: { phone: BrowserPhone }) {
+export function SimulatorPanel({ phone, children }: { phone: BrowserPhone; children: ReactNode }) {
   const route = useStore(phone.topRoute);
   const screen = useStore(phone.screen);
   const log = useStore(phone.log.entries);
@@ -56,6 +57,7 @@ export function SimulatorPanel({ phone }: { phone: BrowserPhone }) {
           Top page: <code data-testid="top-route">{route}</code>
         </p>
       </fieldset>
+      {children}
       <fieldset className="sim-log">
         <legend>Log</legend>
         <button type="button" onClick={() => phone.log.clear()}>

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { BrowserPhone, SystemScreen } from './BrowserPhone';
 
 const TITLES: Record<SystemScreen, string> = {
@@ -6,7 +7,13 @@ const TITLES: Record<SystemScreen, string> = {
 };
 
 /** A simple stand-in for a screen of the phone's own settings app. */
-export function SystemScreenView({ phone, screen }: { phone: BrowserPhone; screen: SystemScreen }) {
+interface Props {
+  phone: BrowserPhone;
+  screen: SystemScreen;
+  wifiSettings: ReactNode;
+}
+
+export function SystemScreenView({ phone, screen, wifiSettings }: Props) {
   return (
     <section className="sim-system" aria-label={`System settings: ${TITLES[screen]}`}>
       <header className="sim-system-bar">
@@ -26,9 +33,7 @@ export function SystemScreenView({ phone, screen }: { phone: BrowserPhone; scree
           <p className="sim-hint">Permission answers are set in the panel.</p>
         </div>
       ) : (
-        <div className="sim-system-body">
-          <p>Wi-Fi networks nearby appear here.</p>
-        </div>
+        <div className="sim-system-body">{wifiSettings}</div>
       )}
       <button type="button" className="sim-system-return" onClick={() => phone.returnToApp()}>
         Return to Mirelo

@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import type { Navigator } from '../route/Navigator';
 import { BrowserPhone } from './BrowserPhone';
 import { BrowserPhoneView } from './BrowserPhoneView';
-import { createBrowserPhonePlatform } from './createBrowserPhonePlatform';
+import { createBrowserPhonePlatform, type SimulatedHardware } from './createBrowserPhonePlatform';
 import { SimulatorSettings } from './SimulatorSettings';
 
 function relaunch(): void {
@@ -14,7 +14,7 @@ function relaunch(): void {
 
 export function createBrowserPhone() {
   const phone = new BrowserPhone(new SimulatorSettings(localStorage), relaunch);
-  return { phone, platform: createBrowserPhonePlatform(phone) };
+  return { phone, ...createBrowserPhonePlatform(phone) };
 }
 
 /** The route string in the address ("#/" + route), opened over the home shell at launch. */
@@ -25,7 +25,12 @@ export function launchRoute(): string | null {
 }
 
 /** Draws the phone and its panel, and routes the desktop's back gestures to the phone. */
-export function mountBrowserPhone(phone: BrowserPhone, navigator: Navigator, app: ReactElement): void {
+export function mountBrowserPhone(
+  phone: BrowserPhone,
+  hardware: SimulatedHardware,
+  navigator: Navigator,
+  app: ReactElement,
+): void {
   navigator.subscribe(() => phone.topRoute.set(navigator.top.route));
   phone.topRoute.set(navigator.top.route);
 
@@ -44,5 +49,9 @@ export function mountBrowserPhone(phone: BrowserPhone, navigator: Navigator, app
 
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root');
-  createRoot(root).render(<BrowserPhoneView phone={phone}>{app}</BrowserPhoneView>);
+  createRoot(root).render(
+    <BrowserPhoneView phone={phone} hardware={hardware}>
+      {app}
+    </BrowserPhoneView>,
+  );
 }

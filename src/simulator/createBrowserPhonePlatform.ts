@@ -1,11 +1,29 @@
+import { LocalStoragePreferences } from '../platform/browser/LocalStoragePreferences';
 import { WakeLockKeepAwake } from '../platform/browser/WakeLockKeepAwake';
 import type { Platform } from '../platform/Platform';
+import { SimulatedPhotoAlbum } from './album/SimulatedPhotoAlbum';
 import type { BrowserPhone } from './BrowserPhone';
+import { SimulatedNativeCamera } from './camera/SimulatedNativeCamera';
+import { SimulatedAnalytics } from './SimulatedAnalytics';
+import { SimulatedDatagramSockets } from './udp/SimulatedDatagramSockets';
+
+/** The simulated parts of the phone that the panel shows and changes. */
+export interface SimulatedHardware {
+  album: SimulatedPhotoAlbum;
+  camera: SimulatedNativeCamera;
+  sockets: SimulatedDatagramSockets;
+}
 
 /** The phone services of the browser phone: the browser's own where it has them, simulated otherwise. */
-export function createBrowserPhonePlatform(phone: BrowserPhone): Platform {
+export function createBrowserPhonePlatform(phone: BrowserPhone): {
+  platform: Platform;
+  hardware: SimulatedHardware;
+} {
   const wakeLock = new WakeLockKeepAwake();
-  return {
+  const album = new SimulatedPhotoAlbum(phone);
+  const camera = new SimulatedNativeCamera(phone, album);
+  const sockets = new SimulatedDatagramSockets(phone);
+  const platform: Platform = {
     device: {
       os: phone.os,
       appVersion: async () => __APP_VERSION__,
@@ -41,5 +59,11 @@ export function createBrowserPhonePlatform(phone: BrowserPhone): Platform {
         phone.openSystemScreen('wifiSettings');
       },
     },
+    preferences: new LocalStoragePreferences(localStorage),
+    channels: camera,
+    photoAlbum: album,
+    datagram: sockets,
+    analytics: new SimulatedAnalytics(phone),
   };
+  return { platform, hardware: { album, camera, sockets } };
 }

@@ -1,12 +1,18 @@
+import type { AnalyticsParameters } from '../platform/Analytics';
 import type { LifecycleState } from '../platform/AppLifecycle';
 import type { OperatingSystem } from '../platform/DeviceInfo';
 import type { Platform } from '../platform/Platform';
+import { FakeNativeChannels } from './FakeNativeChannels';
+import { MemoryPreferences } from './MemoryPreferences';
 
-/** A platform whose services record what they were asked, for component tests. */
-export function fakePlatform(os: OperatingSystem = 'android') {
+/** A platform whose services record what they were asked, for unit and component tests. */
+export function fakePlatform(os: OperatingSystem = 'android', overrides: Partial<Platform> = {}) {
   const calls: string[] = [];
+  const events: { name: string; parameters?: AnalyticsParameters }[] = [];
   const back = new Set<() => void>();
   const states = new Set<(state: LifecycleState) => void>();
+  const preferences = new MemoryPreferences();
+  const channels = new FakeNativeChannels();
   const platform: Platform = {
     device: { os, appVersion: async () => '0.0.0', describe: async () => ({}) },
     keepAwake: { keepAwake: async () => void calls.push('keepAwake') },
@@ -20,10 +26,36 @@ export function fakePlatform(os: OperatingSystem = 'android') {
       openAppSettings: async () => void calls.push('openAppSettings'),
       openWifiSettings: async () => void calls.push('openWifiSettings'),
     },
+    preferences,
+    channels,
+    photoAlbum: {
+      listAlbums: async () => [],
+      assets: async () => [],
+      refreshAlbum: async (album) => album,
+      file: async () => null,
+      thumbnail: async () => null,
+      deleteAssets: async (ids) => ids,
+      requestAccess: async () => true,
+      accessGranted: async () => true,
+    },
+    datagram: {
+      bind: async () => {
+        throw new Error('no datagram sockets in this test');
+      },
+    },
+    analytics: {
+      initialize: async () => ({
+        logEvent: async (name, parameters) => void events.push(parameters ? { name, parameters } : { name }),
+      }),
+    },
+    ...overrides,
   };
   return {
     platform,
     calls,
+    events,
+    preferences,
+    channels,
     pressBack: () => back.forEach((listener) => listener()),
     setState: (state: LifecycleState) => states.forEach((listener) => listener(state)),
   };

@@ -1,7 +1,12 @@
 import type { Platform } from '../Platform';
+import { CapacitorAnalytics } from './CapacitorAnalytics';
+import { CapacitorDatagramSockets } from './CapacitorDatagramSockets';
 import { CapacitorDeviceInfo } from './CapacitorDeviceInfo';
 import { CapacitorKeepAwake } from './CapacitorKeepAwake';
 import { CapacitorLifecycle } from './CapacitorLifecycle';
+import { CapacitorNativeChannels } from './CapacitorNativeChannels';
+import { CapacitorPhotoAlbum } from './CapacitorPhotoAlbum';
+import { CapacitorPreferences } from './CapacitorPreferences';
 import { CapacitorSettingsScreens } from './CapacitorSettingsScreens';
 import { CapacitorStatusBar } from './CapacitorStatusBar';
 
@@ -12,5 +17,10 @@ export function createCapacitorPlatform(): Platform {
     statusBar: new CapacitorStatusBar(),
     lifecycle: new CapacitorLifecycle(),
     settings: new CapacitorSettingsScreens(),
+    preferences: new CapacitorPreferences(),
+    channels: new CapacitorNativeChannels(),
+    photoAlbum: new CapacitorPhotoAlbum(),
+    datagram: new CapacitorDatagramSockets(),
+    analytics: new CapacitorAnalytics(),
   };
 }

@@ -1,0 +1,28 @@
+import type { Album, Asset, AssetFile, PhotoAlbum } from '../PhotoAlbum';
+
+export class CapacitorPhotoAlbum implements PhotoAlbum {
+  listAlbums(): Promise<Album[]> {
+    throw new Error('not built yet');
+  }
+  assets(_album: Album): Promise<Asset[]> {
+    throw new Error('not built yet');
+  }
+  refreshAlbum(_album: Album): Promise<Album> {
+    throw new Error('not built yet');
+  }
+  file(_asset: Asset): Promise<AssetFile | null> {
+    throw new Error('not built yet');
+  }
+  thumbnail(_asset: Asset): Promise<Uint8Array | null> {
+    throw new Error('not built yet');
+  }
+  deleteAssets(_ids: string[]): Promise<string[]> {
+    throw new Error('not built yet');
+  }
+  requestAccess(): Promise<boolean> {
+    throw new Error('not built yet');
+  }
+  accessGranted(): Promise<boolean> {
+    throw new Error('not built yet');
+  }
+}

@@ -1,0 +1,6 @@
+import type { BrowserPhone } from '../BrowserPhone';
+import type { SimulatedPhotoAlbum } from './SimulatedPhotoAlbum';
+
+export function AlbumSection(_props: { phone: BrowserPhone; album: SimulatedPhotoAlbum }) {
+  return null;
+}
