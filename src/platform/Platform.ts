@@ -4,6 +4,7 @@ import type { DatagramSockets } from './DatagramSocket';
 import type { DeviceInfo } from './DeviceInfo';
 import type { KeepAwake } from './KeepAwake';
 import type { NativeChannels } from './NativeChannels';
+import type { Permissions } from './Permissions';
 import type { PhotoAlbum } from './PhotoAlbum';
 import type { Preferences } from './Preferences';
 import type { SettingsScreens } from './SettingsScreens';
@@ -21,6 +22,7 @@ export interface Platform {
   readonly photoAlbum: PhotoAlbum;
   readonly datagram: DatagramSockets;
   readonly analytics: Analytics;
+  readonly permissions: Permissions;
 }
 
 let current: Platform | null = null;

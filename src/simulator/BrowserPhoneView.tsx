@@ -5,6 +5,7 @@ import { CameraOverlays } from './camera/CameraOverlays';
 import { CamerasSection } from './camera/CamerasSection';
 import { WifiSettingsScreen } from './camera/WifiSettingsScreen';
 import type { SimulatedHardware } from './createBrowserPhonePlatform';
+import { PermissionsSection } from './permissions/PermissionsSection';
 import { PhoneFrame } from './PhoneFrame';
 import { SimulatorPanel } from './SimulatorPanel';
 import { UdpCameraSection } from './udp/UdpCameraSection';
@@ -29,6 +30,7 @@ export function BrowserPhoneView({ phone, hardware, children }: Props) {
       <SimulatorPanel phone={phone}>
         <CamerasSection phone={phone} camera={hardware.camera} />
         <UdpCameraSection phone={phone} sockets={hardware.sockets} />
+        <PermissionsSection phone={phone} permissions={hardware.permissions} />
         <AlbumSection phone={phone} album={hardware.album} />
       </SimulatorPanel>
     </div>

@@ -4,6 +4,7 @@ import type { Platform } from '../platform/Platform';
 import { SimulatedPhotoAlbum } from './album/SimulatedPhotoAlbum';
 import type { BrowserPhone } from './BrowserPhone';
 import { SimulatedNativeCamera } from './camera/SimulatedNativeCamera';
+import { SimulatedPermissions } from './permissions/SimulatedPermissions';
 import { SimulatedAnalytics } from './SimulatedAnalytics';
 import { SimulatedDatagramSockets } from './udp/SimulatedDatagramSockets';
 
@@ -12,6 +13,7 @@ export interface SimulatedHardware {
   album: SimulatedPhotoAlbum;
   camera: SimulatedNativeCamera;
   sockets: SimulatedDatagramSockets;
+  permissions: SimulatedPermissions;
 }
 
 /** The phone services of the browser phone: the browser's own where it has them, simulated otherwise. */
@@ -20,7 +22,8 @@ export function createBrowserPhonePlatform(phone: BrowserPhone): {
   hardware: SimulatedHardware;
 } {
   const wakeLock = new WakeLockKeepAwake();
-  const album = new SimulatedPhotoAlbum(phone);
+  const permissions = new SimulatedPermissions(phone);
+  const album = new SimulatedPhotoAlbum(phone, permissions);
   const camera = new SimulatedNativeCamera(phone, album);
   const sockets = new SimulatedDatagramSockets(phone);
   const platform: Platform = {
@@ -64,6 +67,7 @@ export function createBrowserPhonePlatform(phone: BrowserPhone): {
     photoAlbum: album,
     datagram: sockets,
     analytics: new SimulatedAnalytics(phone),
+    permissions,
   };
-  return { platform, hardware: { album, camera, sockets } };
+  return { platform, hardware: { album, camera, sockets, permissions } };
 }

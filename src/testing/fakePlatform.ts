@@ -48,6 +48,10 @@ export function fakePlatform(os: OperatingSystem = 'android', overrides: Partial
         logEvent: async (name, parameters) => void events.push(parameters ? { name, parameters } : { name }),
       }),
     },
+    permissions: {
+      status: async () => 'granted',
+      request: async () => 'granted',
+    },
     ...overrides,
   };
   return {

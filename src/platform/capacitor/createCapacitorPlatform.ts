@@ -5,6 +5,7 @@ import { CapacitorDeviceInfo } from './CapacitorDeviceInfo';
 import { CapacitorKeepAwake } from './CapacitorKeepAwake';
 import { CapacitorLifecycle } from './CapacitorLifecycle';
 import { CapacitorNativeChannels } from './CapacitorNativeChannels';
+import { CapacitorPermissions } from './CapacitorPermissions';
 import { CapacitorPhotoAlbum } from './CapacitorPhotoAlbum';
 import { CapacitorPreferences } from './CapacitorPreferences';
 import { CapacitorSettingsScreens } from './CapacitorSettingsScreens';
@@ -22,5 +23,6 @@ export function createCapacitorPlatform(): Platform {
     photoAlbum: new CapacitorPhotoAlbum(),
     datagram: new CapacitorDatagramSockets(),
     analytics: new CapacitorAnalytics(),
+    permissions: new CapacitorPermissions(),
   };
 }

@@ -1,9 +1,13 @@
 import type { Album, Asset, AssetFile, PhotoAlbum } from '../../platform/PhotoAlbum';
 import type { BrowserPhone } from '../BrowserPhone';
+import type { SimulatedPermissions } from '../permissions/SimulatedPermissions';
 import type { AlbumWriter } from './AlbumWriter';
 
 export class SimulatedPhotoAlbum implements PhotoAlbum, AlbumWriter {
-  constructor(readonly phone: BrowserPhone) {}
+  constructor(
+    readonly phone: BrowserPhone,
+    readonly permissions: SimulatedPermissions,
+  ) {}
   listAlbums(): Promise<Album[]> {
     throw new Error('not built yet');
   }

@@ -1,0 +1,6 @@
+import type { BrowserPhone } from '../BrowserPhone';
+import type { SimulatedPermissions } from './SimulatedPermissions';
+
+export function PermissionsSection(_props: { phone: BrowserPhone; permissions: SimulatedPermissions }) {
+  return null;
+}
