@@ -20,7 +20,7 @@ export default tseslint.config(
   {
     // Only the composition root and the platform's own folders may reach phone plugins or the browser phone.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/main.tsx', 'src/platform/**', 'src/simulator/**', 'src/testing/**'],
+    ignores: ['src/main.tsx', 'src/main.phone.tsx', 'src/platform/**', 'src/simulator/**', 'src/testing/**'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -1,0 +1,39 @@
+import type { Platform } from './platform/Platform';
+import { setPlatform } from './platform/Platform';
+import { Application } from './route/Application';
+import { Navigator } from './route/Navigator';
+import { Router } from './route/Router';
+import { Routes } from './route/Routes';
+import { UsageAnaliser } from './tools/UsageAnaliser';
+import { closeTopDialog } from './widgets/DialogHost';
+import './fonts.css';
+
+/**
+ * Start-up, in order: the router with every route, the system bars, the analytics
+ * entry point, then the first frame (drawn by `mount`).
+ */
+export function startApp(
+  platform: Platform,
+  mount: (navigator: Navigator) => void,
+  launchRoute?: string | null,
+): void {
+  setPlatform(platform);
+
+  const router = new Router();
+  Routes.configureRoutes(router);
+  Application.router = router;
+
+  void platform.statusBar
+    .setOverlayStyle('dark')
+    .catch((error: unknown) => console.error('status bar', error));
+  // The one analytics entry point; it starts the service in the background.
+  new UsageAnaliser();
+
+  const navigator = new Navigator(Application.router);
+  navigator.onExit = () => platform.lifecycle.exitApp();
+  platform.lifecycle.onBackButton(() => {
+    if (!closeTopDialog()) navigator.back();
+  });
+  mount(navigator);
+  if (launchRoute) void navigator.navigate(launchRoute);
+}
