@@ -42,3 +42,20 @@ describe('navigator', () => {
     expect(app.calls).not.toContain('exitApp');
   });
 });
+
+describe('pages that fail', () => {
+  it.each([
+    ['a handler that throws', 'broken-handler'],
+    ['a page that throws while drawing', 'broken-page'],
+  ])('%s opens the empty page and the app goes on', (_label, route) => {
+    app = renderApp();
+    const error = console.error;
+    console.error = () => {};
+    act(() => {
+      void app.navigator.navigate(route);
+    });
+    console.error = error;
+    fireEvent.click(screen.getByText('路由路径错误'));
+    expect(screen.getByRole('button', { name: 'Devices' })).toBeTruthy();
+  });
+});

@@ -35,6 +35,11 @@ export class Navigator {
     this.push(initialRoute, 'default', () => {});
   }
 
+  /** The page drawn in place of one that fails. */
+  fallbackPage(): ReactElement {
+    return this.router.fallbackPage();
+  }
+
   get entries(): readonly PageEntry[] {
     return this.stack;
   }

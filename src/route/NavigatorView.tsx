@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import type { Navigator } from './Navigator';
 import { NavigatorContext, PageEntryContext } from './NavigatorContext';
+import { PageErrorBoundary } from './PageErrorBoundary';
 import './NavigatorView.css';
 
 /** Draws the page stack: every page stays mounted, only the top one is reachable. */
@@ -22,7 +23,9 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
               aria-hidden={isTop ? undefined : true}
               inert={!isTop}
             >
-              <PageEntryContext.Provider value={entry}>{entry.element}</PageEntryContext.Provider>
+              <PageEntryContext.Provider value={entry}>
+                <PageErrorBoundary fallback={navigator.fallbackPage()}>{entry.element}</PageErrorBoundary>
+              </PageEntryContext.Provider>
             </div>
           );
         })}

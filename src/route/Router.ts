@@ -26,9 +26,27 @@ export class Router {
   match(route: string): MatchedRoute {
     const { name, params } = parseRouteString(route);
     const handler = name === null ? undefined : this.handlers.get(name);
-    if (handler && name !== null) return { name, params, build: () => handler(params) };
     const fallback = this.notFoundHandler;
     if (!fallback) throw new Error(`no route for ${route}`);
-    return { name: null, params, build: () => fallback(params) };
+    if (!handler || name === null) return { name: null, params, build: () => fallback(params) };
+    return {
+      name,
+      params,
+      build: () => {
+        try {
+          return handler(params);
+        } catch (error) {
+          // A handler that cannot build its page (a value it could not read) opens the empty page.
+          console.error('route handler failed', route, error);
+          return fallback(params);
+        }
+      },
+    };
+  }
+
+  /** The page shown in place of one that failed. */
+  fallbackPage(): ReactElement {
+    if (!this.notFoundHandler) throw new Error('no not-found handler');
+    return this.notFoundHandler(new Map());
   }
 }

@@ -8,6 +8,10 @@ import { Router } from '../route/Router';
 import { Routes } from '../route/Routes';
 import { fakePlatform } from './fakePlatform';
 
+function Broken(): never {
+  throw new Error('cannot draw');
+}
+
 /** The whole app on a fake platform and fake time, as start-up wires it. */
 export function renderApp() {
   const clock = new FakeClock();
@@ -16,6 +20,11 @@ export function renderApp() {
   setPlatform(phone.platform);
   const router = new Router();
   Routes.configureRoutes(router);
+  // Two routes that fail, to show a failing page never takes the app down.
+  router.define('broken-handler', () => {
+    throw new Error('cannot read the query');
+  });
+  router.define('broken-page', () => <Broken />);
   const navigator = new Navigator(router);
   navigator.onExit = () => phone.platform.lifecycle.exitApp();
   const view = render(<MyApp navigator={navigator} />);
