@@ -1,6 +1,28 @@
 import type { BrowserPhone } from '../BrowserPhone';
-import type { SimulatedDatagramSockets } from './SimulatedDatagramSockets';
+import { useStore } from '../useStore';
+import {
+  UDP_CAMERA_ADDRESS,
+  UDP_CAMERA_PORT,
+  type SimulatedDatagramSockets,
+} from './SimulatedDatagramSockets';
 
-export function UdpCameraSection(_props: { phone: BrowserPhone; sockets: SimulatedDatagramSockets }) {
-  return null;
+/** The simulated type-1 Wi-Fi camera that answers the matching datagram. */
+export function UdpCameraSection({ sockets }: { phone: BrowserPhone; sockets: SimulatedDatagramSockets }) {
+  const on = useStore(sockets.cameraOn);
+  return (
+    <fieldset>
+      <legend>UDP camera</legend>
+      <label>
+        <input type="checkbox" checked={on} onChange={(event) => sockets.setCameraOn(event.target.checked)} />
+        Answering at{' '}
+        <code>
+          {UDP_CAMERA_ADDRESS}:{UDP_CAMERA_PORT}
+        </code>
+      </label>
+      <p className="sim-hint" style={{ margin: '6px 0 0' }}>
+        A type-1 record with deviceIP {UDP_CAMERA_ADDRESS} and devicePort {UDP_CAMERA_PORT} matches it; other
+        addresses get no answer.
+      </p>
+    </fieldset>
+  );
 }
