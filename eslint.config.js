@@ -27,7 +27,7 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: ['**/simulator/**', '**/platform/capacitor/**', '**/platform/browser/**'],
+              group: ['**/simulator/**', '**/platform/capacitor/**', '**/platform/browser/**', '**/platform/node/**'],
               message: 'Reach phone services through platform().',
             },
             {
