@@ -1,0 +1,101 @@
+import { platform } from '../platform/Platform';
+import {
+  type DeviceListEntry,
+  DeviceListError,
+  isDeviceListEntry,
+  parseDeviceList,
+  serializeDeviceList,
+} from './DeviceList';
+
+export const PreferenceKeys = {
+  deviceList: 'deviceList',
+  addDeviceState: 'addDeviceState',
+} as const;
+
+/** "1" once the add-device wizard stored a camera since the Devices page opened it. */
+export type AddDeviceState = '0' | '1';
+
+export type DeviceListChange = (list: DeviceListEntry[]) => DeviceListEntry[] | Promise<DeviceListEntry[]>;
+
+// Every write of the device list runs here, whole, one after another, for the whole process, so a
+// rewrite that waits between its read and its write cannot lose another writer's change.
+let deviceListWrites: Promise<unknown> = Promise.resolve();
+
+function queueDeviceListWrite<T>(job: () => Promise<T>): Promise<T> {
+  const run = deviceListWrites.then(job);
+  deviceListWrites = run.catch(() => undefined);
+  return run;
+}
+
+/** Access to the preferences store; no state of its own, so create one wherever it is needed. */
+export class PreferencesDataUtils {
+  /** Completes once later reads see the value; the persistent write follows in the background. */
+  async setInfo(key: string, value: string): Promise<void> {
+    if (key === PreferenceKeys.deviceList) {
+      await this.rewriteDeviceList(() => parseDeviceList(value));
+      return;
+    }
+    const store = await platform().preferences.obtain();
+    store.set(key, value);
+  }
+
+  /** The value under `key` as stored (normally a string), or undefined. */
+  async getInfo(key: string): Promise<unknown> {
+    // Reads of the list see every write issued before them, even one not awaited.
+    if (key === PreferenceKeys.deviceList) await deviceListWrites;
+    const store = await platform().preferences.obtain();
+    return store.get(key);
+  }
+
+  /** The stored list, oldest first, records still as JSON text; rejects when the stored value is not a list. */
+  async getDeviceList(): Promise<DeviceListEntry[]> {
+    return parseDeviceList(await this.getInfo(PreferenceKeys.deviceList));
+  }
+
+  /** Appends one element; rejects, writing nothing, when the stored list or the entry is malformed. */
+  addDeviceToList(entry: DeviceListEntry): Promise<void> {
+    if (!isDeviceListEntry(entry))
+      return Promise.reject(new DeviceListError('entry is not one key and text'));
+    return this.rewriteDeviceList((list) => [...list, entry]).then(() => undefined);
+  }
+
+  /**
+   * Reads the list, lets `change` build the new one (it may wait), and stores that, with no other
+   * write of the list in between. Nothing is written when the stored value does not read as a list,
+   * when `change` fails, or when nothing changed. `change` must not itself read or write the list
+   * through this class: it would wait for itself.
+   */
+  rewriteDeviceList(change: DeviceListChange): Promise<DeviceListEntry[]> {
+    return queueDeviceListWrite(async () => {
+      const store = await platform().preferences.obtain();
+      const read = parseDeviceList(store.get(PreferenceKeys.deviceList));
+      const next = await change([...read]);
+      if (!next.every(isDeviceListEntry))
+        throw new DeviceListError('rewritten list holds a malformed element');
+      if (!sameList(read, next)) store.set(PreferenceKeys.deviceList, serializeDeviceList(next));
+      return next;
+    });
+  }
+
+  setAddDeviceState(state: AddDeviceState): Promise<void> {
+    return this.setInfo(PreferenceKeys.addDeviceState, state);
+  }
+
+  async getAddDeviceState(): Promise<string | undefined> {
+    const value = await this.getInfo(PreferenceKeys.addDeviceState);
+    return typeof value === 'string' ? value : undefined;
+  }
+}
+
+// An unchanged list is not written again, so the stored text stays byte for byte as it was.
+function sameList(a: readonly DeviceListEntry[], b: readonly DeviceListEntry[]): boolean {
+  return a.length === b.length && a.every((entry, i) => sameEntry(entry, b[i]));
+}
+
+function sameEntry(a: DeviceListEntry, b: DeviceListEntry | undefined): boolean {
+  if (a === b) return true;
+  if (b === undefined) return false;
+  const [ka, va] = Object.entries(a)[0] ?? [];
+  const [kb, vb] = Object.entries(b)[0] ?? [];
+  return ka === kb && va === vb;
+}
