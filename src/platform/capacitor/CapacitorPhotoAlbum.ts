@@ -1,28 +1,152 @@
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import type { Album, Asset, AssetFile, PhotoAlbum } from '../PhotoAlbum';
 
+/** The app's own native plugin "PhotoAlbum"; docs/native-photo-album.md is its contract. */
+export interface PhotoAlbumPlugin {
+  listAlbums(): Promise<unknown>;
+  getAssets(options: { albumId: string; page: number; pageSize: number }): Promise<unknown>;
+  refreshAlbum(options: { albumId: string }): Promise<unknown>;
+  getFile(options: { assetId: string }): Promise<unknown>;
+  getThumbnail(options: {
+    assetId: string;
+    width: number;
+    height: number;
+    format: 'jpeg';
+    quality: number;
+  }): Promise<unknown>;
+  deleteAssets(options: { ids: string[] }): Promise<unknown>;
+  requestAccess(): Promise<unknown>;
+  accessStatus(): Promise<unknown>;
+}
+
+type Fields = Record<string, unknown>;
+
+const isFields = (value: unknown): value is Fields =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A native answer that does not keep the contract fails the call instead of reaching the screens. */
+export class PhotoAlbumAnswerError extends Error {
+  override readonly name = 'PhotoAlbumAnswerError';
+  constructor(method: string) {
+    super(`PhotoAlbum.${method}: answer does not keep the contract`);
+  }
+}
+
+function field(answer: unknown, name: string, method: string): unknown {
+  if (!isFields(answer) || !(name in answer)) throw new PhotoAlbumAnswerError(method);
+  return answer[name];
+}
+
+function toAlbum(value: unknown, method: string): Album {
+  if (
+    !isFields(value) ||
+    typeof value.id !== 'string' ||
+    typeof value.name !== 'string' ||
+    !Number.isInteger(value.assetCount) ||
+    (value.assetCount as number) < 0
+  ) {
+    throw new PhotoAlbumAnswerError(method);
+  }
+  return { id: value.id, name: value.name, assetCount: value.assetCount as number };
+}
+
+function toAsset(value: unknown): Asset {
+  if (!isFields(value) || typeof value.id !== 'string' || !Number.isInteger(value.kind)) {
+    throw new PhotoAlbumAnswerError('getAssets');
+  }
+  const seconds = value.modifiedSeconds;
+  if (seconds === undefined || seconds === null) return { id: value.id, kind: value.kind as number };
+  if (typeof seconds !== 'number' || !Number.isFinite(seconds)) throw new PhotoAlbumAnswerError('getAssets');
+  return { id: value.id, kind: value.kind as number, modifiedSeconds: Math.floor(seconds) };
+}
+
+function listOf<T>(value: unknown, method: string, each: (item: unknown) => T): T[] {
+  if (!Array.isArray(value)) throw new PhotoAlbumAnswerError(method);
+  return value.map(each);
+}
+
+function granted(answer: unknown, method: string): boolean {
+  const value = field(answer, 'granted', method);
+  if (typeof value !== 'boolean') throw new PhotoAlbumAnswerError(method);
+  return value;
+}
+
+function base64Bytes(text: string): Uint8Array {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+/** The phone's photo album through the native plugin, with the parameters the app always uses. */
 export class CapacitorPhotoAlbum implements PhotoAlbum {
-  listAlbums(): Promise<Album[]> {
-    throw new Error('not built yet');
+  constructor(
+    private readonly plugin: PhotoAlbumPlugin = registerPlugin<PhotoAlbumPlugin>('PhotoAlbum'),
+    /** The web view cannot load file paths; this gives the URL it can show them from. */
+    private readonly webPath: (path: string) => string = (path) => Capacitor.convertFileSrc(path),
+  ) {}
+
+  async listAlbums(): Promise<Album[]> {
+    const albums = field(await this.plugin.listAlbums(), 'albums', 'listAlbums');
+    return listOf(albums, 'listAlbums', (album) => toAlbum(album, 'listAlbums'));
   }
-  assets(_album: Album): Promise<Asset[]> {
-    throw new Error('not built yet');
+
+  async assets(album: Album): Promise<Asset[]> {
+    if (album.assetCount <= 0) return [];
+    const answer = await this.plugin.getAssets({ albumId: album.id, page: 0, pageSize: album.assetCount });
+    return listOf(field(answer, 'assets', 'getAssets'), 'getAssets', toAsset);
   }
-  refreshAlbum(_album: Album): Promise<Album> {
-    throw new Error('not built yet');
+
+  async refreshAlbum(album: Album): Promise<Album> {
+    const fresh = field(await this.plugin.refreshAlbum({ albumId: album.id }), 'album', 'refreshAlbum');
+    // An album that is gone has nothing left in it.
+    return fresh === null ? { ...album, assetCount: 0 } : toAlbum(fresh, 'refreshAlbum');
   }
-  file(_asset: Asset): Promise<AssetFile | null> {
-    throw new Error('not built yet');
+
+  async file(asset: Asset): Promise<AssetFile | null> {
+    const answer = await this.plugin.getFile({ assetId: asset.id });
+    const path = field(answer, 'path', 'getFile');
+    if (path === null) return null;
+    const mimeType = field(answer, 'mimeType', 'getFile');
+    if (typeof path !== 'string' || path === '' || typeof mimeType !== 'string') {
+      throw new PhotoAlbumAnswerError('getFile');
+    }
+    return { path: this.webPath(path), mimeType };
   }
-  thumbnail(_asset: Asset): Promise<Uint8Array | null> {
-    throw new Error('not built yet');
+
+  async thumbnail(asset: Asset): Promise<Uint8Array | null> {
+    if (asset.kind !== 1 && asset.kind !== 2) return null;
+    const answer = await this.plugin.getThumbnail({
+      assetId: asset.id,
+      width: 150,
+      height: 150,
+      format: 'jpeg',
+      quality: 100,
+    });
+    const data = field(answer, 'data', 'getThumbnail');
+    if (data === null) return null;
+    if (typeof data !== 'string') throw new PhotoAlbumAnswerError('getThumbnail');
+    try {
+      return base64Bytes(data);
+    } catch {
+      throw new PhotoAlbumAnswerError('getThumbnail');
+    }
   }
-  deleteAssets(_ids: string[]): Promise<string[]> {
-    throw new Error('not built yet');
+
+  async deleteAssets(ids: string[]): Promise<string[]> {
+    if (ids.length === 0) return [];
+    const deleted = field(await this.plugin.deleteAssets({ ids }), 'deleted', 'deleteAssets');
+    return listOf(deleted, 'deleteAssets', (id) => {
+      if (typeof id !== 'string') throw new PhotoAlbumAnswerError('deleteAssets');
+      return id;
+    });
   }
-  requestAccess(): Promise<boolean> {
-    throw new Error('not built yet');
+
+  async requestAccess(): Promise<boolean> {
+    return granted(await this.plugin.requestAccess(), 'requestAccess');
   }
-  accessGranted(): Promise<boolean> {
-    throw new Error('not built yet');
+
+  async accessGranted(): Promise<boolean> {
+    return granted(await this.plugin.accessStatus(), 'accessStatus');
   }
 }

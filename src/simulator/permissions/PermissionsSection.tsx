@@ -1,6 +1,44 @@
+import type { PermissionAnswer, PermissionKind } from '../../platform/Permissions';
 import type { BrowserPhone } from '../BrowserPhone';
-import type { SimulatedPermissions } from './SimulatedPermissions';
+import { useStore } from '../useStore';
+import { permissionKinds, type SimulatedPermissions } from './SimulatedPermissions';
+import './permissions.css';
 
-export function PermissionsSection(_props: { phone: BrowserPhone; permissions: SimulatedPermissions }) {
-  return null;
+const KIND_LABELS: Record<PermissionKind, string> = { camera: 'Camera', photos: 'Photo album' };
+
+const ANSWERS: readonly { answer: PermissionAnswer; label: string }[] = [
+  { answer: 'granted', label: 'Grant' },
+  { answer: 'denied', label: 'Deny' },
+  { answer: 'permanentlyDenied', label: 'Deny permanently' },
+];
+
+/** How the phone answers the app's permission requests. */
+export function PermissionsSection({
+  permissions,
+}: {
+  phone: BrowserPhone;
+  permissions: SimulatedPermissions;
+}) {
+  const answers = useStore(permissions.answers);
+  return (
+    <fieldset>
+      <legend>Permissions</legend>
+      {permissionKinds.map((kind) => (
+        <div key={kind} role="radiogroup" aria-label={KIND_LABELS[kind]} className="sim-permission">
+          <span className="sim-permission-kind">{KIND_LABELS[kind]}</span>
+          {ANSWERS.map(({ answer, label }) => (
+            <label key={answer}>
+              <input
+                type="radio"
+                name={`permission-${kind}`}
+                checked={answers[kind] === answer}
+                onChange={() => permissions.setAnswer(kind, answer)}
+              />
+              {label}
+            </label>
+          ))}
+        </div>
+      ))}
+    </fieldset>
+  );
 }

@@ -1,0 +1,60 @@
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { BrowserPhone } from '../BrowserPhone';
+import { SimulatorSettings } from '../SimulatorSettings';
+import { PermissionsSection } from './PermissionsSection';
+import { SimulatedPermissions } from './SimulatedPermissions';
+
+let run = 0;
+function phoneOfItsOwn() {
+  run += 1;
+  return new BrowserPhone(new SimulatorSettings(localStorage, `permissions-test-${run}.`), () => {});
+}
+
+describe('SimulatedPermissions', () => {
+  it('grants both kinds until the panel says otherwise', async () => {
+    const permissions = new SimulatedPermissions(phoneOfItsOwn());
+    expect([await permissions.status('camera'), await permissions.status('photos')]).toEqual([
+      'granted',
+      'granted',
+    ]);
+  });
+
+  it.each([
+    ['camera', 'denied'],
+    ['camera', 'permanentlyDenied'],
+    ['photos', 'denied'],
+    ['photos', 'permanentlyDenied'],
+  ] as const)(
+    'answers %s with the setting %s, logs the request and keeps it over a relaunch',
+    async (kind, answer) => {
+      const phone = phoneOfItsOwn();
+      new SimulatedPermissions(phone).setAnswer(kind, answer);
+      const relaunched = new SimulatedPermissions(phone);
+      expect(await relaunched.status(kind)).toBe(answer);
+      expect(await relaunched.request(kind)).toBe(answer);
+      expect(await relaunched.status(kind === 'camera' ? 'photos' : 'camera')).toBe('granted');
+      expect(phone.log.entries.value.map((e) => e.text)).toEqual([`permission request: ${kind} → ${answer}`]);
+    },
+  );
+
+  it('ignores a stored setting it does not know', async () => {
+    const phone = phoneOfItsOwn();
+    phone.settings.write('permission.camera', 'maybe');
+    expect(await new SimulatedPermissions(phone).status('camera')).toBe('granted');
+  });
+
+  it('is set from the panel', async () => {
+    const phone = phoneOfItsOwn();
+    const permissions = new SimulatedPermissions(phone);
+    render(<PermissionsSection phone={phone} permissions={permissions} />);
+    const camera = screen.getByRole('radiogroup', { name: 'Camera' });
+    fireEvent.click(within(camera).getByRole('radio', { name: 'Deny permanently' }));
+    expect(await permissions.status('camera')).toBe('permanentlyDenied');
+    expect(
+      (within(camera).getByRole('radio', { name: 'Deny permanently' }) as HTMLInputElement).checked,
+    ).toBe(true);
+    const photos = screen.getByRole('radiogroup', { name: 'Photo album' });
+    expect((within(photos).getByRole('radio', { name: 'Grant' }) as HTMLInputElement).checked).toBe(true);
+  });
+});
