@@ -1,6 +1,107 @@
+import { useState } from 'react';
+import { NativeChannel, NativeMethod } from '../../tools/nativeNames';
 import type { BrowserPhone } from '../BrowserPhone';
-import type { SimulatedNativeCamera } from './SimulatedNativeCamera';
+import { useStore } from '../useStore';
+import type { MediaType } from './liveViewRecord';
+import { sampleWifiCamera } from './sampleWifiCamera';
+import { describeValue, type SimulatedNativeCamera } from './SimulatedNativeCamera';
+import { WIFI_NETWORKS } from './wifiNetworks';
+import './camera.css';
 
-export function CamerasSection(_props: { phone: BrowserPhone; camera: SimulatedNativeCamera }) {
-  return null;
+/** The panel's controls for the cameras and the native camera layer. */
+export function CamerasSection({ phone, camera }: { phone: BrowserPhone; camera: SimulatedNativeCamera }) {
+  const state = useStore(camera.state);
+  const writing = useStore(camera.videosWriting);
+  const session = useStore(camera.liveView);
+  const [testMedia, setTestMedia] = useState<MediaType>(1);
+
+  const testLiveView = () => {
+    // As the Devices tab opens a connected Wi-Fi camera.
+    camera.invoke(NativeChannel.flutterNative, NativeMethod.pushToQLNWifi, sampleWifiCamera(testMedia)).then(
+      (answer) => phone.log.add('native', `test live view answered ${describeValue(answer)}`),
+      (error: unknown) => phone.log.add('native', `test live view failed: ${String(error)}`),
+    );
+  };
+
+  return (
+    <fieldset className="cam-section">
+      <legend>Cameras</legend>
+      <label title={camera.usbAvailable ? undefined : 'USB cameras work with Android phones only'}>
+        <input
+          type="checkbox"
+          checked={camera.usbAvailable && state.usbCamera}
+          disabled={!camera.usbAvailable}
+          onChange={(e) => camera.setUsbCamera(e.target.checked)}
+        />
+        USB camera plugged in{camera.usbAvailable ? '' : ' (Android only)'}
+      </label>
+      <label>
+        <input
+          type="checkbox"
+          checked={state.otoscope}
+          onChange={(e) => camera.setOtoscope(e.target.checked)}
+        />
+        Digital otoscope attached
+      </label>
+      <label>
+        Wi-Fi network{' '}
+        <select
+          value={state.network ?? ''}
+          onChange={(e) => camera.joinNetwork(e.target.value === '' ? null : e.target.value)}
+        >
+          <option value="">Not joined</option>
+          {WIFI_NETWORKS.map((n) => (
+            <option key={n.name} value={n.name}>
+              {n.name}
+              {n.camera ? ' (camera)' : ''}
+            </option>
+          ))}
+        </select>
+      </label>
+      <label>
+        <input
+          type="checkbox"
+          checked={state.failCalls}
+          onChange={(e) => camera.setFailCalls(e.target.checked)}
+        />
+        Native calls fail
+      </label>
+      <div className="sim-row">
+        <button type="button" onClick={() => camera.reportNoScreen()}>
+          Report “no screen”
+        </button>
+        <button type="button" onClick={() => phone.openSystemScreen('wifiSettings')}>
+          Open Wi-Fi settings
+        </button>
+      </div>
+      <dl aria-label="Native answers">
+        <dt>containOTG</dt>
+        <dd>{camera.containOTG()}</dd>
+        <dt>containPV210d</dt>
+        <dd>{camera.containPV210d()}</dd>
+        <dt>quellanDeviceIsMatching</dt>
+        <dd>{camera.quellanDeviceIsMatching()}</dd>
+        <dt>videoSaveSuccess</dt>
+        <dd>{String(writing > 0)}</dd>
+        <dt>live view</dt>
+        <dd>{session ? `open: ${session.album}` : 'closed'}</dd>
+      </dl>
+      <div className="sim-row" role="group" aria-label="Test live view">
+        {([1, 2] as const).map((m) => (
+          <label key={m}>
+            <input
+              type="radio"
+              name="cam-test-media"
+              checked={testMedia === m}
+              onChange={() => setTestMedia(m)}
+            />
+            {m === 1 ? 'Photo' : 'Video'}
+          </label>
+        ))}
+        <button type="button" onClick={testLiveView} disabled={session !== null}>
+          Test live view
+        </button>
+      </div>
+    </fieldset>
+  );
 }

@@ -1,0 +1,77 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setClock, type Clock } from '../../core/Clock';
+import { FakeClock } from '../../core/FakeClock';
+import { CameraOverlays } from './CameraOverlays';
+import { CamerasSection } from './CamerasSection';
+import { cameraTestPhone } from './cameraTestPhone';
+
+function renderPanel(os: 'android' | 'ios' = 'android') {
+  const test = cameraTestPhone(os);
+  render(
+    <>
+      <CamerasSection phone={test.phone} camera={test.camera} />
+      <CameraOverlays camera={test.camera} />
+    </>,
+  );
+  return test;
+}
+
+describe('cameras section', () => {
+  let previous: Clock;
+  beforeEach(() => {
+    localStorage.clear();
+    previous = setClock(new FakeClock());
+  });
+  afterEach(() => {
+    setClock(previous);
+  });
+
+  it('plugs the USB camera in and out, sending the events and changing the answer shown', () => {
+    const { log } = renderPanel();
+    const usb = screen.getByRole('checkbox', { name: 'USB camera plugged in' });
+    fireEvent.click(usb);
+    expect(screen.getByText('usbIntent')).toBeTruthy();
+    fireEvent.click(usb);
+    expect(screen.queryByText('usbIntent')).toBeNull();
+    expect(log()).toEqual([
+      'event native_flutter: ACTION_USB_DEVICE_ATTACHED',
+      'event native_flutter: ACTION_USB_DEVICE_DETACHED',
+    ]);
+  });
+
+  it('offers no USB camera on the iOS profile', () => {
+    renderPanel('ios');
+    expect(
+      (screen.getByRole('checkbox', { name: /USB camera plugged in/ }) as HTMLInputElement).disabled,
+    ).toBe(true);
+  });
+
+  it('opens the live view for the sample Wi-Fi camera in the chosen mode and logs its answer', async () => {
+    const { log, camera } = renderPanel();
+    fireEvent.click(screen.getByRole('radio', { name: 'Video' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Test live view' }));
+    const view = screen.getByRole('region', { name: 'Camera view' });
+    expect(camera.liveView.value?.album).toBe('Wi-FiOtoscope_20261219120000');
+    expect(within(view).getByRole('button', { name: 'Record video' })).toBeTruthy();
+    fireEvent.click(within(view).getByRole('button', { name: 'Photo' }));
+    expect(within(view).getByRole('button', { name: 'Take photo' })).toBeTruthy();
+    expect((screen.getByRole('button', { name: 'Test live view' }) as HTMLButtonElement).disabled).toBe(true);
+
+    await act(async () => {
+      fireEvent.click(within(view).getByRole('button', { name: 'Display media' }));
+    });
+    expect(screen.queryByRole('region', { name: 'Camera view' })).toBeNull();
+    expect(log().at(-1)).toBe('test live view answered "display media"');
+  });
+
+  it('logs a failed test when native calls fail', async () => {
+    const { log } = renderPanel();
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Native calls fail' }));
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Test live view' }));
+    });
+    expect(screen.queryByRole('region', { name: 'Camera view' })).toBeNull();
+    expect(log().at(-1)).toMatch(/^test live view failed/);
+  });
+});

@@ -1,0 +1,51 @@
+const TYPES = ['video/webm;codecs=vp9', 'video/webm;codecs=vp8', 'video/webm'];
+
+/** Records what is drawn on a canvas as a WebM video. */
+export class CanvasVideoRecorder {
+  private recorder: MediaRecorder | null = null;
+  private finished: Promise<Blob> | null = null;
+
+  static supported(): boolean {
+    return (
+      typeof MediaRecorder !== 'undefined' && typeof HTMLCanvasElement.prototype.captureStream === 'function'
+    );
+  }
+
+  constructor(private readonly canvas: HTMLCanvasElement) {}
+
+  get recording(): boolean {
+    return this.recorder !== null;
+  }
+
+  start(): void {
+    if (this.recorder) return;
+    const stream = this.canvas.captureStream(30);
+    const mimeType = TYPES.find((type) => MediaRecorder.isTypeSupported(type));
+    const recorder = new MediaRecorder(stream, mimeType ? { mimeType } : {});
+    const chunks: Blob[] = [];
+    this.finished = new Promise((resolve, reject) => {
+      recorder.ondataavailable = (event) => {
+        if (event.data.size > 0) chunks.push(event.data);
+      };
+      recorder.onstop = () => {
+        for (const track of stream.getTracks()) track.stop();
+        resolve(new Blob(chunks, { type: 'video/webm' }));
+      };
+      recorder.onerror = () => reject(new Error('recording failed'));
+    });
+    // Chunks every half second, so a recording cut short still holds data.
+    recorder.start(500);
+    this.recorder = recorder;
+  }
+
+  /** Ends the recording; resolves with the whole video. */
+  stop(): Promise<Blob> {
+    const recorder = this.recorder;
+    const finished = this.finished;
+    if (!recorder || !finished) return Promise.reject(new Error('not recording'));
+    this.recorder = null;
+    this.finished = null;
+    recorder.stop();
+    return finished;
+  }
+}

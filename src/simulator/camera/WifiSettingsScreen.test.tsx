@@ -1,0 +1,22 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { cameraTestPhone } from './cameraTestPhone';
+import { WifiSettingsScreen } from './WifiSettingsScreen';
+
+describe('Wi-Fi settings screen', () => {
+  beforeEach(() => localStorage.clear());
+
+  it('joins and leaves a camera network, which decides whether the camera matches', async () => {
+    const { camera } = cameraTestPhone();
+    render(<WifiSettingsScreen camera={camera} />);
+    expect(screen.getByRole('button', { name: 'Disconnect Fairview Home' })).toBeTruthy();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Join WIFI Cam_81C4' }));
+    await expect(camera.invoke('flutter_native', 'quellanDeviceIsMatching')).resolves.toBe('connect');
+    expect(screen.getByRole('button', { name: 'Join Fairview Home' })).toBeTruthy();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Disconnect WIFI Cam_81C4' }));
+    await expect(camera.invoke('flutter_native', 'quellanDeviceIsMatching')).resolves.toBe('disconnect');
+    expect(screen.queryByText('Connected')).toBeNull();
+  });
+});
