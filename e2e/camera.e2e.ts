@@ -2,7 +2,6 @@ import { expect, test } from '@playwright/test';
 import { BrowserPhonePage } from './BrowserPhonePage';
 
 const ALBUM = 'Wi-FiOtoscope_20261219120000';
-const shot = (name: string) => `/tmp/shots-b/${name}.png`;
 
 test('plugging in the USB camera sends its native event', async ({ page }) => {
   const phone = new BrowserPhonePage(page);
@@ -30,7 +29,7 @@ test('joining a camera network in the Wi-Fi settings makes the camera match', as
   const wifi = phone.screen.getByRole('region', { name: 'System settings: Wi-Fi' });
   await wifi.getByRole('button', { name: 'Join Brisca-3F2A' }).click();
   await expect(wifi.getByRole('button', { name: 'Disconnect Brisca-3F2A' })).toBeVisible();
-  await page.screenshot({ path: shot('wifi-settings') });
+  await phone.snap('wifi-settings');
   await expect(cameras.getByText('connect', { exact: true })).toBeVisible();
   await wifi.getByRole('button', { name: 'Return to Mirelo' }).click();
   await expect(phone.tab('Devices')).toBeVisible();
@@ -48,14 +47,14 @@ test('the live view saves a photo and a video into the camera album', async ({ p
   await cameras.getByRole('button', { name: 'Test live view' }).click();
   const view = phone.screen.getByRole('region', { name: 'Camera view' });
   await expect(view).toBeVisible();
-  await page.screenshot({ path: shot('live-view-photo') });
+  await phone.snap('live-view-photo');
   await view.getByRole('button', { name: 'Take photo' }).click();
   await expect(view.getByRole('status')).toHaveText(`Photo saved to ${ALBUM}`);
 
   await view.getByRole('button', { name: 'Video', exact: true }).click();
   await view.getByRole('button', { name: 'Record video' }).click();
   await expect(view.getByRole('timer', { name: 'Recording time' })).toHaveText('● 0:01');
-  await page.screenshot({ path: shot('live-view-recording') });
+  await phone.snap('live-view-recording');
   await view.getByRole('button', { name: 'Stop recording' }).click();
   await view.getByRole('button', { name: 'Close' }).click();
   await expect(view).toBeHidden();
@@ -65,5 +64,13 @@ test('the live view saves a photo and a video into the camera album', async ({ p
   await expect(cameras.getByText('true', { exact: true })).toBeVisible();
   await expect(log).toContainText('event VIDEO_SAVING_SUCCEED: VideoSaveSuccessed');
   await expect(phone.panel.getByRole('list', { name: 'Albums' })).toContainText(`${ALBUM} — 2`);
-  await log.screenshot({ path: shot('live-view-log') });
+  await log.screenshot({ path: '.screenshots/live-view-log.png' });
+
+  // The system back action closes the live view as its Close button does.
+  await cameras.getByRole('button', { name: 'Test live view' }).click();
+  await expect(view).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(view).toBeHidden();
+  await expect(phone.tab('Devices')).toBeVisible();
+  await expect(phone.screen.getByText('Double click to exit the program...')).toHaveCount(0);
 });

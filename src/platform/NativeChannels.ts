@@ -1,3 +1,5 @@
+import { isRecord } from '../core/isRecord';
+
 /** Values the native camera layer sends and receives. */
 export type ChannelValue =
   string | number | boolean | null | ChannelValue[] | { [key: string]: ChannelValue };
@@ -12,4 +14,18 @@ export interface NativeChannels {
     onEvent: (event: ChannelValue) => void,
     onError: (error: unknown) => void,
   ): () => void;
+}
+
+/** A string-keyed map as the channels carry it, such as a device record. */
+export type ChannelMap = { [key: string]: ChannelValue };
+
+export function isChannelValue(value: unknown): value is ChannelValue {
+  if (value === null || typeof value === 'string' || typeof value === 'boolean') return true;
+  if (typeof value === 'number') return Number.isFinite(value);
+  if (Array.isArray(value)) return value.every(isChannelValue);
+  return isChannelMap(value);
+}
+
+export function isChannelMap(value: unknown): value is ChannelMap {
+  return isRecord(value) && Object.values(value).every(isChannelValue);
 }

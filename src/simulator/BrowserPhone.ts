@@ -25,6 +25,7 @@ export class BrowserPhone {
   readonly os: OperatingSystem;
 
   private backListeners = new Set<() => void>();
+  private backInterceptors: (() => boolean)[] = [];
   private stateListeners = new Set<(state: LifecycleState) => void>();
 
   constructor(
@@ -51,6 +52,17 @@ export class BrowserPhone {
     return () => this.stateListeners.delete(listener);
   }
 
+  /**
+   * Lets a native view drawn over the app (the live view) take the back action first;
+   * the newest one asks first, and returning true keeps it from the app.
+   */
+  interceptBack(handler: () => boolean): () => void {
+    this.backInterceptors = [handler, ...this.backInterceptors];
+    return () => {
+      this.backInterceptors = this.backInterceptors.filter((h) => h !== handler);
+    };
+  }
+
   /** The system back action: a system screen closes itself; the app gets it otherwise. */
   pressBack(): void {
     const screen = this.screen.value;
@@ -60,6 +72,7 @@ export class BrowserPhone {
     }
     if (screen.kind !== 'app') return;
     this.log.add('system', 'back');
+    if (this.backInterceptors.some((handler) => handler())) return;
     for (const listener of [...this.backListeners]) listener();
   }
 

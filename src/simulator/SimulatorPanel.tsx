@@ -67,6 +67,7 @@ export function SimulatorPanel({ phone, children }: { phone: BrowserPhone; child
           {log.map((entry) => (
             <li key={entry.id} className={`sim-log-${entry.kind}`}>
               <time>{time.format(entry.at)}</time> {entry.text}
+              {entry.count > 1 && <span className="sim-log-count"> ×{entry.count}</span>}
             </li>
           ))}
         </ol>

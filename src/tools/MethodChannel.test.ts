@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '../platform/Platform';
 import { fakePlatform } from '../testing/fakePlatform';
 import type { FakeNativeChannels } from '../testing/FakeNativeChannels';
-import { isChannelMap } from './ChannelMap';
+import { isChannelMap } from '../platform/NativeChannels';
 import { MethodChannel } from './MethodChannel';
 import { NativeAnswer, NativeChannel, NativeMethod } from './nativeNames';
 

@@ -1,5 +1,6 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import type { ChannelValue, NativeChannels } from '../NativeChannels';
+import { isRecord } from '../../core/isRecord';
+import { isChannelValue, type ChannelValue, type NativeChannels } from '../NativeChannels';
 
 /**
  * The one plugin that carries every channel to the native camera layer
@@ -22,17 +23,6 @@ export class NativeChannelError extends Error {
     super(message);
     this.name = 'NativeChannelError';
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-export function isChannelValue(value: unknown): value is ChannelValue {
-  if (value === null || typeof value === 'string' || typeof value === 'boolean') return true;
-  if (typeof value === 'number') return Number.isFinite(value);
-  if (Array.isArray(value)) return value.every(isChannelValue);
-  return isRecord(value) && Object.values(value).every(isChannelValue);
 }
 
 const text = (value: unknown, fallback: string) => (typeof value === 'string' ? value : fallback);

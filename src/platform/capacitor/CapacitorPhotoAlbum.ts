@@ -1,4 +1,5 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
+import { isRecord } from '../../core/isRecord';
 import type { Album, Asset, AssetFile, PhotoAlbum } from '../PhotoAlbum';
 
 /** The app's own native plugin "PhotoAlbum"; docs/native-photo-album.md is its contract. */
@@ -19,11 +20,6 @@ export interface PhotoAlbumPlugin {
   accessStatus(): Promise<unknown>;
 }
 
-type Fields = Record<string, unknown>;
-
-const isFields = (value: unknown): value is Fields =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** A native answer that does not keep the contract fails the call instead of reaching the screens. */
 export class PhotoAlbumAnswerError extends Error {
   override readonly name = 'PhotoAlbumAnswerError';
@@ -33,13 +29,13 @@ export class PhotoAlbumAnswerError extends Error {
 }
 
 function field(answer: unknown, name: string, method: string): unknown {
-  if (!isFields(answer) || !(name in answer)) throw new PhotoAlbumAnswerError(method);
+  if (!isRecord(answer) || !(name in answer)) throw new PhotoAlbumAnswerError(method);
   return answer[name];
 }
 
 function toAlbum(value: unknown, method: string): Album {
   if (
-    !isFields(value) ||
+    !isRecord(value) ||
     typeof value.id !== 'string' ||
     typeof value.name !== 'string' ||
     !Number.isInteger(value.assetCount) ||
@@ -51,7 +47,7 @@ function toAlbum(value: unknown, method: string): Album {
 }
 
 function toAsset(value: unknown): Asset {
-  if (!isFields(value) || typeof value.id !== 'string' || !Number.isInteger(value.kind)) {
+  if (!isRecord(value) || typeof value.id !== 'string' || !Number.isInteger(value.kind)) {
     throw new PhotoAlbumAnswerError('getAssets');
   }
   const seconds = value.modifiedSeconds;

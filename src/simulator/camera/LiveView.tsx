@@ -125,6 +125,17 @@ export function LiveView({ camera, session }: Props) {
     stopRecording();
     camera.closeLiveView(session, outcome);
   };
+  const finishRef = useRef(finish);
+  finishRef.current = finish;
+  // The system back action closes the view, as on the phone.
+  useEffect(
+    () =>
+      camera.phone.interceptBack(() => {
+        finishRef.current(NativeAnswer.close);
+        return true;
+      }),
+    [camera],
+  );
 
   const recording = recordingSince !== null;
   const shutterName = mode === 1 ? 'Take photo' : recording ? 'Stop recording' : 'Record video';

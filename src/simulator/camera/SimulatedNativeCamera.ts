@@ -1,4 +1,5 @@
 import { clock } from '../../core/Clock';
+import { isRecord } from '../../core/isRecord';
 import { Store } from '../../core/Store';
 import type { ChannelValue, NativeChannels } from '../../platform/NativeChannels';
 import type { StatusBarIconStyle } from '../../platform/StatusBar';
@@ -67,10 +68,6 @@ const METHODS: Record<string, readonly string[]> = {
 
 function isLiveViewMethod(method: string): method is LiveViewMethod {
   return LIVE_VIEW_METHODS.includes(method);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function readState(stored: unknown): CameraState {

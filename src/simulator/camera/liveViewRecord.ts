@@ -1,5 +1,5 @@
 import type { ChannelValue } from '../../platform/NativeChannels';
-import { isChannelMap, type ChannelMap } from '../../tools/ChannelMap';
+import { isChannelMap, type ChannelMap } from '../../platform/NativeChannels';
 
 export type MediaType = 1 | 2;
 

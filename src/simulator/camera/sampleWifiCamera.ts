@@ -1,4 +1,4 @@
-import type { ChannelMap } from '../../tools/ChannelMap';
+import type { ChannelMap } from '../../platform/NativeChannels';
 import type { MediaType } from './liveViewRecord';
 
 /** A stored Wi-Fi otoscope's record, as the app hands it to the live view. */
