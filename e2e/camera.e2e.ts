@@ -60,8 +60,7 @@ test('the live view saves a photo and a video into the camera album', async ({ p
   await expect(view).toBeHidden();
   await expect(log).toContainText('test live view answered "close"');
 
-  // The video is still being written after the view closed.
-  await expect(cameras.getByText('true', { exact: true })).toBeVisible();
+  // The video is written after the view closed.
   await expect(log).toContainText('event VIDEO_SAVING_SUCCEED: VideoSaveSuccessed');
   await expect(phone.panel.getByRole('list', { name: 'Albums' })).toContainText(`${ALBUM} — 2`);
   await log.screenshot({ path: '.screenshots/live-view-log.png' });

@@ -44,6 +44,8 @@ test('a double back press closes the app, which starts again', async ({ page }) 
   await phone.systemBack();
   await expect(phone.screen.getByText('Double click to exit the program...')).toBeVisible();
   await phone.snap('back-tip');
+  // The screenshot may take longer than a second: one more press then counts as the first.
+  await phone.systemBack();
   await page.keyboard.press('Escape');
   const closed = phone.screen.getByRole('region', { name: 'Mirelo is closed' });
   await expect(closed).toBeVisible();

@@ -1,3 +1,5 @@
+import { percentDecode } from '../core/percentDecode';
+
 /** Query parameters: each key with every value found for it, in order. */
 export type RouteParams = ReadonlyMap<string, readonly string[]>;
 
@@ -8,18 +10,6 @@ export interface ParsedRoute {
 }
 
 const PAIR = /([^&=]+)(=?)([^&]*)/g;
-const ENCODED_RUN = /(?:%[0-9A-Fa-f]{2})+/g;
-
-/** Percent-decodes once; a sequence that is not valid UTF-8 stays as written. */
-function percentDecode(text: string): string {
-  return text.replace(ENCODED_RUN, (run) => {
-    try {
-      return decodeURIComponent(run);
-    } catch {
-      return run;
-    }
-  });
-}
 
 function decodeComponent(text: string): string {
   return percentDecode(text.replace(/\+/g, ' '));

@@ -1,4 +1,5 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { clock, type TimerHandle } from '../core/Clock';
 import type { BrowserPhone } from './BrowserPhone';
 import type { SimulatedHardware } from './createBrowserPhonePlatform';
 import { PhoneFrame } from './PhoneFrame';
@@ -30,14 +31,30 @@ interface Props {
 }
 
 export function BrowserPhoneView({ phone, hardware, children }: Props) {
+  // The panel and the hardware's views wait until the app's first frame is on screen,
+  // so the browser phone does not slow down the start-up it is there to show.
+  const [deskReady, setDeskReady] = useState(false);
+  useEffect(() => {
+    // The task after the next frame runs once that frame has been drawn.
+    let timer: TimerHandle | null = null;
+    const frame = requestAnimationFrame(() => {
+      timer = clock().setTimeout(() => setDeskReady(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer) clock().clearTimeout(timer);
+    };
+  }, []);
   return (
     <div className="sim-desk">
       <PhoneFrame
         phone={phone}
         overlays={
-          <Suspense fallback={null}>
-            <CameraOverlays camera={hardware.camera} />
-          </Suspense>
+          deskReady && (
+            <Suspense fallback={null}>
+              <CameraOverlays camera={hardware.camera} />
+            </Suspense>
+          )
         }
         wifiSettings={
           <Suspense fallback={null}>
@@ -47,14 +64,19 @@ export function BrowserPhoneView({ phone, hardware, children }: Props) {
       >
         {children}
       </PhoneFrame>
-      <SimulatorPanel phone={phone}>
-        <Suspense fallback={<p>Loading the simulated hardware...</p>}>
-          <CamerasSection phone={phone} camera={hardware.camera} />
-          <UdpCameraSection phone={phone} sockets={hardware.sockets} />
-          <PermissionsSection phone={phone} permissions={hardware.permissions} />
-          <AlbumSection phone={phone} album={hardware.album} />
-        </Suspense>
-      </SimulatorPanel>
+      {deskReady ? (
+        <SimulatorPanel phone={phone}>
+          <Suspense fallback={<p>Loading the simulated hardware...</p>}>
+            <CamerasSection phone={phone} camera={hardware.camera} />
+            <UdpCameraSection phone={phone} sockets={hardware.sockets} />
+            <PermissionsSection phone={phone} permissions={hardware.permissions} />
+            <AlbumSection phone={phone} album={hardware.album} />
+          </Suspense>
+        </SimulatorPanel>
+      ) : (
+        // Holds the panel's place so the phone does not move when it comes.
+        <div className="sim-panel" aria-hidden="true" />
+      )}
     </div>
   );
 }

@@ -6,6 +6,8 @@ import { setPlatform } from '../platform/Platform';
 import { Navigator } from '../route/Navigator';
 import { Router } from '../route/Router';
 import { Routes } from '../route/Routes';
+import { Toast } from '../widgets/Toast';
+import { closeAllDialogs } from '../widgets/DialogHost';
 import { fakePlatform } from './fakePlatform';
 
 function Broken(): never {
@@ -35,6 +37,8 @@ export function renderApp() {
     calls: phone.calls,
     done: () => {
       view.unmount();
+      Toast.clear();
+      closeAllDialogs();
       setClock(restoreClock);
     },
   };

@@ -32,6 +32,20 @@ describe('event bus', () => {
     expect(cancelled).toEqual([]);
   });
 
+  it('an event fired while delivering comes after the ones already waiting', () => {
+    const bus = new EventBus();
+    const seen: string[] = [];
+    bus.listen((e) => {
+      seen.push(e);
+      if (e === 'a') bus.fire('c');
+    });
+    bus.fire('a');
+    bus.fire('b');
+    fake.advance(0);
+    fake.advance(0);
+    expect(seen).toEqual(['a', 'b', 'c']);
+  });
+
   it('keeps delivering when one listener throws', () => {
     const bus = new EventBus();
     const seen: string[] = [];

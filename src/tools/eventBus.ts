@@ -2,14 +2,41 @@ import { clock } from '../core/Clock';
 
 type Listener = (event: string) => void;
 
+interface Pending {
+  event: string;
+  targets: readonly Listener[];
+}
+
 /** Process-wide broadcast of plain-string events, delivered on a later turn of the event loop. */
 export class EventBus {
   private listeners = new Set<Listener>();
+  // One queue and one scheduled delivery keep events in the order they were fired.
+  private pending: Pending[] = [];
+  private scheduled = false;
 
   fire(event: string): void {
     // Only those subscribed now receive it; one that cancels before delivery does not.
-    const targets = [...this.listeners];
-    clock().setTimeout(() => {
+    this.pending.push({ event, targets: [...this.listeners] });
+    if (this.scheduled) return;
+    this.scheduled = true;
+    clock().setTimeout(() => this.deliver(), 0);
+  }
+
+  /** Subscribes to all later events; returns the function that cancels. */
+  listen(listener: Listener): () => void {
+    // A wrapper of its own, so the same function listening twice is two subscriptions.
+    const own: Listener = (event) => listener(event);
+    this.listeners.add(own);
+    return () => {
+      this.listeners.delete(own);
+    };
+  }
+
+  private deliver(): void {
+    this.scheduled = false;
+    const batch = this.pending;
+    this.pending = [];
+    for (const { event, targets } of batch) {
       for (const listener of targets) {
         if (!this.listeners.has(listener)) continue;
         try {
@@ -18,16 +45,7 @@ export class EventBus {
           console.error('event listener failed', event, error);
         }
       }
-    }, 0);
-  }
-
-  /** Subscribes to all later events; returns the function that cancels. */
-  listen(listener: Listener): () => void {
-    const own: Listener = (event) => listener(event);
-    this.listeners.add(own);
-    return () => {
-      this.listeners.delete(own);
-    };
+    }
   }
 }
 

@@ -70,12 +70,16 @@ describe('device record', () => {
     expect(JSON.stringify(record)).toBe(text);
   });
 
+  it('keeps keys it does not know, such as the native flag, as they are', () => {
+    const text = '{"deviceName":"Fit","flag":"2","colour":"red"}';
+    expect(JSON.stringify(parseDeviceRecord(text))).toBe(text);
+  });
+
   it.each([
     ['not JSON', '{"deviceName":'],
     ['a list', '[]'],
     ['null', 'null'],
     ['a text', '"Fit"'],
-    ['an unknown key', '{"deviceName":"Fit","colour":"red"}'],
     ['a type code as text', '{"deviceType":"3"}'],
     ['a fractional port', '{"devicePort":80.5}'],
     ['a flag as text', '{"connected":"true"}'],

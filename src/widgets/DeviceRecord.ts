@@ -1,3 +1,6 @@
+import { isRecord } from '../core/isRecord';
+import { percentDecode } from '../core/percentDecode';
+
 /** One camera as stored, handed between screens and sent to the native layer. */
 export interface DeviceRecord {
   deviceName?: string;
@@ -58,12 +61,16 @@ function fits(kind: FieldKind, value: unknown): boolean {
   return kind === 'integer' ? Number.isInteger(value) : typeof value === kind;
 }
 
-/** A plain object holding only record keys, each with its type. */
+/**
+ * A plain object whose record keys each have their type. Other keys (a native map's "flag", or
+ * what a later version stored) are allowed and kept as they are, so a rewrite never drops them.
+ */
 export function isDeviceRecord(value: unknown): value is DeviceRecord {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  if (!isRecord(value)) return false;
   for (const [key, member] of Object.entries(value)) {
+    if (key === '__proto__') return false;
     const kind = Object.hasOwn(fields, key) ? fields[key as keyof DeviceRecord] : undefined;
-    if (kind === undefined || !fits(kind, member)) return false;
+    if (kind !== undefined && !fits(kind, member)) return false;
   }
   return true;
 }
@@ -103,11 +110,7 @@ export function encodeDeviceDes(plain: string): string {
 
 /** Decodes once; a plain text whose "%" is not an escape stays as it is. */
 export function decodeDeviceDes(text: string): string {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
+  return percentDecode(text);
 }
 
 /**

@@ -70,6 +70,11 @@ export function DialogHost() {
   );
 }
 
+/** Closes every dialog (a fresh start, and between tests). */
+export function closeAllDialogs(): void {
+  while (closeTopDialog());
+}
+
 /** The system back action closes the top dialog first; true when there was one. */
 export function closeTopDialog(): boolean {
   const top = dialogs.value[dialogs.value.length - 1];

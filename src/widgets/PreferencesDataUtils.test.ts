@@ -15,7 +15,7 @@ import {
 } from './DeviceList';
 import { type DeviceRecord, parseDeviceRecord, toStoredRecord } from './DeviceRecord';
 import { deviceDateStamp } from './DeviceStamp';
-import { PreferencesDataUtils } from './PreferencesDataUtils';
+import { PreferencesDataUtils, REWRITE_LIMIT_MS } from './PreferencesDataUtils';
 
 // As another program leaves it: compact, each record encoded twice, members in no set order, one
 // character escaped where this app would not escape it.
@@ -151,6 +151,18 @@ describe('stored device list', () => {
     expect(await utils.getAddDeviceState()).toBe('1');
     expect((await read).map(entryKey)).toEqual(['2023-05-01 14:03:09']);
     await slow;
+  });
+
+  it('gives up a rewrite that never finishes, so the writers after it still run', async () => {
+    prefs.values.set('deviceList', stored);
+    const stuck = utils.rewriteDeviceList(() => new Promise<DeviceListEntry[]>(() => {}));
+    const append = utils.addDeviceToList(deviceListEntry(toStoredRecord(usbCamera('Model: RG810L'))));
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    (clock() as FakeClock).advance(REWRITE_LIMIT_MS);
+
+    await expect(stuck).rejects.toBeInstanceOf(DeviceListError);
+    await append;
+    expect((await utils.getDeviceList()).map(entryKey)).toHaveLength(4);
   });
 
   it('writes nothing when a rewrite fails, and the next writer still runs', async () => {

@@ -1,3 +1,4 @@
+import { clock } from '../core/Clock';
 import { platform } from '../platform/Platform';
 import {
   type DeviceListEntry,
@@ -20,6 +21,31 @@ export type DeviceListChange = (list: DeviceListEntry[]) => DeviceListEntry[] | 
 // Every write of the device list runs here, whole, one after another, for the whole process, so a
 // rewrite that waits between its read and its write cannot lose another writer's change.
 let deviceListWrites: Promise<unknown> = Promise.resolve();
+
+/**
+ * A rewrite still waiting after this long (a native call that never answers, say) is given up,
+ * writing nothing, so it cannot hold every later read and write of the list for good.
+ */
+export const REWRITE_LIMIT_MS = 10_000;
+
+function withinLimit<T>(work: Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = clock().setTimeout(
+      () => reject(new DeviceListError('device list rewrite gave up waiting')),
+      REWRITE_LIMIT_MS,
+    );
+    work.then(
+      (value) => {
+        clock().clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clock().clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
 
 function queueDeviceListWrite<T>(job: () => Promise<T>): Promise<T> {
   const run = deviceListWrites.then(job);
@@ -69,7 +95,7 @@ export class PreferencesDataUtils {
     return queueDeviceListWrite(async () => {
       const store = await platform().preferences.obtain();
       const read = parseDeviceList(store.get(PreferenceKeys.deviceList));
-      const next = await change([...read]);
+      const next = await withinLimit(Promise.resolve().then(() => change([...read])));
       if (!next.every(isDeviceListEntry))
         throw new DeviceListError('rewritten list holds a malformed element');
       if (!sameList(read, next)) store.set(PreferenceKeys.deviceList, serializeDeviceList(next));

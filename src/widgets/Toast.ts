@@ -24,3 +24,10 @@ export function Toast(text: string): void {
 }
 
 Toast.store = store;
+
+/** Takes away any toast at once (a fresh start, and between tests). */
+Toast.clear = (): void => {
+  if (hideTimer) clock().clearTimeout(hideTimer);
+  hideTimer = null;
+  store.set(null);
+};

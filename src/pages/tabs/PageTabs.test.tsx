@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
 import { renderApp } from '../../testing/renderApp';
 import { AppEvents, eventBus } from '../../tools/eventBus';
+import { Toast } from '../../widgets/Toast';
 import { DOUBLE_BACK_TIP } from './PageTabs';
 
 let app: ReturnType<typeof renderApp>;
@@ -9,6 +10,17 @@ afterEach(() => app.done());
 
 const tab = (name: string) => screen.getByRole('button', { name });
 const exits = () => app.calls.filter((c) => c === 'exitApp').length;
+
+/** Counts each new toast of the exit tip from now on. */
+function tipsShown(): () => number {
+  const ids = new Set<number>();
+  const off = Toast.store.subscribe(() => {
+    const message = Toast.store.value;
+    if (message?.text === DOUBLE_BACK_TIP) ids.add(message.id);
+  });
+  onTestFinished(off);
+  return () => ids.size;
+}
 
 function back() {
   act(() => app.navigator.back());
@@ -52,23 +64,23 @@ describe('tab shell', () => {
     [1500, 0, 2],
   ])('two back presses %i ms apart: exits %i time(s), tip shown %i time(s)', (gap, exitCount, tips) => {
     app = renderApp();
-    let shown = 0;
+    const shown = tipsShown();
     back();
-    if (screen.queryByText(DOUBLE_BACK_TIP)) shown++;
     wait(gap);
     back();
-    if (exitCount === 0 && screen.queryByText(DOUBLE_BACK_TIP)) shown++;
     expect(exits()).toBe(exitCount);
-    expect(shown).toBe(tips);
+    expect(shown()).toBe(tips);
   });
 
   it('forgets the first back press when a tab switch redraws the shell', () => {
     app = renderApp();
+    const shown = tipsShown();
     back();
     fireEvent.click(tab('Shop'));
     wait(300);
     back();
     expect(exits()).toBe(0);
+    expect(shown()).toBe(2);
     expect(screen.getByText(DOUBLE_BACK_TIP)).toBeTruthy();
   });
 });

@@ -26,8 +26,6 @@ export function PageTabs() {
   // Bumped whenever the shell redraws on its own account; each drawing starts with no back press.
   const [drawing, setDrawing] = useState(0);
   const lastBackPress = useRef<number | null>(null);
-  const devicesBuilt = useRef(false);
-  if (currentIndex === 1) devicesBuilt.current = true;
 
   useEffect(() => {
     lastBackPress.current = null;
@@ -60,12 +58,10 @@ export function PageTabs() {
     <div style={{ position: 'absolute', inset: 0, background: '#F7F8FA' }}>
       <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: h(602), overflow: 'hidden' }}>
         {currentIndex === 0 && <PageMedia />}
-        {/* Devices stays alive while hidden, so its state and reload go on. */}
-        {devicesBuilt.current && (
-          <div hidden={currentIndex !== 1} style={{ height: '100%' }}>
-            <PageDevices />
-          </div>
-        )}
+        {/* Devices is built at start (the shell opens on it) and stays alive while hidden. */}
+        <div hidden={currentIndex !== 1} style={{ height: '100%' }}>
+          <PageDevices />
+        </div>
         {currentIndex === 2 && <PageCamera />}
       </div>
       <nav

@@ -1,4 +1,5 @@
 import { clock } from '../../core/Clock';
+import { CanvasVideoRecorder } from '../camera/CanvasVideoRecorder';
 import { jpegBlob } from './thumbnailMaker';
 
 /** What a drawn capture shows: which camera's look, a caption, and a seed for its details. */
@@ -101,29 +102,20 @@ export async function drawPhoto(look: CaptureLook): Promise<Blob> {
 export async function recordVideo(look: CaptureLook): Promise<Blob> {
   const [canvas, context] = canvasOf(640, 480);
   drawScene(context, look, 0);
-  if (typeof MediaRecorder === 'undefined' || typeof canvas.captureStream !== 'function') {
+  if (!CanvasVideoRecorder.supported()) {
     return new Blob([], { type: 'video/webm' });
   }
+  let phase = 0;
+  const frames = clock().setInterval(() => drawScene(context, look, (phase += 0.15)), FRAME_MS);
   try {
-    const stream = canvas.captureStream(1000 / FRAME_MS);
-    const recorder = new MediaRecorder(stream, { mimeType: 'video/webm' });
-    const chunks: Blob[] = [];
-    recorder.addEventListener('dataavailable', (event) => chunks.push(event.data));
-    const stopped = new Promise<void>((resolve, reject) => {
-      recorder.addEventListener('stop', () => resolve());
-      recorder.addEventListener('error', () => reject(new Error('recording failed')));
-    });
-    let phase = 0;
-    const frames = clock().setInterval(() => drawScene(context, look, (phase += 0.15)), FRAME_MS);
+    const recorder = new CanvasVideoRecorder(canvas);
     recorder.start();
-    clock().setTimeout(() => recorder.stop(), VIDEO_MS);
-    await stopped.finally(() => {
-      clock().clearInterval(frames);
-      stream.getTracks().forEach((track) => track.stop());
-    });
-    return new Blob(chunks, { type: 'video/webm' });
+    await new Promise<void>((resolve) => clock().setTimeout(resolve, VIDEO_MS));
+    return await recorder.stop();
   } catch (error) {
     console.error('sample video not recorded', error);
     return new Blob([], { type: 'video/webm' });
+  } finally {
+    clock().clearInterval(frames);
   }
 }

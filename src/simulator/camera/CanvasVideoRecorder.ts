@@ -21,7 +21,13 @@ export class CanvasVideoRecorder {
     if (this.recorder) return;
     const stream = this.canvas.captureStream(30);
     const mimeType = TYPES.find((type) => MediaRecorder.isTypeSupported(type));
-    const recorder = new MediaRecorder(stream, mimeType ? { mimeType } : {});
+    let recorder: MediaRecorder;
+    try {
+      recorder = new MediaRecorder(stream, mimeType ? { mimeType } : {});
+    } catch (error) {
+      for (const track of stream.getTracks()) track.stop();
+      throw error;
+    }
     const chunks: Blob[] = [];
     this.finished = new Promise((resolve, reject) => {
       recorder.ondataavailable = (event) => {
@@ -34,7 +40,12 @@ export class CanvasVideoRecorder {
       recorder.onerror = () => reject(new Error('recording failed'));
     });
     // Chunks every half second, so a recording cut short still holds data.
-    recorder.start(500);
+    try {
+      recorder.start(500);
+    } catch (error) {
+      for (const track of stream.getTracks()) track.stop();
+      throw error;
+    }
     this.recorder = recorder;
   }
 
