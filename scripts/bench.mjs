@@ -28,6 +28,17 @@ function sh(command, args) {
 function build() {
   rmSync(out, { recursive: true, force: true });
   sh('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', join(out, 'app'), '--emptyOutDir']);
+  sh('npx', [
+    'vite',
+    'build',
+    '--mode',
+    'phone',
+    '--logLevel',
+    'warn',
+    '--outDir',
+    join(out, 'phone'),
+    '--emptyOutDir',
+  ]);
   sh('npx', ['vite', 'build', '--config', 'bench/vite.react-only.config.ts']);
   mkdirSync(join(out, 'blank'), { recursive: true });
   copyFileSync(join(projectRoot, 'bench/blank.html'), join(out, 'blank/index.html'));
@@ -77,9 +88,10 @@ async function startupFigures(chromium, base) {
     executablePath: chromium,
     args: ['--disable-gpu', '--disable-background-networking'],
   });
-  const pages = { app: '/app/', react: '/react-only/', blank: '/blank/' };
-  const times = { app: [], react: [], blank: [] };
-  const shipped = new Map();
+  // The app in the browser phone, the phone build alone (what a phone loads), and the two baselines.
+  const pages = { app: '/app/', phone: '/phone/', react: '/react-only/', blank: '/blank/' };
+  const times = { app: [], phone: [], react: [], blank: [] };
+  const shipped = { app: new Map(), phone: new Map() };
   try {
     for (let run = 0; run < RUNS + 1; run++) {
       for (const [name, path] of Object.entries(pages)) {
@@ -88,11 +100,11 @@ async function startupFigures(chromium, base) {
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
         await page.addInitScript(PROBE);
-        if (name === 'app' && run === 0) {
+        if (name in shipped && run === 0) {
           page.on('response', (response) => {
             const type = response.request().resourceType();
             if (type === 'script' || type === 'stylesheet')
-              shipped.set(new URL(response.url()).pathname, type);
+              shipped[name].set(new URL(response.url()).pathname, type);
           });
         }
         await page.goto(base + path, { waitUntil: 'load' });
@@ -148,24 +160,32 @@ try {
   server.close();
 }
 const app = median(figures.times.app);
+const phoneBuild = median(figures.times.phone);
 const react = median(figures.times.react);
 const blank = median(figures.times.blank);
-const sizes = shippedSizes(figures.shipped);
 
 console.log(
-  '\nStart-up in Chromium, CPU throttled 4x, median of %d runs (navigation start to first frame drawn):',
+  '\nStart-up in Chromium, CPU throttled 4x, median of %d runs (navigation start to the Devices tab drawn):',
   RUNS,
 );
-console.log(`  Mirelo (Devices tab drawn): ${app.toFixed(1)} ms`);
-console.log(
-  `  React-only page:            ${react.toFixed(1)} ms   ratio ${(app / react).toFixed(2)}x (target at most 1.5x)`,
-);
-console.log(`  Blank page:                 ${blank.toFixed(1)} ms   ratio ${(app / blank).toFixed(2)}x`);
-console.log('Shipped at start-up, gzipped:');
-console.log(
-  `  JavaScript: ${(sizes.script / 1024).toFixed(1)} KB (target at most 90 KB)   CSS: ${(sizes.stylesheet / 1024).toFixed(1)} KB`,
-);
-for (const [path, type] of figures.shipped) console.log(`    ${type.padEnd(10)} ${path}`);
+console.log(`  React-only page (one element):  ${react.toFixed(1)} ms`);
+console.log(`  Blank page:                     ${blank.toFixed(1)} ms`);
+const line = (label, ms) =>
+  console.log(
+    `  ${label.padEnd(32)}${ms.toFixed(1)} ms   ${(ms / react).toFixed(2)}x React-only (target at most 1.5x)   ${(ms / blank).toFixed(2)}x blank`,
+  );
+line('Mirelo, phone build:', phoneBuild);
+line('Mirelo in the browser phone:', app);
+console.log('Shipped at start-up, gzipped (JavaScript target at most 90 KB):');
+for (const [name, label] of [
+  ['phone', 'phone build'],
+  ['app', 'browser phone'],
+]) {
+  const sizes = shippedSizes(figures.shipped[name]);
+  console.log(
+    `  ${label.padEnd(14)} JavaScript ${(sizes.script / 1024).toFixed(1)} KB   CSS ${(sizes.stylesheet / 1024).toFixed(1)} KB   (${figures.shipped[name].size} files)`,
+  );
+}
 
 const list = deviceListFigures();
 if (list && list.length >= 2) {
