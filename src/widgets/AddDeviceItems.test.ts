@@ -40,12 +40,13 @@ describe('device catalogue', () => {
       expect(item.WifiName !== undefined).toBe(wifi);
       expect([item.step2, item.step3, item.step4].every((s) => s !== undefined)).toBe(item.deviceType !== 2);
     }
-    expect(catalogue('android')[4]).toMatchObject({
-      WifiName: 'WIFI Cam_xxxx',
-      step2: 'xa770_power.mp4',
-      step3: 'xa770_connect.mp4',
-      step4: 'camxxx.png',
-    });
+    const steps = catalogue('android').map((i) => [i.WifiName, i.step2, i.step3, i.step4]);
+    expect([steps[0], steps[2], steps[3], steps[4]]).toEqual([
+      ['Brisca-xxxx', 'ok62m_power.mp4', 'ok62m_connect.mp4', 'otoscopexxx.png'],
+      ['Brisca-xxxx', 'ok62t_power.mp4', 'ok62t_connect.mp4', 'otoscopexxx.png'],
+      [undefined, 'pv210d_power.mp4', 'pv210d_clean.mp4', 'pv210d_connect.mp4'],
+      ['WIFI Cam_xxxx', 'xa770_power.mp4', 'xa770_connect.mp4', 'camxxx.png'],
+    ]);
   });
 
   it('gives new records on every call', () => {
