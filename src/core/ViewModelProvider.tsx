@@ -19,7 +19,11 @@ interface Props<T extends AnyModel> {
   children: ReactNode;
 }
 
-/** Draws its child unchanged and owns the model: disposes it when removed from the screen. */
+/**
+ * Draws its child unchanged and owns the model: disposes it when removed from the screen.
+ * Create the model once per page (`useState(() => new Model())`); a new model each drawing
+ * would dispose the last one every time.
+ */
 export function ViewModelProvider<T extends AnyModel>({ model, children }: Props<T>) {
   const parent = useContext(ProviderContext);
   useEffect(() => () => model.dispose(), [model]);

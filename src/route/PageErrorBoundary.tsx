@@ -18,6 +18,12 @@ export class PageErrorBoundary extends Component<Props, { failed: boolean }> {
   }
 
   override render(): ReactNode {
-    return this.state.failed ? this.props.fallback : this.props.children;
+    if (!this.state.failed) return this.props.children;
+    // A tap closes the failed page; where nothing can close it (the home page), it draws it again.
+    return (
+      <div style={{ height: '100%' }} onClick={() => this.setState({ failed: false })}>
+        {this.props.fallback}
+      </div>
+    );
   }
 }
