@@ -1,26 +1,23 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setClock, type Clock } from './core/Clock';
-import { FakeClock } from './core/FakeClock';
 import { MyApp } from './MyApp';
 import { Application } from './route/Application';
 import { startApp } from './startApp';
 import { fakePlatform } from './testing/fakePlatform';
+import { withFakeClock } from './testing/withFakeClock';
 import { UIUtil } from './tools/UIUtil';
 import { UsageAnaliser } from './tools/UsageAnaliser';
 import { closeAllDialogs } from './widgets/DialogHost';
 import { Toast } from './widgets/Toast';
 
-let previous: Clock;
+withFakeClock();
 beforeEach(() => {
-  previous = setClock(new FakeClock());
   Application.resetForTests();
   UsageAnaliser.reset();
 });
 afterEach(() => {
   closeAllDialogs();
   Toast.clear();
-  setClock(previous);
 });
 
 function start(launchRoute?: string) {

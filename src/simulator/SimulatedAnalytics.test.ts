@@ -1,19 +1,10 @@
-import { afterEach, beforeEach, expect, it } from 'vitest';
-import { setClock, type Clock } from '../core/Clock';
-import { FakeClock } from '../core/FakeClock';
+import { expect, it } from 'vitest';
+import { withFakeClock } from '../testing/withFakeClock';
 import { BrowserPhone } from './BrowserPhone';
 import { SimulatedAnalytics } from './SimulatedAnalytics';
 import { SimulatorSettings } from './SimulatorSettings';
 
-let fake: FakeClock;
-let previous: Clock;
-beforeEach(() => {
-  fake = new FakeClock();
-  previous = setClock(fake);
-});
-afterEach(() => {
-  setClock(previous);
-});
+const clock = withFakeClock();
 
 it('starts after a short delay and logs each event with its parameters', async () => {
   const phone = new BrowserPhone(new SimulatorSettings(localStorage), () => {});
@@ -21,7 +12,7 @@ it('starts after a short delay and logs each event with its parameters', async (
   const starting = new SimulatedAnalytics(phone).initialize().then((client) => ((ready = true), client));
   await Promise.resolve();
   expect(ready).toBe(false);
-  fake.advance(1000);
+  clock().advance(1000);
   const client = await starting;
   await client.logEvent('showSettings');
   await client.logEvent('FAQEvent', { name: 'PV210dFAQ' });

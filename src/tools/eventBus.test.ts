@@ -1,18 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setClock, type Clock } from '../core/Clock';
-import { FakeClock } from '../core/FakeClock';
+import { describe, expect, it } from 'vitest';
+import { withFakeClock } from '../testing/withFakeClock';
 import { EventBus } from './eventBus';
 
 describe('event bus', () => {
-  let fake: FakeClock;
-  let previous: Clock;
-  beforeEach(() => {
-    fake = new FakeClock();
-    previous = setClock(fake);
-  });
-  afterEach(() => {
-    setClock(previous);
-  });
+  const clock = withFakeClock();
 
   it('delivers later, in order, to those subscribed when each event was fired', () => {
     const bus = new EventBus();
@@ -26,7 +17,7 @@ describe('event bus', () => {
     bus.fire('b');
     cancel();
     expect(early).toEqual([]);
-    fake.advance(0);
+    clock().advance(0);
     expect(early).toEqual(['a', 'b']);
     expect(late).toEqual(['b']);
     expect(cancelled).toEqual([]);
@@ -41,8 +32,8 @@ describe('event bus', () => {
     });
     bus.fire('a');
     bus.fire('b');
-    fake.advance(0);
-    fake.advance(0);
+    clock().advance(0);
+    clock().advance(0);
     expect(seen).toEqual(['a', 'b', 'c']);
   });
 
@@ -56,7 +47,7 @@ describe('event bus', () => {
     const error = console.error;
     console.error = () => {};
     bus.fire('x');
-    fake.advance(0);
+    clock().advance(0);
     console.error = error;
     expect(seen).toEqual(['x']);
   });

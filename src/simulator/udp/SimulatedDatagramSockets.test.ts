@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setClock, type Clock } from '../../core/Clock';
-import { FakeClock } from '../../core/FakeClock';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { withFakeClock } from '../../testing/withFakeClock';
 import type { Datagram } from '../../platform/DatagramSocket';
 import { BrowserPhone } from '../BrowserPhone';
 import { SimulatorSettings } from '../SimulatorSettings';
@@ -9,17 +8,11 @@ import { SimulatedDatagramSockets, UDP_CAMERA_ADDRESS, UDP_CAMERA_PORT } from '.
 const tests = new TextEncoder().encode('tests');
 
 describe('SimulatedDatagramSockets', () => {
-  let fake: FakeClock;
-  let previous: Clock;
+  const clock = withFakeClock();
   let phone: BrowserPhone;
   beforeEach(() => {
     localStorage.clear();
-    fake = new FakeClock();
-    previous = setClock(fake);
     phone = new BrowserPhone(new SimulatorSettings(localStorage), () => {});
-  });
-  afterEach(() => {
-    setClock(previous);
   });
 
   async function exchange(sockets: SimulatedDatagramSockets, address: string, port: number) {
@@ -27,7 +20,7 @@ describe('SimulatedDatagramSockets', () => {
     const heard: Datagram[] = [];
     socket.onMessage((datagram) => heard.push(datagram));
     await socket.send(tests, address, port);
-    fake.advance(1000);
+    clock().advance(1000);
     await socket.close();
     return heard;
   }
@@ -55,7 +48,7 @@ describe('SimulatedDatagramSockets', () => {
     await socket.send(tests, UDP_CAMERA_ADDRESS, UDP_CAMERA_PORT);
     expect(heard).toEqual([]);
     await socket.close();
-    fake.advance(1000);
+    clock().advance(1000);
     expect(heard).toEqual([]);
     await expect(socket.close()).resolves.toBeUndefined();
     await expect(socket.send(tests, UDP_CAMERA_ADDRESS, UDP_CAMERA_PORT)).rejects.toThrow(/closed/);

@@ -1,0 +1,17 @@
+import { afterEach, beforeEach } from 'vitest';
+import { setClock, type Clock } from '../core/Clock';
+import { FakeClock } from '../core/FakeClock';
+
+/** Puts every test of the file on a fresh fake clock; call the result for the current one. */
+export function withFakeClock(start?: number): () => FakeClock {
+  let fake = new FakeClock(start);
+  let previous: Clock | null = null;
+  beforeEach(() => {
+    fake = new FakeClock(start);
+    previous = setClock(fake);
+  });
+  afterEach(() => {
+    if (previous) setClock(previous);
+  });
+  return () => fake;
+}
