@@ -79,3 +79,13 @@ test('the iOS profile is kept across reloads', async ({ page }) => {
   await page.reload();
   await expect(phone.panel.getByRole('radio', { name: 'iOS' })).toBeChecked();
 });
+
+test('Reset phone forgets the profile and starts the app again', async ({ page }) => {
+  const phone = new BrowserPhonePage(page);
+  await phone.open();
+  await phone.panel.getByRole('radio', { name: 'iOS' }).check();
+  await expect(phone.panel.getByRole('radio', { name: 'iOS' })).toBeChecked();
+  await phone.panel.getByRole('button', { name: 'Reset phone' }).click();
+  await expect(phone.panel.getByRole('radio', { name: 'Android' })).toBeChecked();
+  await expect(phone.tab('Devices')).toHaveAttribute('aria-selected', 'true');
+});

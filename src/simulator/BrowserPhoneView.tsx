@@ -4,6 +4,7 @@ import type { BrowserPhone } from './BrowserPhone';
 import type { SimulatedHardware } from './createBrowserPhonePlatform';
 import { PhoneFrame } from './PhoneFrame';
 import { SimulatorPanel } from './SimulatorPanel';
+import { forgetStoredState } from './SimulatorSettings';
 import './simulator.css';
 
 // The hardware's own views load after the app's first frame: start-up waits only for the app.
@@ -65,7 +66,18 @@ export function BrowserPhoneView({ phone, hardware, children }: Props) {
         {children}
       </PhoneFrame>
       {deskReady ? (
-        <SimulatorPanel phone={phone}>
+        <SimulatorPanel
+          phone={phone}
+          onReset={() => {
+            void hardware.album
+              .reset()
+              .catch((error: unknown) => console.error('album not reset', error))
+              .finally(() => {
+                forgetStoredState(localStorage);
+                phone.startApp();
+              });
+          }}
+        >
           <Suspense fallback={<p>Loading the simulated hardware...</p>}>
             <CamerasSection phone={phone} camera={hardware.camera} />
             <UdpCameraSection phone={phone} sockets={hardware.sockets} />

@@ -10,7 +10,14 @@ const time = new Intl.DateTimeFormat('en-US', {
 });
 
 /** The controls and the state of the browser phone. */
-export function SimulatorPanel({ phone, children }: { phone: BrowserPhone; children: ReactNode }) {
+interface Props {
+  phone: BrowserPhone;
+  /** Forgets everything the phone holds and starts the app again. */
+  onReset: () => void;
+  children: ReactNode;
+}
+
+export function SimulatorPanel({ phone, onReset, children }: Props) {
   const route = useStore(phone.topRoute);
   const screen = useStore(phone.screen);
   const log = useStore(phone.log.entries);
@@ -56,6 +63,13 @@ export function SimulatorPanel({ phone, children }: { phone: BrowserPhone; child
         <p>
           Top page: <code data-testid="top-route">{route}</code>
         </p>
+        <button
+          type="button"
+          onClick={onReset}
+          title="Forgets the app's data, the album and the panel's settings"
+        >
+          Reset phone
+        </button>
       </fieldset>
       {children}
       <fieldset className="sim-log">

@@ -34,3 +34,10 @@ export class SimulatorSettings {
     }
   }
 }
+
+/** Everything the app and the browser phone keep in localStorage goes: a phone fresh from the box. */
+export function forgetStoredState(storage: Storage): void {
+  for (const key of Object.keys(storage)) {
+    if (key.startsWith('mirelo.')) storage.removeItem(key);
+  }
+}
