@@ -2,12 +2,17 @@ import type { ReactNode } from 'react';
 import type { BrowserPhone } from './BrowserPhone';
 import { useStore } from './useStore';
 
-const time = new Intl.DateTimeFormat('en-US', {
-  hour: '2-digit',
-  minute: '2-digit',
-  second: '2-digit',
-  hour12: false,
-});
+// Made on first use: building a formatter is slow enough to show in start-up.
+let timeFormat: Intl.DateTimeFormat | null = null;
+const formatTime = (at: number): string => {
+  timeFormat ??= new Intl.DateTimeFormat('en-US', {
+    hour: '2-digit',
+    minute: '2-digit',
+    second: '2-digit',
+    hour12: false,
+  });
+  return timeFormat.format(at);
+};
 
 /** The controls and the state of the browser phone. */
 interface Props {
@@ -80,7 +85,7 @@ export function SimulatorPanel({ phone, onReset, children }: Props) {
         <ol aria-label="Phone log">
           {log.map((entry) => (
             <li key={entry.id} className={`sim-log-${entry.kind}`}>
-              <time>{time.format(entry.at)}</time> {entry.text}
+              <time>{formatTime(entry.at)}</time> {entry.text}
               {entry.count > 1 && <span className="sim-log-count"> ×{entry.count}</span>}
             </li>
           ))}
