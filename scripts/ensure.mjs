@@ -32,10 +32,34 @@ export function findChromium() {
   return null;
 }
 
+function hasChineseFont() {
+  const result = spawnSync('fc-list', [':lang=zh'], { encoding: 'utf8' });
+  return result.status !== 0 || result.stdout.trim() !== '';
+}
+
+/**
+ * A few texts of the app are Chinese; phones and most desktops have a font for them, a bare
+ * server does not, and its screenshots would show empty boxes. Installed only as root, quietly.
+ */
+function ensureChineseFont() {
+  if (hasChineseFont() || process.getuid?.() !== 0 || !onPath('apt-get')) return;
+  console.log('Installing a Chinese font for the screenshots (apt-get install -y fonts-wqy-microhei)...');
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  const install = () =>
+    spawnSync('apt-get', ['install', '-y', '-qq', 'fonts-wqy-microhei'], { stdio: 'inherit', env });
+  if (install().status !== 0) {
+    spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit' });
+    install();
+  }
+}
+
 /** Chromium from the system's packages; installed with apt when running as root. */
 export function ensureChromium() {
   const found = findChromium();
-  if (found) return found;
+  if (found) {
+    ensureChineseFont();
+    return found;
+  }
   if (process.getuid?.() === 0 && onPath('apt-get')) {
     console.log('Installing Chromium (apt-get install -y chromium)...');
     execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit' });
@@ -44,7 +68,10 @@ export function ensureChromium() {
       env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
     });
     const installed = findChromium();
-    if (installed) return installed;
+    if (installed) {
+      ensureChineseFont();
+      return installed;
+    }
   }
   throw new Error(
     'Chromium is needed for the browser tests. Install it (Debian/Ubuntu: sudo apt-get install -y chromium) ' +
