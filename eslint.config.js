@@ -4,7 +4,18 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-phone', 'dist-bench', 'node_modules', 'test-results', 'playwright-report', 'android', 'ios'] },
+  {
+    ignores: [
+      'dist',
+      'dist-phone',
+      'dist-bench',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+      'android',
+      'ios',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -27,7 +38,12 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: ['**/simulator/**', '**/platform/capacitor/**', '**/platform/browser/**', '**/platform/node/**'],
+              group: [
+                '**/simulator/**',
+                '**/platform/capacitor/**',
+                '**/platform/browser/**',
+                '**/platform/node/**',
+              ],
               message: 'Reach phone services through platform().',
             },
             {
