@@ -25,9 +25,16 @@ function readJson(path) {
 try {
   ensureDependencies();
 
-  if (run('npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']) !== 0) {
-    console.error('typecheck failed');
-    failed += 1;
+  // The type check and the lint (layer rules, formatting) count as one check each.
+  for (const [label, args] of [
+    ['typecheck', ['tsc', '-p', 'tsconfig.json', '--noEmit']],
+    ['lint', ['eslint', '.']],
+    ['format', ['prettier', '--check', '.', '--log-level', 'warn']],
+  ]) {
+    if (run('npx', args) !== 0) {
+      console.error(`${label} failed`);
+      failed += 1;
+    }
   }
 
   const unitReport = join(work, 'unit.json');
