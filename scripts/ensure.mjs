@@ -34,7 +34,9 @@ export function findChromium() {
 
 function hasChineseFont() {
   const result = spawnSync('fc-list', [':lang=zh'], { encoding: 'utf8' });
-  return result.status !== 0 || result.stdout.trim() !== '';
+  if (result.status === 0) return result.stdout.trim() !== '';
+  // No fontconfig tools: look for the package's files instead.
+  return existsSync('/usr/share/fonts/truetype/wqy') || existsSync('/usr/share/fonts/opentype/noto');
 }
 
 /**

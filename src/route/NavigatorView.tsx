@@ -24,7 +24,9 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
               inert={!isTop}
             >
               <PageEntryContext.Provider value={entry}>
-                <PageErrorBoundary fallback={navigator.fallbackPage()}>{entry.element}</PageErrorBoundary>
+                <PageErrorBoundary fallback={navigator.fallbackPage()} canRetry={index === 0}>
+                  {entry.element}
+                </PageErrorBoundary>
               </PageEntryContext.Provider>
             </div>
           );

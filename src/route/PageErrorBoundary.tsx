@@ -2,6 +2,8 @@ import { Component, type ReactNode } from 'react';
 
 interface Props {
   fallback: ReactNode;
+  /** The home page cannot be closed, so a tap on its fallback draws it again. */
+  canRetry: boolean;
   children: ReactNode;
 }
 
@@ -19,7 +21,7 @@ export class PageErrorBoundary extends Component<Props, { failed: boolean }> {
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
-    // A tap closes the failed page; where nothing can close it (the home page), it draws it again.
+    if (!this.props.canRetry) return this.props.fallback;
     return (
       <div style={{ height: '100%' }} onClick={() => this.setState({ failed: false })}>
         {this.props.fallback}

@@ -73,8 +73,11 @@ export function BrowserPhoneView({ phone, hardware, children }: Props) {
               .reset()
               .catch((error: unknown) => console.error('album not reset', error))
               .finally(() => {
-                forgetStoredState(localStorage);
-                phone.startApp();
+                try {
+                  forgetStoredState(localStorage);
+                } finally {
+                  phone.startApp();
+                }
               });
           }}
         >

@@ -1,3 +1,4 @@
+import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { setClock, type Clock } from '../core/Clock';
 import { FakeClock } from '../core/FakeClock';
@@ -11,6 +12,8 @@ export function withFakeClock(start?: number): () => FakeClock {
     previous = setClock(fake);
   });
   afterEach(() => {
+    // Screens unmount while their fake timers are still the ones to clear.
+    cleanup();
     if (previous) setClock(previous);
   });
   return () => fake;

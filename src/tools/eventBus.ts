@@ -1,4 +1,4 @@
-import { clock } from '../core/Clock';
+import { clock, type Clock } from '../core/Clock';
 
 type Listener = (event: string) => void;
 
@@ -12,14 +12,17 @@ export class EventBus {
   private listeners = new Set<Listener>();
   // One queue and one scheduled delivery keep events in the order they were fired.
   private pending: Pending[] = [];
-  private scheduled = false;
+  /** The clock the waiting delivery was set on, or null when none is waiting. */
+  private scheduledOn: Clock | null = null;
 
   fire(event: string): void {
     // Only those subscribed now receive it; one that cancels before delivery does not.
     this.pending.push({ event, targets: [...this.listeners] });
-    if (this.scheduled) return;
-    this.scheduled = true;
-    clock().setTimeout(() => this.deliver(), 0);
+    // A delivery set on a clock that has since been swapped (tests) might never run.
+    if (this.scheduledOn === clock()) return;
+    const on = clock();
+    this.scheduledOn = on;
+    on.setTimeout(() => this.deliver(), 0);
   }
 
   /** Subscribes to all later events; returns the function that cancels. */
@@ -33,7 +36,7 @@ export class EventBus {
   }
 
   private deliver(): void {
-    this.scheduled = false;
+    this.scheduledOn = null;
     const batch = this.pending;
     this.pending = [];
     for (const { event, targets } of batch) {

@@ -165,6 +165,20 @@ describe('stored device list', () => {
     expect((await utils.getDeviceList()).map(entryKey)).toHaveLength(4);
   });
 
+  it('never writes the late result of a rewrite that was given up', async () => {
+    prefs.values.set('deviceList', stored);
+    let finish: (list: DeviceListEntry[]) => void = () => {};
+    const late = utils.rewriteDeviceList(
+      () => new Promise<DeviceListEntry[]>((resolve) => (finish = resolve)),
+    );
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    (clock() as FakeClock).advance(REWRITE_LIMIT_MS);
+    await expect(late).rejects.toBeInstanceOf(DeviceListError);
+    finish([]);
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect(prefs.values.get('deviceList')).toBe(stored);
+  });
+
   it('writes nothing when a rewrite fails, and the next writer still runs', async () => {
     prefs.values.set('deviceList', stored);
     const failed = utils.rewriteDeviceList(async () => {

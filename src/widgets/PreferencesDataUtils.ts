@@ -93,9 +93,14 @@ export class PreferencesDataUtils {
    */
   rewriteDeviceList(change: DeviceListChange): Promise<DeviceListEntry[]> {
     return queueDeviceListWrite(async () => {
-      const store = await platform().preferences.obtain();
-      const read = parseDeviceList(store.get(PreferenceKeys.deviceList));
-      const next = await withinLimit(Promise.resolve().then(() => change([...read])));
+      // Everything that can wait runs within the limit; the write happens only if it was kept.
+      const { store, read, next } = await withinLimit(
+        (async () => {
+          const store = await platform().preferences.obtain();
+          const read = parseDeviceList(store.get(PreferenceKeys.deviceList));
+          return { store, read, next: await change([...read]) };
+        })(),
+      );
       if (!next.every(isDeviceListEntry))
         throw new DeviceListError('rewritten list holds a malformed element');
       if (!sameList(read, next)) store.set(PreferenceKeys.deviceList, serializeDeviceList(next));

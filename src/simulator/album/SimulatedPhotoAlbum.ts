@@ -57,9 +57,6 @@ const toAsset = (row: AssetRow): Asset => ({
  * The app's reads are answered only while the panel grants photo access; without it they
  * reject with PhotoAlbumAccessError. The camera's saves and the panel's own views need no access.
  */
-/** How many file addresses stay open at once. */
-export const FILE_URL_LIMIT = 64;
-
 export class SimulatedPhotoAlbum implements PhotoAlbum, AlbumWriter {
   /** Moves on every change of the album's contents, so views can read it again. */
   readonly changes = new Store(0);
@@ -120,18 +117,12 @@ export class SimulatedPhotoAlbum implements PhotoAlbum, AlbumWriter {
       tx.objectStore('files').get(seq),
     ]);
     if (!row || !file) return null;
+    // One address per asset, kept until the asset goes: like a path on a phone, it stays valid
+    // for a viewer or a share sheet that holds on to it.
     let path = this.urls.get(seq);
-    if (path) {
-      this.urls.delete(seq);
-    } else {
+    if (!path) {
       path = URL.createObjectURL(new Blob([file.bytes], { type: row.mimeType }));
-    }
-    this.urls.set(seq, path);
-    // Each address holds a copy of its file, so only the most recently asked ones are kept.
-    for (const [oldSeq, oldPath] of this.urls) {
-      if (this.urls.size <= FILE_URL_LIMIT) break;
-      URL.revokeObjectURL(oldPath);
-      this.urls.delete(oldSeq);
+      this.urls.set(seq, path);
     }
     return { path, mimeType: row.mimeType };
   }
