@@ -40,5 +40,3 @@ export function setClock(next: Clock): Clock {
   current = next;
   return previous;
 }
-
-export const systemClock: Clock = current;

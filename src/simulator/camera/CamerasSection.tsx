@@ -1,3 +1,4 @@
+import { PanelCheckbox } from '../PanelCheckbox';
 import { useState } from 'react';
 import { NativeChannel, NativeMethod } from '../../tools/nativeNames';
 import type { BrowserPhone } from '../BrowserPhone';
@@ -26,23 +27,17 @@ export function CamerasSection({ phone, camera }: { phone: BrowserPhone; camera:
   return (
     <fieldset className="cam-section">
       <legend>Cameras</legend>
-      <label title={camera.usbAvailable ? undefined : 'USB cameras work with Android phones only'}>
-        <input
-          type="checkbox"
-          checked={camera.usbAvailable && state.usbCamera}
-          disabled={!camera.usbAvailable}
-          onChange={(e) => camera.setUsbCamera(e.target.checked)}
-        />
+      <PanelCheckbox
+        title={camera.usbAvailable ? undefined : 'USB cameras work with Android phones only'}
+        checked={camera.usbAvailable && state.usbCamera}
+        disabled={!camera.usbAvailable}
+        onChange={(on) => camera.setUsbCamera(on)}
+      >
         USB camera plugged in{camera.usbAvailable ? '' : ' (Android only)'}
-      </label>
-      <label>
-        <input
-          type="checkbox"
-          checked={state.otoscope}
-          onChange={(e) => camera.setOtoscope(e.target.checked)}
-        />
+      </PanelCheckbox>
+      <PanelCheckbox checked={state.otoscope} onChange={(on) => camera.setOtoscope(on)}>
         Digital otoscope attached
-      </label>
+      </PanelCheckbox>
       <label>
         Wi-Fi network{' '}
         <select
@@ -58,14 +53,9 @@ export function CamerasSection({ phone, camera }: { phone: BrowserPhone; camera:
           ))}
         </select>
       </label>
-      <label>
-        <input
-          type="checkbox"
-          checked={state.failCalls}
-          onChange={(e) => camera.setFailCalls(e.target.checked)}
-        />
+      <PanelCheckbox checked={state.failCalls} onChange={(on) => camera.setFailCalls(on)}>
         Native calls fail
-      </label>
+      </PanelCheckbox>
       <div className="sim-row">
         <button type="button" onClick={() => camera.reportNoScreen()}>
           Report “no screen”

@@ -1,3 +1,4 @@
+import { PanelCheckbox } from '../PanelCheckbox';
 import type { BrowserPhone } from '../BrowserPhone';
 import { useStore } from '../useStore';
 import {
@@ -12,13 +13,12 @@ export function UdpCameraSection({ sockets }: { phone: BrowserPhone; sockets: Si
   return (
     <fieldset>
       <legend>UDP camera</legend>
-      <label>
-        <input type="checkbox" checked={on} onChange={(event) => sockets.setCameraOn(event.target.checked)} />
+      <PanelCheckbox checked={on} onChange={(checked) => sockets.setCameraOn(checked)}>
         Answering at{' '}
         <code>
           {UDP_CAMERA_ADDRESS}:{UDP_CAMERA_PORT}
         </code>
-      </label>
+      </PanelCheckbox>
       <p className="sim-hint" style={{ margin: '6px 0 0' }}>
         A type-1 record with deviceIP {UDP_CAMERA_ADDRESS} and devicePort {UDP_CAMERA_PORT} matches it; other
         addresses get no answer.

@@ -1,0 +1,24 @@
+import type { ReactNode } from 'react';
+
+interface Props {
+  checked: boolean;
+  onChange: (checked: boolean) => void;
+  disabled?: boolean;
+  title?: string;
+  children: ReactNode;
+}
+
+/** A labelled on/off control of the panel. */
+export function PanelCheckbox({ checked, onChange, disabled, title, children }: Props) {
+  return (
+    <label title={title}>
+      <input
+        type="checkbox"
+        checked={checked}
+        disabled={disabled}
+        onChange={(e) => onChange(e.target.checked)}
+      />
+      {children}
+    </label>
+  );
+}
