@@ -1,0 +1,86 @@
+import { encodeDeviceDes, serializeDeviceRecord, type DeviceRecord } from '../widgets/DeviceRecord';
+
+/** Route names; the route table registers a page under each. */
+export const RouteNames = {
+  root: '/',
+  gallery: 'gallery',
+  addDevices: 'addDevices',
+  powerDevice: 'powerDevice',
+  connectDevice: 'connectDevice',
+  finalDevice: 'finalDevice',
+  provision: 'provision',
+  rename: 'rename',
+  provisionComplete: 'provisionComplete',
+  shopDetail: 'shopDetail',
+  photoVideo: 'photoVideo',
+  vistrelFitFAQ: 'vistrelFitFAQ',
+  ok62mFAQ: 'ok62mFAQ',
+  otgFAQ: 'otgFAQ',
+  pv210dFAQ: 'pv210dFAQ',
+  xa770FAQ: 'xa770FAQ',
+  syetemAbout: 'syetem_about',
+  webView: 'web_view',
+  loginPage: 'loginPage',
+  registPage: 'registPage',
+  retrievePassword: 'retrievePassword',
+  noScreenPrompt: 'noScreenPrompt',
+} as const;
+
+export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
+
+/** The gallery shows a camera's captures; "1" offers the live view's buttons, "2" does not. */
+export type GalleryType = '1' | '2';
+export type PhotoVideoType = 'media' | 'gallery';
+
+/**
+ * The wizard's copy of a record on its way to the next page: `deviceDes` percent-encoded, so its
+ * reserved characters survive the route. The choose page leaves a description that already holds
+ * "%" as it is (`keepEncoded`); the later pages always encode.
+ */
+export function handOverRecord(record: DeviceRecord, options: { keepEncoded?: boolean } = {}): DeviceRecord {
+  const copy = { ...record };
+  if (copy.deviceDes !== undefined && !(options.keepEncoded && copy.deviceDes.includes('%'))) {
+    copy.deviceDes = encodeDeviceDes(copy.deviceDes);
+  }
+  return copy;
+}
+
+const indexed = (name: RouteName, record: DeviceRecord) => `${name}?index=${serializeDeviceRecord(record)}`;
+
+/**
+ * Every route string the screens open is built here, beside the parser that reads it back. The
+ * record builders take records already prepared by their caller's rules (`handOverRecord`) and
+ * put their JSON text as it is; texts that can hold reserved characters are encoded here.
+ */
+export const routes = {
+  root: (): string => RouteNames.root,
+  /** `index` is a record, or a map holding only `devicePath`, as the caller chose. */
+  gallery: (index: DeviceRecord, type: GalleryType): string =>
+    `${RouteNames.gallery}?index=${JSON.stringify(index)}&type=${type}`,
+  addDevices: (): string => RouteNames.addDevices,
+  powerDevice: (record: DeviceRecord): string => indexed(RouteNames.powerDevice, record),
+  connectDevice: (record: DeviceRecord): string => indexed(RouteNames.connectDevice, record),
+  finalDevice: (record: DeviceRecord): string => indexed(RouteNames.finalDevice, record),
+  provision: (record: DeviceRecord): string => indexed(RouteNames.provision, record),
+  provisionComplete: (record: DeviceRecord): string => indexed(RouteNames.provisionComplete, record),
+  /** The whole JSON text is encoded: a stored record may hold any character. */
+  rename: (record: DeviceRecord): string =>
+    `${RouteNames.rename}?index=${encodeURIComponent(serializeDeviceRecord(record))}`,
+  /** `item` is the shop item with its URL already percent-encoded by the caller. */
+  shopDetail: (item: Readonly<Record<string, unknown>>): string =>
+    `${RouteNames.shopDetail}?argument=${JSON.stringify(item)}`,
+  photoVideo: (path: string, id: string, type: PhotoVideoType): string =>
+    `${RouteNames.photoVideo}?path=${encodeURIComponent(path)}&id=${encodeURIComponent(id)}&type=${type}`,
+  webView: (title: string, path: string): string =>
+    `${RouteNames.webView}?title=${encodeURIComponent(title)}&path=${encodeURIComponent(path)}`,
+  vistrelFitFAQ: (): string => RouteNames.vistrelFitFAQ,
+  ok62mFAQ: (): string => RouteNames.ok62mFAQ,
+  otgFAQ: (): string => RouteNames.otgFAQ,
+  pv210dFAQ: (): string => RouteNames.pv210dFAQ,
+  xa770FAQ: (): string => RouteNames.xa770FAQ,
+  syetemAbout: (): string => RouteNames.syetemAbout,
+  loginPage: (): string => RouteNames.loginPage,
+  registPage: (): string => RouteNames.registPage,
+  retrievePassword: (): string => RouteNames.retrievePassword,
+  noScreenPrompt: (): string => RouteNames.noScreenPrompt,
+} as const;
