@@ -5,6 +5,7 @@ interface OpenDialog {
   id: number;
   content: ReactNode;
   barrierDismissible: boolean;
+  placement: 'center' | 'bottom';
   close: () => void;
 }
 
@@ -14,6 +15,8 @@ let nextId = 1;
 export interface DialogOptions {
   /** Whether a tap outside the dialog closes it. */
   barrierDismissible?: boolean;
+  /** A bottom sheet rises from the bottom edge; a dialog stands in the middle. */
+  placement?: 'center' | 'bottom';
 }
 
 /**
@@ -33,9 +36,23 @@ export function showDialog(
     };
     dialogs.set([
       ...dialogs.value,
-      { id, content: build(close), barrierDismissible: options.barrierDismissible ?? true, close },
+      {
+        id,
+        content: build(close),
+        barrierDismissible: options.barrierDismissible ?? true,
+        placement: options.placement ?? 'center',
+        close,
+      },
     ]);
   });
+}
+
+/** Shows a bottom sheet over the app; as `showDialog`, but anchored to the bottom edge. */
+export function showBottomSheet(
+  build: (close: () => void) => ReactNode,
+  options: Omit<DialogOptions, 'placement'> = {},
+): Promise<void> {
+  return showDialog(build, { ...options, placement: 'bottom' });
 }
 
 /**
@@ -60,7 +77,7 @@ export function DialogHost() {
             zIndex: 20,
             background: 'rgba(0, 0, 0, 0.54)',
             display: 'grid',
-            placeItems: 'center',
+            placeItems: dialog.placement === 'bottom' ? 'end stretch' : 'center',
           }}
         >
           {dialog.content}
