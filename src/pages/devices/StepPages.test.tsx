@@ -107,6 +107,7 @@ describe('connect page', () => {
     await openStep('connectDevice', record);
     expect(screen.getByText('STEP THREE')).toBeTruthy();
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('How To Use');
+    expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('3');
     expect(heading()).toBe(title);
     expect(clip()?.dataset.asset).toBe(`assets/${record.step3}`);
     expect(lines()).toEqual(expected);
@@ -123,6 +124,7 @@ describe('final page', () => {
       const { app } = await openStep('finalDevice', record);
       expect(screen.getByText('FINAL STEP')).toBeTruthy();
       expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Connect Your Device');
+      expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('4');
       expect(heading()).toBe('Connect your phone to the Wi-Fi camera');
       expect(clip()).toBeNull();
       expect(screen.getByTestId('media-box').querySelector('img')?.dataset.asset).toBe(
