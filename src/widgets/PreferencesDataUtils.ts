@@ -26,6 +26,9 @@ export const PreferenceKeys: { readonly [K in PreferenceKey]: K } = {
   user: 'user',
 };
 
+/** Where an unreadable device list is kept when a new one is started; "2", "3"... follow when taken. */
+export const DEVICE_LIST_BACKUP_KEY = 'deviceListBackup';
+
 /** "1" once the add-device wizard stored a camera since the Devices page opened it. */
 export type AddDeviceState = '0' | '1';
 
@@ -124,6 +127,30 @@ export class PreferencesDataUtils {
         throw new DeviceListError('rewritten list holds a malformed element');
       if (!sameList(read, next)) store.set(PreferenceKeys.deviceList, serializeDeviceList(next));
       return next;
+    });
+  }
+
+  /**
+   * Starts an empty list in place of one that cannot be read. The unreadable value is kept first,
+   * as text, under a backup key no other value holds. Resolves that key, or null when the stored
+   * list reads as a list after all and nothing was done.
+   */
+  startNewDeviceList(): Promise<string | null> {
+    return queueDeviceListWrite(async () => {
+      const store = await platform().preferences.obtain();
+      const stored = store.get(PreferenceKeys.deviceList);
+      try {
+        parseDeviceList(stored);
+        return null;
+      } catch {
+        // Unreadable: kept below before anything is written.
+      }
+      const text = typeof stored === 'string' ? stored : (JSON.stringify(stored) ?? String(stored));
+      let key: string = DEVICE_LIST_BACKUP_KEY;
+      for (let n = 2; store.get(key) !== undefined; n++) key = `${DEVICE_LIST_BACKUP_KEY}${n}`;
+      store.set(key, text);
+      store.set(PreferenceKeys.deviceList, serializeDeviceList([]));
+      return key;
     });
   }
 
