@@ -81,7 +81,11 @@ export class ProvisioningViewModel extends BaseViewModel<ProvisioningSnapshot> {
   _clickDisconnectActions(): void {
     if (this.closed || this.stopDialog) return;
     void showDialog(
-      (close) => {
+      (hostClose) => {
+        const close = () => {
+          if (this.stopDialog === close) this.stopDialog = null;
+          hostClose();
+        };
         this.stopDialog = close;
         return createElement(StopProvisioningDialog, {
           close,
@@ -95,6 +99,7 @@ export class ProvisioningViewModel extends BaseViewModel<ProvisioningSnapshot> {
       },
       { barrierDismissible: false },
     ).then(() => {
+      // Also when the system back action closed it.
       this.stopDialog = null;
     });
   }
@@ -170,7 +175,11 @@ export class ProvisioningViewModel extends BaseViewModel<ProvisioningSnapshot> {
     if (!navigator) return;
     let own: (() => void) | null = null;
     void showBottomSheet(
-      (close) => {
+      (hostClose) => {
+        const close = () => {
+          if (this.failureSheet === close) this.failureSheet = null;
+          hostClose();
+        };
         own = close;
         this.failureSheet = close;
         return createElement(BottomSheetProvisionUnsuccessful, {
