@@ -1,6 +1,7 @@
 import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 import { PageEmpty } from '../pages/PageEmpty';
 import { PageTabs } from '../pages/tabs/PageTabs';
+import { parseDeviceRecord } from '../widgets/DeviceRecord';
 import { WidgetLoading } from '../widgets/WidgetLoading';
 import type { Router } from './Router';
 import { firstParam } from './RouteParser';
@@ -18,6 +19,15 @@ const PageConnectDevice = lazy(() =>
 );
 const PageFinalDevice = lazy(() =>
   import('../pages/devices/PageFinalDevice').then((m) => ({ default: m.PageFinalDevice })),
+);
+const PageProvisioning = lazy(() =>
+  import('../pages/devices/PageProvisioning').then((m) => ({ default: m.PageProvisioning })),
+);
+const RenameDialogPage = lazy(() =>
+  import('../widgets/RenameDialog').then((m) => ({ default: m.RenameDialogPage })),
+);
+const PageProvisionComplete = lazy(() =>
+  import('../pages/devices/PageProvisionComplete').then((m) => ({ default: m.PageProvisionComplete })),
 );
 const VistrelFitFAQ = lazy(() =>
   import('../pages/FAQ/VistrelFitFAQ').then((m) => ({ default: m.VistrelFitFAQ })),
@@ -54,6 +64,17 @@ export const Routes = {
     );
     router.define(Routes.finalDevice, (params) =>
       loaded(PageFinalDevice, { index: firstParam(params, 'index') }),
+    );
+    router.define(Routes.provision, (params) =>
+      loaded(PageProvisioning, { index: firstParam(params, 'index') }),
+    );
+    router.define(Routes.rename, (params) => {
+      const record = parseDeviceRecord(firstParam(params, 'index') ?? '');
+      if (!record) throw new Error('rename: "index" is not a device record');
+      return loaded(RenameDialogPage, { record });
+    });
+    router.define(Routes.provisionComplete, (params) =>
+      loaded(PageProvisionComplete, { index: firstParam(params, 'index') }),
     );
     router.define(Routes.vistrelFitFAQ, () => loaded(VistrelFitFAQ, {}));
     router.define(Routes.ok62mFAQ, () => loaded(OK62MFAQ, {}));
