@@ -6,7 +6,7 @@ import { handOverRecord, routes } from '../../route/RouteStrings';
 import { fakePlatform } from '../../testing/fakePlatform';
 import { AddDeviceItems } from '../../widgets/AddDeviceItems';
 import { type DeviceRecord, parseDeviceRecord } from '../../widgets/DeviceRecord';
-import { renderWizardApp, type WizardApp } from './wizardTestKit';
+import { renderWizardApp, wifiSettingsCalls, type WizardApp } from '../../testing/wizardTestPhone';
 
 let app: WizardApp | undefined;
 afterEach(() => app?.done());
@@ -138,14 +138,14 @@ describe('final page', () => {
       expect(screen.getByText('Already connected to the device? Please go to "Next Step"')).toBeTruthy();
       fireEvent.click(wifiButton()!);
       expect(app.phone.calls).toContain('openWifiSettings');
-      expect(app.phone.channels.calls).toEqual([]);
+      expect(wifiSettingsCalls(app)).toEqual([]);
     },
   );
 
   it('off Android the Wi-Fi settings are asked of the native layer', async () => {
     const { app } = await openStep('finalDevice', OK62M, 'ios');
     fireEvent.click(wifiButton()!);
-    expect(app.phone.channels.calls).toEqual([{ channel: 'flutter_native', method: 'iosPushToWifi' }]);
+    expect(wifiSettingsCalls(app)).toEqual([{ channel: 'flutter_native', method: 'iosPushToWifi' }]);
     expect(app.phone.calls).not.toContain('openWifiSettings');
     // The native call has no handler here; its failure changes nothing on screen.
     await waitFor(() => expect(wifiButton()).toBeTruthy());
