@@ -71,7 +71,10 @@ describe('choose page', () => {
     expect(choice(USB).getAttribute('aria-checked')).toBe('true');
     expect(nextStep().getAttribute('aria-disabled')).toBeNull();
 
-    fireEvent.click(screen.getByRole('button', { name: 'Switch layout' }));
+    const layout = screen.getByRole('button', { name: 'Switch layout' });
+    expect(layout.querySelector('img')?.dataset.asset).toBe('assets/line_weight.svg');
+    fireEvent.click(layout);
+    expect(layout.querySelector('img')?.dataset.asset).toBe('assets/line_style.svg');
     expect(screen.getAllByRole('radio')).toHaveLength(10);
     expect(choice(USB).getAttribute('aria-checked')).toBe('true');
   });
