@@ -13,7 +13,8 @@ test('the add-device wizard: choose, the three steps, close back to the choice, 
   const heading = (name: string) => screen.getByRole('heading', { name });
   const clip = (asset: string): Locator => screen.locator(`video[data-asset="assets/${asset}"]`);
 
-  await page.goto('/#/addDevices');
+  await phone.open();
+  await screen.getByRole('button', { name: 'Add device' }).click();
   const choices = screen.getByRole('radiogroup', { name: 'Choose a Device' });
   await expect(choices).toBeVisible();
   await expect(choices.getByRole('radio')).toHaveCount(10);
@@ -76,6 +77,9 @@ test('the add-device wizard: choose, the three steps, close back to the choice, 
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('mirelo.prefs.addDeviceState')))
     .toBe(JSON.stringify('1'));
+  // The Devices tab reloads and lists the new camera.
+  await expect(phone.tab('Devices')).toBeVisible();
+  await expect(screen.getByText('Model: MRPV520')).toBeVisible();
   await snap('8-home');
 });
 
