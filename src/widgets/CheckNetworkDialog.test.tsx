@@ -6,7 +6,7 @@ import { showCheckNetworkDialog } from './CheckNetworkDialog';
 let app: WizardApp | undefined;
 afterEach(() => app?.done());
 
-const dialog = () => screen.queryByRole('alertdialog', { name: /Please check the/ });
+const dialog = () => screen.queryByRole('alertdialog', { name: 'Please check the network.' });
 
 async function open(os: 'android' | 'ios') {
   app = await renderWizardApp(os);
