@@ -61,3 +61,19 @@ describe('clip player', () => {
     expect(second.element.hasAttribute('src')).toBe(false);
   });
 });
+
+describe('clip player under another page', () => {
+  it('pauses while inactive and plays again once active, if prepared', () => {
+    const { element, play, pause } = video();
+    const player = new ClipPlayer();
+    player.attach(element);
+    player.setVideoController(DELIVERED);
+    player.setActive(false);
+    element.dispatchEvent(new Event('loadeddata'));
+    expect(play).not.toHaveBeenCalled();
+    player.setActive(true);
+    expect(play).toHaveBeenCalledTimes(1);
+    player.setActive(false);
+    expect(pause).toHaveBeenCalledTimes(2);
+  });
+});

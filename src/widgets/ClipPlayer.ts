@@ -19,6 +19,8 @@ export class ClipPlayer {
   private element: HTMLVideoElement | null = null;
   private unlisten: (() => void) | null = null;
   private disposed = false;
+  // A page under another keeps its clip but does not play it.
+  private active = true;
 
   get isDisposed(): boolean {
     return this.disposed;
@@ -51,6 +53,14 @@ export class ClipPlayer {
     this.load();
   };
 
+  /** Plays while its page is the top one; pauses underneath, and goes on when it is on top again. */
+  setActive(active: boolean): void {
+    if (active === this.active) return;
+    this.active = active;
+    if (!active) this.element?.pause();
+    else if (this.dataStream.value?.status === 'ready') this.play();
+  }
+
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
@@ -76,10 +86,12 @@ export class ClipPlayer {
     const clip = this.dataStream.value;
     if (!clip || this.disposed) return;
     this.dataStream.add({ ...clip, status });
-    if (status === 'ready') {
-      // Refused autoplay leaves the clip on its first frame, with its controls.
-      void this.element?.play()?.catch(() => undefined);
-    }
+    if (status === 'ready' && this.active) this.play();
+  }
+
+  private play(): void {
+    // Refused autoplay leaves the clip on its first frame, with its controls.
+    void this.element?.play()?.catch(() => undefined);
   }
 
   /** Stops the clip and drops its media, so the element holds no decoder or buffer. */

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../../platform/Platform';
 import { firstParam, parseRouteString } from '../../route/RouteParser';
 import { handOverRecord, routes } from '../../route/RouteStrings';
@@ -220,10 +220,13 @@ describe('moving through the steps', () => {
     ).toBe('true');
   });
 
-  it('the back arrow and the system back close only their own page', async () => {
+  it('the back arrow and the system back close only their own page; the clip underneath waits', async () => {
     const { app } = await openStep('powerDevice', OK62M);
+    const powerClip = clip() as HTMLVideoElement;
+    const pause = vi.spyOn(powerClip, 'pause');
     fireEvent.click(screen.getByRole('button', { name: 'Next Step' }));
     await screen.findByRole('heading', { name: 'How to use Your Device' });
+    expect(pause).toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(app.routes().map((r) => r.split('?')[0])).toEqual(['/', 'powerDevice']);
     act(() => app.navigator.back());
