@@ -1,31 +1,23 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setClock, type Clock } from '../../core/Clock';
-import { FakeClock } from '../../core/FakeClock';
+import { describe, expect, it } from 'vitest';
+import { cameraTestPhone } from '../../testing/cameraTestPhone';
+import { withFakeClock } from '../../testing/withFakeClock';
 import { CameraOverlays } from './CameraOverlays';
 import { CamerasSection } from './CamerasSection';
-import { cameraTestPhone } from './cameraTestPhone';
 
 function renderPanel(os: 'android' | 'ios' = 'android') {
   const test = cameraTestPhone(os);
   render(
     <>
-      <CamerasSection phone={test.phone} camera={test.camera} />
-      <CameraOverlays camera={test.camera} />
+      <CamerasSection phone={test.phone} hardware={test.hardware} />
+      <CameraOverlays phone={test.phone} hardware={test.hardware} />
     </>,
   );
   return test;
 }
 
 describe('cameras section', () => {
-  let previous: Clock;
-  beforeEach(() => {
-    localStorage.clear();
-    previous = setClock(new FakeClock());
-  });
-  afterEach(() => {
-    setClock(previous);
-  });
+  withFakeClock();
 
   it('plugs the USB camera in and out, sending the events and changing the answer shown', () => {
     const { log } = renderPanel();
