@@ -33,8 +33,9 @@ export class SimulatedWifi {
     if (name === this.joined.value) return;
     if (name !== null && !known(name)) return;
     this.phone.settings.write(SETTING, { network: name });
-    this.joined.set(name);
+    // Logged first: what follows from it (the internet going) comes after it in the log.
     this.phone.log.add('system', name === null ? 'Wi-Fi: not joined' : `Wi-Fi: joined ${name}`);
+    this.joined.set(name);
   }
 
   private readJoined(): string | null {
