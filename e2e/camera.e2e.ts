@@ -25,7 +25,7 @@ test('joining a camera network in the Wi-Fi settings makes the camera match', as
   const phone = new BrowserPhonePage(page);
   await phone.open();
   const cameras = phone.panel.getByRole('group', { name: 'Cameras' });
-  await phone.section('Wi-Fi').getByRole('button', { name: 'Open Wi-Fi settings' }).click();
+  await cameras.getByRole('button', { name: 'Open Wi-Fi settings' }).click();
   const wifi = phone.screen.getByRole('region', { name: 'System settings: Wi-Fi' });
   await wifi.getByRole('button', { name: 'Join Brisca-3F2A' }).click();
   await expect(wifi.getByRole('button', { name: 'Disconnect Brisca-3F2A' })).toBeVisible();

@@ -14,7 +14,7 @@ test('the USB camera and a camera network from the panel: the log and the Intern
   await expect(log).toContainText('event native_flutter: ACTION_USB_DEVICE_DETACHED');
 
   const internet = phone.section('Network').getByRole('checkbox', { name: 'Internet' });
-  const network = phone.section('Wi-Fi').getByRole('combobox', { name: 'Wi-Fi network' });
+  const network = phone.section('Cameras').getByRole('combobox', { name: 'Wi-Fi network' });
   await expect(internet).toBeChecked();
   await network.selectOption('Brisca-3F2A');
   await expect(log).toContainText('Wi-Fi: joined Brisca-3F2A');

@@ -65,7 +65,7 @@ describe('system screens of the browser phone', () => {
       clock().advance(0);
     });
     const panel = screen.getByRole('complementary', { name: 'Simulator' });
-    for (const legend of ['Cameras', 'Wi-Fi', 'Network', 'UDP camera', 'Permissions', 'Photo album']) {
+    for (const legend of ['Cameras', 'Network', 'UDP camera', 'Permissions', 'Photo album']) {
       expect(await within(panel).findByRole('group', { name: legend })).toBeTruthy();
     }
   });

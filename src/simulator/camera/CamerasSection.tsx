@@ -7,10 +7,11 @@ import { MAX_CHECK_DELAY_MS } from './CameraDevices';
 import { describeValue } from './channelText';
 import type { MediaType } from './liveViewRecord';
 import { sampleWifiCamera } from './sampleWifiCamera';
+import { WifiNetworkPicker } from '../wifi/WifiNetworkPicker';
 import './camera.css';
 
 /** The panel's controls for the cameras and the native camera layer. */
-export function CamerasSection({ phone, hardware: { camera } }: ServiceViewProps) {
+export function CamerasSection({ phone, hardware: { camera, wifi } }: ServiceViewProps) {
   const state = useStore(camera.state);
   const checkDelay = useStore(camera.devices.checkDelayMs);
   const writing = useStore(camera.videosWriting);
@@ -39,6 +40,7 @@ export function CamerasSection({ phone, hardware: { camera } }: ServiceViewProps
       <PanelCheckbox checked={state.otoscope} onChange={(on) => camera.setOtoscope(on)}>
         Digital otoscope attached
       </PanelCheckbox>
+      <WifiNetworkPicker phone={phone} wifi={wifi} />
       <PanelCheckbox checked={state.failCalls} onChange={(on) => camera.setFailCalls(on)}>
         Native calls fail
       </PanelCheckbox>

@@ -103,7 +103,8 @@ export class SimulatedNativeCamera implements NativeChannels {
       if (!record) return fail('the argument is not a device record with a devicePath');
       if (this.views.session.value) return fail('a camera view is already open');
       const mode = record.mediaType === 2 ? 'video' : 'photo';
-      this.phone.log.add('native', `${call}: camera view of ${record.album} open (${mode})`);
+      // The record in short: the album it names.
+      this.phone.log.add('native', `${channel}.${method} ${record.album} (${mode})`);
       const answer = this.views.open(channel, method, record);
       // The USB camera's view answers at once; the others answer when the view closes.
       if (method === NativeMethod.pushToOTG) this.phone.log.add('native', `${channel}.${method} → null`);

@@ -83,14 +83,17 @@ describe('native checks of the browser phone', () => {
     });
     await channels.invoke('CHECK_VIDEO_CONNECT', 'videoSaveSuccess');
     await expect(channels.invoke('CHECK_VIDEO_CONNECT', 'containOTG')).rejects.toThrow();
-    const short = '{"deviceType":3,"devicePath":"Wi-FiOtoscope_20261219120000","mediaType":2}';
+    await expect(
+      channels.invoke('flutter_native', 'pushToWifi', { ...record, devicePath: '' }),
+    ).rejects.toThrow();
     expect(log('native')).toEqual([
-      `CHECK_VIDEO_CONNECT.pushToQLNWifi ${short}: camera view of Wi-FiOtoscope_20261219120000 open (video)`,
+      'CHECK_VIDEO_CONNECT.pushToQLNWifi Wi-FiOtoscope_20261219120000 (video)',
       'CHECK_VIDEO_CONNECT.pushToQLNWifi → "display media"',
-      'flutter_native.pushToOTG {"deviceType":2,"devicePath":"OTGCamera","mediaType":2}: camera view of OTGCamera open (video)',
+      'flutter_native.pushToOTG OTGCamera (video)',
       'flutter_native.pushToOTG → null',
       'CHECK_VIDEO_CONNECT.videoSaveSuccess → false',
       'CHECK_VIDEO_CONNECT.containOTG failed: no handler',
+      'flutter_native.pushToWifi {"deviceType":3,"devicePath":"","mediaType":2} failed: the argument is not a device record with a devicePath',
     ]);
   });
 });

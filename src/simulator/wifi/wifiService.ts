@@ -16,7 +16,6 @@ declare module '../BrowserPhone' {
 export const wifiService = defineService({
   name: 'wifi',
   create: ({ phone }) => new SimulatedWifi(phone),
-  panel: lazy(() => import('./WifiSection').then((m) => ({ default: m.WifiSection }))),
   screens: [
     {
       id: 'wifiSettings',

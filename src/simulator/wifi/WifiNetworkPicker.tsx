@@ -1,12 +1,15 @@
-import type { ServiceViewProps } from '../SimulatedService';
+import type { BrowserPhone } from '../BrowserPhone';
 import { useStore } from '../useStore';
+import type { SimulatedWifi } from './SimulatedWifi';
 
-/** The panel's Wi-Fi controls: which network the phone is joined to, and its settings screen. */
-export function WifiSection({ phone, hardware: { wifi } }: ServiceViewProps) {
+/**
+ * The panel's Wi-Fi controls, shown with the cameras since joining a camera's
+ * network is how a Wi-Fi camera connects: the joined network and the settings screen.
+ */
+export function WifiNetworkPicker({ phone, wifi }: { phone: BrowserPhone; wifi: SimulatedWifi }) {
   const network = useStore(wifi.joined);
   return (
-    <fieldset>
-      <legend>Wi-Fi</legend>
+    <>
       <label>
         Wi-Fi network{' '}
         <select
@@ -27,6 +30,6 @@ export function WifiSection({ phone, hardware: { wifi } }: ServiceViewProps) {
           Open Wi-Fi settings
         </button>
       </div>
-    </fieldset>
+    </>
   );
 }
