@@ -1,10 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { clock } from '../core/Clock';
-import type { FakeClock } from '../core/FakeClock';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { clock, setClock, type Clock } from '../core/Clock';
+import { FakeClock } from '../core/FakeClock';
 import { setPlatform } from '../platform/Platform';
 import { fakePlatform } from '../testing/fakePlatform';
 import type { MemoryPreferences } from '../testing/MemoryPreferences';
-import { withFakeClock } from '../testing/withFakeClock';
 import { AddDeviceItems } from './AddDeviceItems';
 import {
   type DeviceListEntry,
@@ -23,13 +22,17 @@ import { PreferencesDataUtils, REWRITE_LIMIT_MS } from './PreferencesDataUtils';
 const stored = String.raw`[{"Wi-FiOtoscope_20230501140309":"{\"connected\":false,\"deviceName\":\"Wi-Fi Otoscope\",\"WifiName\":\"Brisca-xxxx\",\"deviceDes\":\"Model: OK62M\",\"deviceType\":3,\"imagePath\":\"QuellanOK62M.png\",\"devicePath\":\"Wi-FiOtoscope_20230501140309\",\"selected\":true,\"mediaType\":1,\"step2\":\"ok62m_power.mp4\",\"step3\":\"ok62m_connect.mp4\",\"step4\":\"otoscopexxx.png\"}"},{"2023-05-02 09:15:00":"{\"deviceName\":\"USB Otoscope\",\"deviceDes\":\"Model%3A%20MRPV520\",\"deviceType\":2,\"imagePath\":\"QuellanPV520.png\",\"devicePath\":\"OTGCamera\",\"deviceId\":\"2023-05-02 09:15:00\",\"selected\":true,\"connected\":false,\"mediaType\":1}"},{"Fit_20230503101010":"{\"deviceName\":\"Caf\\u00e9 Fit\",\"deviceDes\":\"Model: F1\",\"deviceType\":1,\"imagePath\":\"fit.png\",\"devicePath\":\"Fit_20230503101010\",\"connected\":true,\"mediaType\":2,\"deviceUrl\":\"http://192.168.1.1:8080/?action=stream\",\"deviceIP\":\"192.168.1.1\",\"devicePort\":8080}"}]`;
 
 let prefs: MemoryPreferences;
+let previousClock: Clock;
 const utils = new PreferencesDataUtils();
 
-withFakeClock(new Date(2023, 4, 1, 14, 3, 9, 200).getTime());
 beforeEach(() => {
   const phone = fakePlatform('android');
   setPlatform(phone.platform);
   prefs = phone.preferences;
+  previousClock = setClock(new FakeClock(new Date(2023, 4, 1, 14, 3, 9, 200).getTime()));
+});
+afterEach(() => {
+  setClock(previousClock);
 });
 
 function usbCamera(model: string): DeviceRecord {

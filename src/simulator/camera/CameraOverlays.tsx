@@ -1,5 +1,5 @@
 import type { ServiceViewProps } from '../SimulatedService';
-import { useStore } from '../useStore';
+import { useStore } from '../../core/useStore';
 import { LiveView } from './LiveView';
 
 /** What the native camera layer draws over the app: the live view. */

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { NativeChannel, NativeMethod } from '../../tools/nativeNames';
 import { PanelCheckbox } from '../PanelCheckbox';
 import type { ServiceViewProps } from '../SimulatedService';
-import { useStore } from '../useStore';
+import { useStore } from '../../core/useStore';
 import { MAX_CHECK_DELAY_MS } from './CameraDevices';
 import { describeValue } from './channelText';
 import type { MediaType } from './liveViewRecord';

@@ -1,6 +1,6 @@
 import { PanelCheckbox } from '../PanelCheckbox';
 import type { ServiceViewProps } from '../SimulatedService';
-import { useStore } from '../useStore';
+import { useStore } from '../../core/useStore';
 
 /** The phone's way to the internet; a camera's Wi-Fi network has none. */
 export function NetworkSection({ hardware: { network, wifi } }: ServiceViewProps) {

@@ -1,6 +1,6 @@
 import type { PermissionAnswer, PermissionKind } from '../../platform/Permissions';
 import type { ServiceViewProps } from '../SimulatedService';
-import { useStore } from '../useStore';
+import { useStore } from '../../core/useStore';
 import { permissionKinds } from './SimulatedPermissions';
 import './permissions.css';
 

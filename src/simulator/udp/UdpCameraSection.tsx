@@ -1,6 +1,6 @@
 import { PanelCheckbox } from '../PanelCheckbox';
 import type { ServiceViewProps } from '../SimulatedService';
-import { useStore } from '../useStore';
+import { useStore } from '../../core/useStore';
 import { UDP_CAMERA_ADDRESS, UDP_CAMERA_PORT } from './SimulatedDatagramSockets';
 
 /** The simulated type-1 Wi-Fi camera that answers the matching datagram. */

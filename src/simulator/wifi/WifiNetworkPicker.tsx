@@ -1,5 +1,5 @@
 import type { BrowserPhone } from '../BrowserPhone';
-import { useStore } from '../useStore';
+import { useStore } from '../../core/useStore';
 import type { SimulatedWifi } from './SimulatedWifi';
 
 /**

@@ -1,5 +1,5 @@
 import type { ServiceViewProps } from '../SimulatedService';
-import { useStore } from '../useStore';
+import { useStore } from '../../core/useStore';
 import './wifi.css';
 
 /** The body of the phone's Wi-Fi settings screen: the networks in reach, joined or left here. */
