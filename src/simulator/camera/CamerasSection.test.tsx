@@ -66,4 +66,22 @@ describe('cameras section', () => {
     expect(screen.queryByRole('region', { name: 'Camera view' })).toBeNull();
     expect(log().at(-1)).toMatch(/^test live view failed/);
   });
+
+  it('sets how long the native checks take, and picks the Wi-Fi network the Wi-Fi check reads', () => {
+    const { camera, wifi } = renderPanel();
+    const delay = screen.getByRole<HTMLInputElement>('spinbutton', {
+      name: 'Native check delay in milliseconds',
+    });
+    expect(delay.value).toBe('0');
+    fireEvent.change(delay, { target: { value: '1200' } });
+    expect(camera.devices.checkDelayMs.value).toBe(1200);
+    fireEvent.change(delay, { target: { value: '-5' } });
+    expect(camera.devices.checkDelayMs.value).toBe(1200);
+
+    fireEvent.change(screen.getByRole('combobox', { name: 'Wi-Fi network' }), {
+      target: { value: 'WIFI Cam_81C4' },
+    });
+    expect(wifi.joined.value).toBe('WIFI Cam_81C4');
+    expect(screen.getByText('connect', { exact: true })).toBeTruthy();
+  });
 });
