@@ -15,7 +15,6 @@ import {
   NativeMethod,
 } from '../../tools/nativeNames';
 import { UIUtil } from '../../tools/UIUtil';
-import { BottomSheetDeviceMenu } from '../../widgets/BottomSheetDeviceMenu';
 import { entryText, updateEntryRecord } from '../../widgets/DeviceList';
 import {
   type DeviceRecord,
@@ -363,9 +362,12 @@ export class DeviceViewState {
   _clickMoreAction(index: number): void {
     const record = this.device(index);
     if (!record) return;
-    void showBottomSheet(
-      (close) => <BottomSheetDeviceMenu record={{ ...record }} onChanged={() => {}} close={close} />,
-      { barrierDismissible: true },
+    // Loaded when first needed, with the rename dialog it opens.
+    void import('../../widgets/BottomSheetDeviceMenu').then(({ BottomSheetDeviceMenu }) =>
+      showBottomSheet(
+        (close) => <BottomSheetDeviceMenu record={{ ...record }} onChanged={() => {}} close={close} />,
+        { barrierDismissible: true },
+      ),
     );
   }
 

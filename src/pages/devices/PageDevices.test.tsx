@@ -154,7 +154,7 @@ describe('rename', () => {
   it('stores the typed name from the device menu and shows it within a second', async () => {
     const a = await start(storedList(cameras.wifi(), cameras.usb()), joined);
     fireEvent.click(screen.getByRole('button', { name: 'Device menu' }));
-    const menu = screen.getByRole('dialog', { name: 'DEVICE MENU' });
+    const menu = await screen.findByRole('dialog', { name: 'DEVICE MENU' });
     expect(
       within(menu).getByRole('button', { name: 'Rename' }).getAttribute('aria-describedby'),
     ).toBeTruthy();
@@ -174,19 +174,19 @@ describe('rename', () => {
   it('"Done" without typing stores an empty name; "Cancel" and a tap beside the panel store nothing', async () => {
     const list = storedList(cameras.fit());
     await start(list);
-    const open = () => {
+    const open = async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Device menu' }));
-      fireEvent.click(screen.getByRole('button', { name: 'Rename' }));
+      fireEvent.click(await screen.findByRole('button', { name: 'Rename' }));
     };
-    open();
+    await open();
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
-    open();
+    await open();
     fireEvent.change(screen.getByRole('textbox'), { target: { value: 'Nope' } });
     fireEvent.click(screen.getByTestId('rename-layer'));
     await settle();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(app?.phone.preferences.values.get('deviceList')).toBe(list);
-    open();
+    await open();
     fireEvent.click(screen.getByRole('button', { name: 'Done' }));
     await settle();
     expect(await names()).toEqual(['']);
