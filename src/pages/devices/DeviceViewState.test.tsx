@@ -221,3 +221,38 @@ describe('the removal walk', () => {
     ).toHaveLength(2);
   });
 });
+
+describe('the add-device action', () => {
+  async function addThroughWizard(a: Awaited<ReturnType<typeof start>>, result?: string) {
+    const state = new DeviceViewState(undefined, a.navigator);
+    let adding: Promise<void> | undefined;
+    act(() => {
+      adding = state._clickAddDevicesAction();
+    });
+    await settle();
+    expect(a.navigator.top.route).toBe('addDevices');
+    expect(a.phone.preferences.values.get('addDeviceState')).toBe('0');
+    const utils = new PreferencesDataUtils();
+    await utils.addDeviceToList({
+      '2023-05-07 12:00:00': JSON.stringify(cameras.usb('2023-05-07 12:00:00')),
+    });
+    await utils.setAddDeviceState('1');
+    act(() => a.navigator.pop(result));
+    await adding;
+    await settle();
+    return state;
+  }
+
+  it.each([
+    ['a second camera shows its card', [cameras.wifi()], undefined, 1],
+    ['the first camera shows card 0', [], undefined, 0],
+    ['"noRefresh" changes nothing', [cameras.wifi()], 'noRefresh', 0],
+  ])('%s', async (_, records, result, page) => {
+    const a = await start(storedList(...records));
+    const asked = a.phone.channels.calls.length;
+    const state = await addThroughWizard(a, result);
+    expect(state.currentPage.value).toBe(page);
+    const wiredChecks = a.phone.channels.calls.slice(asked).filter((c) => c.method.startsWith('contain'));
+    expect(wiredChecks).toHaveLength(result === 'noRefresh' ? 0 : 2);
+  });
+});

@@ -134,6 +134,44 @@ describe('Devices page', () => {
     expect(app?.navigator.top.route).toBe(routes.gallery({ devicePath: 'EndoscopewithWi-Fi_1' }, '2'));
   });
 
+  it('opens a Vistrel camera with its stream address, handing the gallery its own copy', async () => {
+    await start(
+      storedList(cameras.fit(), { ...cameras.fit(), devicePath: 'NoQuery_1', deviceUrl: 'rtsp://x' }),
+      (phone) => phone.channels.answer(NativeChannel.flutterNative, NativeMethod.pushToWifi, 'display media'),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Switch layout' }));
+    const [fit, noQuery] = screen.getAllByRole('button', { name: 'Fit, Connected' });
+    if (!fit || !noQuery) throw new Error('rows not drawn');
+    fireEvent.click(noQuery);
+    await settle();
+    expect(liveViewCalls()).toEqual([]);
+    fireEvent.click(fit);
+    await settle();
+    const call = app?.phone.channels.calls.find((c) => c.method === NativeMethod.pushToWifi);
+    expect(call?.argument).toMatchObject({
+      deviceUrl: 'http://192.168.1.1:8080/?action=stream',
+      deviceDes: 'Model%3A%20F1',
+    });
+    expect(app?.navigator.top.route).toBe(
+      routes.gallery({ ...cameras.fit(), deviceUrl: 'action=stream', deviceDes: 'Model%3A%20F1' }, '1'),
+    );
+  });
+
+  it.each([
+    ['granted at once', 'granted', 'granted', ['pushToOTG']],
+    ['granted on request', 'denied', 'granted', ['pushToOTG']],
+    ['refused on request', 'denied', 'denied', []],
+  ])('opens a USB camera when the camera permission is %s', async (_, status, request, calls) => {
+    await start(storedList(cameras.usb('2023-05-02 09:15:00', true)), (phone) => {
+      phone.channels.answer(NativeChannel.flutterNative, NativeMethod.pushToOTG, null);
+      Object.assign(phone.platform.permissions, { status: async () => status, request: async () => request });
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'USB Otoscope, Connected' }));
+    await settle();
+    expect(liveViewCalls()).toEqual(calls);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
   it('asks for the camera permission before a USB camera opens; a permanent refusal shows the alert', async () => {
     await start(storedList(cameras.usb('2023-05-02 09:15:00', true)), (phone) => {
       phone.channels.answer(NativeChannel.flutterNative, NativeMethod.pushToOTG, null);
