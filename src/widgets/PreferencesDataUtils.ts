@@ -8,10 +8,23 @@ import {
   serializeDeviceList,
 } from './DeviceList';
 
-export const PreferenceKeys = {
+/** What each preferences key holds; every value is stored as a string. */
+export interface PreferenceValues {
+  /** JSON text of the device list: one-member objects from device key to record JSON text. */
+  deviceList: string;
+  /** "0" or "1", see `AddDeviceState`; read back as any text it was stored with. */
+  addDeviceState: string;
+  /** JSON text of the signed-in user's record, or "" after a sign-out. */
+  user: string;
+}
+
+export type PreferenceKey = keyof PreferenceValues;
+
+export const PreferenceKeys: { readonly [K in PreferenceKey]: K } = {
   deviceList: 'deviceList',
   addDeviceState: 'addDeviceState',
-} as const;
+  user: 'user',
+};
 
 /** Where an unreadable device list is kept when a new one is started; "2", "3"... follow when taken. */
 export const DEVICE_LIST_BACKUP_KEY = 'deviceListBackup';
@@ -59,7 +72,7 @@ function queueDeviceListWrite<T>(job: () => Promise<T>): Promise<T> {
 /** Access to the preferences store; no state of its own, so create one wherever it is needed. */
 export class PreferencesDataUtils {
   /** Completes once later reads see the value; the persistent write follows in the background. */
-  async setInfo(key: string, value: string): Promise<void> {
+  async setInfo<K extends PreferenceKey>(key: K, value: PreferenceValues[K]): Promise<void> {
     if (key === PreferenceKeys.deviceList) {
       await this.rewriteDeviceList(() => parseDeviceList(value));
       return;
@@ -68,17 +81,23 @@ export class PreferencesDataUtils {
     store.set(key, value);
   }
 
-  /** The value under `key` as stored (normally a string), or undefined. */
-  async getInfo(key: string): Promise<unknown> {
-    // Reads of the list see every write issued before them, even one not awaited.
-    if (key === PreferenceKeys.deviceList) await deviceListWrites;
-    const store = await platform().preferences.obtain();
-    return store.get(key);
+  /** The text stored under `key`, or undefined when there is none (or it is not text). */
+  async getInfo<K extends PreferenceKey>(key: K): Promise<PreferenceValues[K] | undefined> {
+    const value = await this.readRaw(key);
+    return typeof value === 'string' ? value : undefined;
   }
 
   /** The stored list, oldest first, records still as JSON text; rejects when the stored value is not a list. */
   async getDeviceList(): Promise<DeviceListEntry[]> {
-    return parseDeviceList(await this.getInfo(PreferenceKeys.deviceList));
+    // Read raw: a stored value that is not text must fail here, not read as an empty list.
+    return parseDeviceList(await this.readRaw(PreferenceKeys.deviceList));
+  }
+
+  private async readRaw(key: PreferenceKey): Promise<unknown> {
+    // Reads of the list see every write issued before them, even one not awaited.
+    if (key === PreferenceKeys.deviceList) await deviceListWrites;
+    const store = await platform().preferences.obtain();
+    return store.get(key);
   }
 
   /** Appends one element; rejects, writing nothing, when the stored list or the entry is malformed. */
@@ -139,9 +158,8 @@ export class PreferencesDataUtils {
     return this.setInfo(PreferenceKeys.addDeviceState, state);
   }
 
-  async getAddDeviceState(): Promise<string | undefined> {
-    const value = await this.getInfo(PreferenceKeys.addDeviceState);
-    return typeof value === 'string' ? value : undefined;
+  getAddDeviceState(): Promise<string | undefined> {
+    return this.getInfo(PreferenceKeys.addDeviceState);
   }
 }
 
