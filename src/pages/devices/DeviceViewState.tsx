@@ -24,7 +24,11 @@ import {
 } from '../../widgets/DeviceRecord';
 import { showBottomSheet, showDialog } from '../../widgets/DialogHost';
 import { PreferencesDataUtils } from '../../widgets/PreferencesDataUtils';
-import { RemoveDeviceDialog } from '../../widgets/RemoveDeviceDialog';
+import {
+  REMOVE_DEVICE_TEXT_ID,
+  REMOVE_DEVICE_TITLE,
+  RemoveDeviceDialog,
+} from '../../widgets/RemoveDeviceDialog';
 import { Toast } from '../../widgets/Toast';
 import type { DeviceModel } from './DeviceModel';
 import { removeDeviceEntries } from './removeDeviceEntries';
@@ -363,10 +367,10 @@ export class DeviceViewState {
     const record = this.device(index);
     if (!record) return;
     // Loaded when first needed, with the rename dialog it opens.
-    void import('../../widgets/BottomSheetDeviceMenu').then(({ BottomSheetDeviceMenu }) =>
+    void import('../../widgets/BottomSheetDeviceMenu').then(({ BottomSheetDeviceMenu, DEVICE_MENU_TITLE }) =>
       showBottomSheet(
         (close) => <BottomSheetDeviceMenu record={{ ...record }} onChanged={() => {}} close={close} />,
-        { barrierDismissible: true },
+        { barrierDismissible: true, label: DEVICE_MENU_TITLE },
       ),
     );
   }
@@ -385,7 +389,12 @@ export class DeviceViewState {
           }}
         />
       ),
-      { barrierDismissible: false },
+      {
+        barrierDismissible: false,
+        role: 'alertdialog',
+        label: REMOVE_DEVICE_TITLE,
+        describedBy: REMOVE_DEVICE_TEXT_ID,
+      },
     ).then(() => {
       this.removeDialogOpen = false;
     });
