@@ -23,6 +23,7 @@ import {
   parseDeviceRecord,
 } from '../../widgets/DeviceRecord';
 import { showBottomSheet, showDialog } from '../../widgets/DialogHost';
+import { deviceHelpRoute } from '../../widgets/deviceHelpRoute';
 import { PreferencesDataUtils } from '../../widgets/PreferencesDataUtils';
 import {
   REMOVE_DEVICE_TEXT_ID,
@@ -341,24 +342,7 @@ export class DeviceViewState {
   /** The help page of the camera's family. */
   _clickFAQAction(index: number): void {
     const record = this.device(index);
-    if (!record) return;
-    let route: string | null = null;
-    switch (record.deviceType) {
-      case DeviceType.vistrelWifi:
-        route = routes.vistrelFitFAQ();
-        break;
-      case DeviceType.otg:
-        route = routes.otgFAQ();
-        break;
-      case DeviceType.quellanWifi:
-        route = record.deviceDes === 'Model: XA770' ? routes.xa770FAQ() : routes.ok62mFAQ();
-        break;
-      case DeviceType.pv210d:
-        route = routes.pv210dFAQ();
-        break;
-      default:
-        break;
-    }
+    const route = record ? deviceHelpRoute(record) : null;
     if (route) void this.navigator.navigate(route);
   }
 
