@@ -3,6 +3,9 @@ import { BrowserPhonePage } from './BrowserPhonePage';
 
 const SHOTS = '.screenshots-devices';
 
+// Cards turn at once, so screenshots show them in place.
+test.use({ reducedMotion: 'reduce' });
+
 const wifiCamera = {
   deviceName: 'Wi-Fi Otoscope',
   WifiName: 'Brisca-xxxx',
@@ -92,10 +95,25 @@ test('stored cameras show whether they are connected; rename, layout and removal
   await rename.getByRole('button', { name: 'Done' }).click();
   await expect(cards.getByRole('button', { name: 'Left ear, Connected' })).toBeVisible();
 
-  // The next cards: the USB camera plugged in, the digital otoscope not attached.
-  await cards.getByRole('button', { name: 'Left ear, Connected' }).focus();
-  await page.keyboard.press('ArrowRight');
+  // The sheet's handle bar closes it.
+  await cards.getByRole('button', { name: 'Device menu' }).click();
+  await phone.screen
+    .getByRole('dialog', { name: 'DEVICE MENU' })
+    .getByRole('button', { name: 'Close' })
+    .click();
+  await expect(phone.screen.getByRole('dialog')).toHaveCount(0);
+
+  // The next cards, by a swipe and by the arrow key: the USB camera plugged in, the otoscope not attached.
+  const card = await cards.boundingBox();
+  if (!card) throw new Error('cards not drawn');
+  await page.mouse.move(card.x + card.width * 0.8, card.y + card.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(card.x + card.width * 0.2, card.y + card.height / 2, { steps: 6 });
+  await page.mouse.up();
   await expect(cards.getByRole('button', { name: 'USB Otoscope, Connected' })).toBeVisible();
+  // The swipe was no tap: no live view opened.
+  await expect(phone.screen.getByRole('region', { name: 'Camera view' })).toHaveCount(0);
+  await cards.getByRole('button', { name: 'USB Otoscope, Connected' }).focus();
   await page.keyboard.press('ArrowRight');
   await expect(cards.getByRole('button', { name: 'Digital Otoscope, Offline' })).toBeVisible();
   await expect(cards.getByRole('button', { name: 'Gallery' })).toBeVisible();
