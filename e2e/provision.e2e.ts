@@ -36,7 +36,8 @@ const digitalOtoscope = {
 async function openProvisioning(page: Page, record: object): Promise<BrowserPhonePage> {
   const phone = new BrowserPhonePage(page);
   await page.goto(`/#/provision?index=${JSON.stringify(record)}`);
-  await expect(phone.screen.getByRole('heading', { name: 'PROVISIONING' })).toBeVisible();
+  // A failure sheet may already cover the page (and hide it from the accessibility tree).
+  await expect(phone.screen.getByText('PROVISIONING', { exact: true })).toBeVisible();
   return phone;
 }
 
@@ -56,7 +57,8 @@ test('a Wi-Fi otoscope off its network fails, joins in the panel and completes',
     'Please connect your mobile phone Wi-Fi to Brisca-xxxx and return to Mirelo App.',
   );
   await expect(sheet.getByRole('button', { name: 'Wi-Fi Settings' })).toBeVisible();
-  await expect(sheet).toBeFocused();
+  // The sheet takes focus.
+  await expect(sheet.locator(':focus')).toHaveCount(1);
   await page.screenshot({ path: `${SHOTS}/wifi-failure-sheet.png` });
 
   const cameras = phone.panel.getByRole('group', { name: 'Cameras' });
@@ -97,7 +99,7 @@ test('the provisioning page and its stop dialog', async ({ page }) => {
   await page.screenshot({ path: `${SHOTS}/provisioning.png` });
   await phone.screen.getByRole('button', { name: 'Cancel' }).click();
   const dialog = phone.screen.getByRole('dialog', { name: 'Stop Provisioning?' });
-  await expect(dialog).toBeFocused();
+  await expect(dialog.locator(':focus')).toHaveCount(1);
   await page.screenshot({ path: `${SHOTS}/stop-dialog.png` });
   await dialog.getByRole('button', { name: 'No, Continue' }).click();
   await expect(dialog).toBeHidden();
@@ -116,6 +118,14 @@ test('the digital otoscope shows its tutorial message, is attached in the panel 
   await expect(sheet).toContainText('Connection failed, please refer to the tutorial video.');
   await expect(sheet.getByRole('button', { name: 'Wi-Fi Settings' })).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/otoscope-failure-sheet.png` });
+
+  // Its help page stands above the sheet; going back shows the sheet again.
+  await sheet.getByRole('button', { name: 'Help' }).click();
+  await expect(phone.topRoute()).toHaveText('pv210dFAQ');
+  await expect(sheet).toBeHidden();
+  await page.screenshot({ path: `${SHOTS}/otoscope-help.png` });
+  await phone.systemBack();
+  await expect(sheet).toBeVisible();
 
   await phone.panel
     .getByRole('group', { name: 'Cameras' })

@@ -7,7 +7,6 @@ import { Colors } from './colors';
 import { type DeviceRecord, DeviceType } from './DeviceRecord';
 import { deviceHelpRoute } from './deviceHelpRoute';
 import { h, sp, w } from './units';
-import { useModalFocus } from './useModalFocus';
 
 /** 1: the user asks for another attempt. */
 export type ProvisionUnsuccessfulReport = (choice: 1) => void;
@@ -47,9 +46,14 @@ const link = {
   fontFamily: 'DMSans-Medium, sans-serif',
 } as const;
 
-/** Shown over the provisioning page when matching failed; a tap outside does not close it. */
+export const PROVISION_UNSUCCESSFUL_TITLE = 'PROVISION UNSUCCESSFUL';
+export const PROVISION_UNSUCCESSFUL_MESSAGE_ID = 'provision-unsuccessful-message';
+
+/**
+ * Shown over the provisioning page when matching failed; a tap outside does not close it. Show it
+ * with the title as its name and the message as its description.
+ */
 export function BottomSheetProvisionUnsuccessful({ record, report, close, navigator }: Props) {
-  const ref = useModalFocus<HTMLElement>();
   const wired = record.deviceType === DeviceType.pv210d;
 
   const _clickTryAgainAction = () => {
@@ -63,12 +67,6 @@ export function BottomSheetProvisionUnsuccessful({ record, report, close, naviga
 
   return (
     <section
-      ref={ref}
-      tabIndex={-1}
-      role="dialog"
-      aria-modal="true"
-      aria-labelledby="provision-unsuccessful-title"
-      aria-describedby="provision-unsuccessful-message"
       style={{
         position: 'relative',
         height: h(435),
@@ -79,7 +77,6 @@ export function BottomSheetProvisionUnsuccessful({ record, report, close, naviga
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        outline: 'none',
       }}
     >
       <div
@@ -101,7 +98,6 @@ export function BottomSheetProvisionUnsuccessful({ record, report, close, naviga
         Help
       </button>
       <h2
-        id="provision-unsuccessful-title"
         style={{
           margin: `${h(18)} 0 0`,
           fontFamily: 'DMSans-Bold, sans-serif',
@@ -110,7 +106,7 @@ export function BottomSheetProvisionUnsuccessful({ record, report, close, naviga
           color: Colors.darkText,
         }}
       >
-        PROVISION UNSUCCESSFUL
+        {PROVISION_UNSUCCESSFUL_TITLE}
       </h2>
       <div
         style={{
@@ -144,7 +140,7 @@ export function BottomSheetProvisionUnsuccessful({ record, report, close, naviga
         </div>
       </div>
       <p
-        id="provision-unsuccessful-message"
+        id={PROVISION_UNSUCCESSFUL_MESSAGE_ID}
         style={{
           margin: `${h(30)} 0 0`,
           textAlign: 'center',

@@ -155,10 +155,15 @@ describe('provisioning a camera', () => {
     expect(within(open).queryByRole('button', { name: 'Wi-Fi Settings' })).toBeNull();
     expect(open.querySelector('[data-asset="assets/close.svg"]')).toBeTruthy();
 
+    // The help page is drawn above the sheet, which shows again when it is popped.
     fireEvent.click(within(open).getByRole('button', { name: 'Help' }));
     await flush();
     expect(phone.routes().at(-1)).toBe('pv210dFAQ');
-    act(() => phone!.navigator.pop());
+    expect(sheet()).toBeNull();
+    phone.back();
+    await flush();
+    expect(phone.routes().at(-1)).toMatch(/^provision\?/);
+    expect(sheet()).toBeTruthy();
 
     fireEvent.click(within(sheet()!).getByRole('button', { name: 'Try Again' }));
     await attached.answer('connected');
@@ -203,7 +208,7 @@ describe('provisioning a camera', () => {
     cancel.focus();
     fireEvent.click(cancel);
     const dialog = screen.getByRole('dialog', { name: 'Stop Provisioning?' });
-    expect(document.activeElement).toBe(dialog);
+    expect(dialog.contains(document.activeElement)).toBe(true);
     expect(within(dialog).getByText('You can always set up your device later.')).toBeTruthy();
     // A tap on the card closes it without an answer.
     fireEvent.click(within(dialog).getByText('You can always set up your device later.'));

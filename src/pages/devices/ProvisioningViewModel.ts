@@ -8,14 +8,22 @@ import { handOverRecord, routes } from '../../route/RouteStrings';
 import { MethodChannel } from '../../tools/MethodChannel';
 import { NativeAnswer, NativeChannel, NativeMethod } from '../../tools/nativeNames';
 import { createElement } from 'react';
-import { BottomSheetProvisionUnsuccessful } from '../../widgets/BottomSheetProvisionUnsuccessful';
+import {
+  BottomSheetProvisionUnsuccessful,
+  PROVISION_UNSUCCESSFUL_MESSAGE_ID,
+  PROVISION_UNSUCCESSFUL_TITLE,
+} from '../../widgets/BottomSheetProvisionUnsuccessful';
 import { deviceListEntry } from '../../widgets/DeviceList';
 import { type DeviceRecord, DeviceType, parseDeviceRecord } from '../../widgets/DeviceRecord';
 import { deviceDateStamp } from '../../widgets/DeviceStamp';
 import { showBottomSheet, showDialog } from '../../widgets/DialogHost';
 import { PreferencesDataUtils } from '../../widgets/PreferencesDataUtils';
 import { QuellanStoreFlag, QuellanWifiMatching } from '../../widgets/QuellanWifiMatching';
-import { StopProvisioningDialog } from '../../widgets/StopProvisioningDialog';
+import {
+  STOP_PROVISIONING_TEXT_ID,
+  STOP_PROVISIONING_TITLE,
+  StopProvisioningDialog,
+} from '../../widgets/StopProvisioningDialog';
 import { WifiMatching } from '../../widgets/WifiMatching';
 
 export interface ProvisioningSnapshot {
@@ -97,7 +105,7 @@ export class ProvisioningViewModel extends BaseViewModel<ProvisioningSnapshot> {
           },
         });
       },
-      { barrierDismissible: false },
+      { barrierDismissible: false, label: STOP_PROVISIONING_TITLE, describedBy: STOP_PROVISIONING_TEXT_ID },
     ).then(() => {
       // Also when the system back action closed it.
       this.stopDialog = null;
@@ -191,7 +199,11 @@ export class ProvisioningViewModel extends BaseViewModel<ProvisioningSnapshot> {
           },
         });
       },
-      { barrierDismissible: false },
+      {
+        barrierDismissible: false,
+        label: PROVISION_UNSUCCESSFUL_TITLE,
+        describedBy: PROVISION_UNSUCCESSFUL_MESSAGE_ID,
+      },
     ).then(() => {
       // Whichever control or handler closed it.
       if (this.failureSheet === own) this.failureSheet = null;
