@@ -69,7 +69,7 @@ describe('dialogs in the page stack', () => {
 
   it('moves focus in, keeps Tab inside and gives focus back when it closes', () => {
     app = renderApp();
-    const opener = screen.getByRole('button', { name: 'Media' });
+    const opener = screen.getByRole('tab', { name: 'Media' });
     opener.focus();
     openSheet();
     const help = screen.getByRole('button', { name: 'Help' });
@@ -107,7 +107,7 @@ describe('dialogs in the page stack', () => {
     act(() => void closeTopDialog());
     expect(closeTopDialog()).toBe(false);
     expect(page.hasAttribute('inert')).toBe(false);
-    expect(screen.getByRole('button', { name: 'Devices' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Devices' })).toBeTruthy();
     expect(Toast.store.value).toBeNull();
   });
 });

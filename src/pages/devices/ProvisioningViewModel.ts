@@ -170,7 +170,8 @@ export class ProvisioningViewModel extends BaseViewModel<ProvisioningSnapshot> {
       await this.preferences.addDeviceToList(deviceListEntry(completed));
       if (this.closed) return;
     }
-    const handOver = handOverRecord(completed, { encodeDeviceUrl: true });
+    // The builder encodes the whole record text, so a type-1 `deviceUrl` ("/", ":", "?") travels too.
+    const handOver = handOverRecord(completed);
     void this.navigator?.navigate(routes.provisionComplete(handOver), { transition: 'fade' });
   }
 

@@ -1,15 +1,15 @@
 import { act, render } from '@testing-library/react';
-import { MyApp } from '../../MyApp';
-import type { ChannelValue } from '../../platform/NativeChannels';
-import type { Platform } from '../../platform/Platform';
-import { setPlatform } from '../../platform/Platform';
-import { Navigator } from '../../route/Navigator';
-import { Router } from '../../route/Router';
-import { Routes } from '../../route/Routes';
-import { fakePlatform } from '../../testing/fakePlatform';
-import { closeAllDialogs, closeTopDialog } from '../../widgets/DialogHost';
-import type { DeviceListEntry } from '../../widgets/DeviceList';
-import { Toast } from '../../widgets/Toast';
+import { MyApp } from '../MyApp';
+import type { ChannelValue } from '../platform/NativeChannels';
+import type { Platform } from '../platform/Platform';
+import { setPlatform } from '../platform/Platform';
+import { Navigator } from '../route/Navigator';
+import { Router } from '../route/Router';
+import { Routes } from '../route/Routes';
+import { fakePlatform } from './fakePlatform';
+import { closeAllDialogs, closeTopDialog } from '../widgets/DialogHost';
+import type { DeviceListEntry } from '../widgets/DeviceList';
+import { Toast } from '../widgets/Toast';
 
 /** A native method whose answers the test gives, one call at a time. */
 export interface HeldMethod {
