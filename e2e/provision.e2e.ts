@@ -41,6 +41,11 @@ async function openProvisioning(page: Page, record: object): Promise<BrowserPhon
   return phone;
 }
 
+/** The completion page on top; the Devices tab underneath may show the same camera. */
+function completePage(phone: BrowserPhonePage) {
+  return phone.screen.locator('[data-route^="provisionComplete"]');
+}
+
 async function storedDevices(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const text = localStorage.getItem('mirelo.prefs.deviceList');
@@ -66,7 +71,7 @@ test('a Wi-Fi otoscope off its network fails, joins in the panel and completes',
   await sheet.getByRole('button', { name: 'Try Again' }).click();
 
   await expect(phone.screen.getByRole('heading', { name: 'PROVISION COMPLETE' })).toBeVisible();
-  await expect(phone.screen.getByText('Model: OK62M')).toBeVisible();
+  await expect(completePage(phone).getByText('Model: OK62M')).toBeVisible();
   await expect(sheet).toBeHidden();
   await expect(phone.topRoute()).toHaveText(/^provisionComplete\?index=/);
   const keys = await storedDevices(page);
@@ -85,6 +90,9 @@ test('a Wi-Fi otoscope off its network fails, joins in the panel and completes',
   await view.getByRole('button', { name: 'Close' }).click();
   await expect(phone.tab('Devices')).toBeVisible();
   await expect(phone.topRoute()).toHaveText('/');
+  // The Devices tab reloads and lists the new camera.
+  await expect(phone.screen.getByText('Wi-Fi Otoscope', { exact: true })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/wifi-home.png` });
 });
 
 test('the provisioning page and its stop dialog', async ({ page }) => {
@@ -123,6 +131,10 @@ test('the digital otoscope shows its tutorial message, is attached in the panel 
   await sheet.getByRole('button', { name: 'Help' }).click();
   await expect(phone.topRoute()).toHaveText('pv210dFAQ');
   await expect(sheet).toBeHidden();
+  await expect(
+    phone.screen.getByText('What should I do if I cannot connect to the PV210d device?'),
+  ).toBeVisible();
+  await page.waitForTimeout(400); // the page transition, for the picture only
   await page.screenshot({ path: `${SHOTS}/otoscope-help.png` });
   await phone.systemBack();
   await expect(sheet).toBeVisible();
@@ -133,7 +145,7 @@ test('the digital otoscope shows its tutorial message, is attached in the panel 
     .check();
   await sheet.getByRole('button', { name: 'Try Again' }).click();
   await expect(phone.screen.getByRole('heading', { name: 'PROVISION COMPLETE' })).toBeVisible();
-  await expect(phone.screen.getByText('Model: PV210d')).toBeVisible();
+  await expect(completePage(phone).getByText('Model: PV210d')).toBeVisible();
   const keys = await storedDevices(page);
   expect(keys).toHaveLength(1);
   expect(keys[0]).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
