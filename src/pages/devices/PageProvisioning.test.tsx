@@ -292,4 +292,14 @@ describe('provisioning a camera', () => {
     expect(phone.navigator.top.route).not.toContain('http://');
     expect(completionRecord(phone)).toEqual(completed);
   });
+
+  it.each(['provision', 'provision?index=%7Bnot%20json'])(
+    '%s, without a record to read, opens the empty page',
+    async (route) => {
+      phone = provisioningTestPhone();
+      await act(async () => void phone!.navigator.navigate(route));
+      expect(await screen.findByRole('button', { name: '路由路径错误' })).toBeTruthy();
+      expect(screen.queryByText('PROVISIONING')).toBeNull();
+    },
+  );
 });
