@@ -144,6 +144,26 @@ describe('provisioning a camera', () => {
     expect(phone.routes().filter((r) => r.startsWith('provisionComplete'))).toHaveLength(1);
   });
 
+  it('a failure while the help page covers provisioning shows its sheet once provisioning is on top', async () => {
+    phone = provisioningTestPhone();
+    const check = phone.hold('quellanDeviceIsMatching');
+    await openProvisioning(phone, ok62m);
+    await check.answer('disconnect');
+    fireEvent.click(within(sheet()!).getByRole('button', { name: 'Help' }));
+    await flush();
+    expect(phone.routes().at(-1)).toBe('ok62mFAQ');
+
+    phone.lifecycle('inactive');
+    phone.lifecycle('resumed');
+    await check.answer('disconnect');
+    expect(sheet()).toBeNull();
+    phone.back();
+    await flush();
+    expect(phone.routes().at(-1)).toMatch(/^provision\?/);
+    expect(sheet()).toBeTruthy();
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+  });
+
   it('the digital otoscope: tutorial message and no Wi-Fi Settings, then stored under its date', async () => {
     phone = provisioningTestPhone();
     const attached = phone.hold('containPV210d');

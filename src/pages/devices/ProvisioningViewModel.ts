@@ -32,6 +32,8 @@ export interface ProvisioningSnapshot {
 
 export interface ProvisioningContext extends ModelContext {
   navigator: Navigator;
+  /** The page's place in the stack; a failure sheet waits until it is on top. */
+  entry?: { readonly id: number } | null;
 }
 
 /** 1 while matching; 2 once a camera was matched and stored. */
@@ -48,6 +50,8 @@ export class ProvisioningViewModel extends BaseViewModel<ProvisioningSnapshot> {
   private readonly preferences = new PreferencesDataUtils();
   private readonly channel = new MethodChannel(NativeChannel.flutterNative);
   private navigator: Navigator | null = null;
+  private entry: { readonly id: number } | null = null;
+  private stopWaitingForTop: (() => void) | null = null;
   private failureSheet: (() => void) | null = null;
   private stopDialog: (() => void) | null = null;
   private stopObserving: (() => void) | null = null;
@@ -78,6 +82,7 @@ export class ProvisioningViewModel extends BaseViewModel<ProvisioningSnapshot> {
 
   protected doInit(context: ModelContext): void {
     this.navigator = (context as ProvisioningContext).navigator;
+    this.entry = (context as ProvisioningContext).entry ?? null;
     this.dataStream.add({ record: this.record });
     this.stopObserving = platform().lifecycle.onStateChange((state) =>
       this._didChangeAppLifecycleState(state),
@@ -179,9 +184,11 @@ export class ProvisioningViewModel extends BaseViewModel<ProvisioningSnapshot> {
     if (this.closed || this._phase !== 1) return;
     const mine = this.attempt;
     await this.preferences.setAddDeviceState('0');
-    if (this.closed || this._phase !== 1 || mine !== this.attempt || this.failureSheet) return;
     const navigator = this.navigator;
     if (!navigator) return;
+    // A sheet belongs to the page on top; while a help page covers this one, it waits.
+    await this.untilOnTop(navigator);
+    if (this.closed || this._phase !== 1 || mine !== this.attempt || this.failureSheet) return;
     let own: (() => void) | null = null;
     void showBottomSheet(
       (hostClose) => {
@@ -211,6 +218,24 @@ export class ProvisioningViewModel extends BaseViewModel<ProvisioningSnapshot> {
     });
   }
 
+  private untilOnTop(navigator: Navigator): Promise<void> {
+    const onTop = () => this.closed || !this.entry || navigator.top.id === this.entry.id;
+    if (onTop()) return Promise.resolve();
+    this.stopWaitingForTop?.();
+    return new Promise((resolve) => {
+      const stop = navigator.subscribe(() => {
+        if (!onTop()) return;
+        finish();
+      });
+      const finish = () => {
+        stop();
+        if (this.stopWaitingForTop === finish) this.stopWaitingForTop = null;
+        resolve();
+      };
+      this.stopWaitingForTop = finish;
+    });
+  }
+
   _didChangeAppLifecycleState(state: LifecycleState): void {
     if (this.closed) return;
     if (state === 'inactive') this.closeFailureSheet();
@@ -228,6 +253,7 @@ export class ProvisioningViewModel extends BaseViewModel<ProvisioningSnapshot> {
     this.closed = true;
     this.stopObserving?.();
     this.stopObserving = null;
+    this.stopWaitingForTop?.();
     this.wifiMatching.close();
     this.quellanWifiMatching.close();
     this.closeFailureSheet();
