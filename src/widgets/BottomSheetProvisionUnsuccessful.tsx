@@ -1,12 +1,10 @@
-import { platform } from '../platform/Platform';
 import type { Navigator } from '../route/Navigator';
-import { MethodChannel } from '../tools/MethodChannel';
-import { NativeChannel, NativeMethod } from '../tools/nativeNames';
 import { AssetImage } from './AssetImage';
 import { Colors } from './colors';
 import { type DeviceRecord, DeviceType } from './DeviceRecord';
 import { deviceHelpRoute } from './deviceHelpRoute';
 import { h, sp, w } from './units';
+import { WifiSettingsUtil } from './WifiSettingsUtil';
 
 /** 1: the user asks for another attempt. */
 export type ProvisionUnsuccessfulReport = (choice: 1) => void;
@@ -22,19 +20,6 @@ export function provisionFailureMessage(record: DeviceRecord): string {
   return record.deviceType === DeviceType.pv210d
     ? 'Connection failed, please refer to the tutorial video.'
     : `Please connect your mobile phone Wi-Fi to ${record.WifiName ?? ''} and return to Mirelo App.`;
-}
-
-/** Opens the phone's Wi-Fi settings: the settings screen on Android, the native layer elsewhere. */
-export function openWifiSettings(): void {
-  if (platform().device.os === 'android') {
-    platform()
-      .settings.openWifiSettings()
-      .catch((error: unknown) => console.error('Wi-Fi settings', error));
-    return;
-  }
-  new MethodChannel(NativeChannel.flutterNative)
-    .invokeMethod(NativeMethod.iosPushToWifi)
-    .catch((error: unknown) => console.error('iosPushToWifi', error));
 }
 
 const link = {
@@ -172,7 +157,7 @@ export function BottomSheetProvisionUnsuccessful({ record, report, close, naviga
       {!wired && (
         <button
           type="button"
-          onClick={openWifiSettings}
+          onClick={() => WifiSettingsUtil.openWifiSettings()}
           style={{ ...link, marginTop: h(14), fontSize: sp(14), color: Colors.violet }}
         >
           Wi-Fi Settings
