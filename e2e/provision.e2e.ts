@@ -152,3 +152,20 @@ test('the digital otoscope shows its tutorial message, is attached in the panel 
   await page.waitForTimeout(600);
   await page.screenshot({ path: `${SHOTS}/otoscope-complete.png` });
 });
+
+test('the wizard hands its record to provisioning: choose, Skip, and the failure sheet names the network', async ({
+  page,
+}) => {
+  const phone = new BrowserPhonePage(page);
+  await phone.open();
+  await phone.screen.getByRole('button', { name: 'Add device' }).click();
+  await phone.screen.getByRole('radio', { name: 'Endoscope with Wi-Fi Adapter Model: XA770' }).click();
+  await phone.screen.getByRole('button', { name: 'Next Step' }).click();
+  await phone.screen.getByRole('button', { name: 'Skip' }).click();
+  const sheet = phone.screen.getByRole('dialog', { name: 'PROVISION UNSUCCESSFUL' });
+  await expect(sheet).toContainText(
+    'Please connect your mobile phone Wi-Fi to WIFI Cam_xxxx and return to Mirelo App.',
+  );
+  await sheet.getByRole('button', { name: 'Help' }).click();
+  await expect(phone.topRoute()).toHaveText('xa770FAQ');
+});
