@@ -35,19 +35,12 @@ export type PhotoVideoType = 'media' | 'gallery';
 /**
  * The wizard's copy of a record on its way to the next page: `deviceDes` percent-encoded, so its
  * reserved characters survive the route. The choose page leaves a description that already holds
- * "%" as it is (`keepEncoded`); the later pages always encode. A matched type-1 camera's
- * `deviceUrl` holds "/", ":" and "?", so provisioning encodes it too (`encodeDeviceUrl`).
+ * "%" as it is (`keepEncoded`); the later pages always encode.
  */
-export function handOverRecord(
-  record: DeviceRecord,
-  options: { keepEncoded?: boolean; encodeDeviceUrl?: boolean } = {},
-): DeviceRecord {
+export function handOverRecord(record: DeviceRecord, options: { keepEncoded?: boolean } = {}): DeviceRecord {
   const copy = { ...record };
   if (copy.deviceDes !== undefined && !(options.keepEncoded && copy.deviceDes.includes('%'))) {
     copy.deviceDes = encodeDeviceDes(copy.deviceDes);
-  }
-  if (options.encodeDeviceUrl && copy.deviceUrl !== undefined) {
-    copy.deviceUrl = encodeURIComponent(copy.deviceUrl);
   }
   return copy;
 }
