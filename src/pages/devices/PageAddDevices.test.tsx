@@ -117,7 +117,7 @@ describe('choose page', () => {
     expect(route.startsWith('powerDevice?index=')).toBe(true);
     // The colon and the space travel encoded; the next page reads them back plain.
     expect(route).not.toContain('Model: OK62M');
-    expect(route).toContain(encodeURIComponent('"deviceDes":"Model: OK62M"'));
+    expect(route).toContain('Model%3A%20OK62M');
     expect(parseDeviceRecord(firstParam(parseRouteString(route).params, 'index')!)).toEqual({
       ...catalogueItem('Model: OK62M'),
       selected: true,
