@@ -1,19 +1,86 @@
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+
+// Test kits: never part of what ships.
+const TEST_FILES = ['src/testing/**', '**/*.test.{ts,tsx}', '**/*TestKit.{ts,tsx}'];
+const TEST_KITS = {
+  group: [
+    '**/testing/**',
+    '*.test',
+    '*TestKit',
+    'vitest',
+    'vitest/*',
+    '@vitest/*',
+    '@testing-library/*',
+    'fake-indexeddb',
+    'fake-indexeddb/*',
+    'happy-dom',
+    '@playwright/*',
+    'playwright',
+    'playwright-core',
+  ],
+  message: 'Test kits stay out of shipped code.',
+};
+const PLATFORM_IMPLEMENTATIONS = {
+  group: ['**/simulator/**', '**/platform/capacitor/**', '**/platform/browser/**', '**/platform/node/**'],
+  message: 'Reach phone services through platform().',
+};
+const CAPACITOR = {
+  group: ['@capacitor/*', '@capacitor-community/*', 'capacitor-*'],
+  message: 'Capacitor plugins belong in src/platform/capacitor.',
+};
+const CAPACITOR_IN_BROWSER = { ...CAPACITOR, message: 'The browser phone never uses Capacitor plugins.' };
+
+// A later block's rule replaces an earlier one's, so each block lists every group that applies to it.
+const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+
+// Page folders reach each other only through the tab shell and the route table.
+const pageFolders = readdirSync('src/pages', { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && entry.name !== 'tabs')
+  .map((entry) => entry.name);
+const APP_CODE = [
+  'pages',
+  'widgets',
+  'tools',
+  'route',
+  'http',
+  'logical',
+  'simulator',
+  'testing',
+  'platform/capacitor',
+  'platform/browser',
+  'platform/node',
+  'MyApp.tsx',
+  'startApp.tsx',
+  'main.tsx',
+  'main.phone.tsx',
+].map((path) => `./src/${path}`);
+
+const appCode = ['src/**/*.{ts,tsx}'];
+const outsideApp = [
+  'src/main.tsx',
+  'src/main.phone.tsx',
+  'src/platform/**',
+  'src/simulator/**',
+  'src/testing/**',
+];
+const browserPhone = ['src/simulator/**/*.{ts,tsx}', 'src/platform/browser/**/*.{ts,tsx}'];
 
 export default tseslint.config(
   {
     ignores: [
       'dist',
-      'dist-phone',
-      'dist-bench',
+      'dist-*',
       'node_modules',
       'test-results',
       'playwright-report',
       'android',
       'ios',
+      '.screenshots*',
     ],
   },
   js.configs.recommended,
@@ -29,47 +96,59 @@ export default tseslint.config(
     },
   },
   {
-    // Only the composition root and the platform's own folders may reach phone plugins or the browser phone.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/main.tsx', 'src/main.phone.tsx', 'src/platform/**', 'src/simulator/**', 'src/testing/**'],
+    plugins: { 'import-x': importX },
+    settings: {
+      // Plain node resolution with our extensions: the imports are relative, no path aliases.
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json'] })],
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+    },
     rules: {
-      'no-restricted-imports': [
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-restricted-paths': [
         'error',
         {
-          patterns: [
+          zones: [
+            ...pageFolders.map((folder) => ({
+              target: `./src/pages/${folder}`,
+              from: './src/pages',
+              except: [`./${folder}`],
+              message: 'Pages open each other by route; only the tab shell and the route table import pages.',
+            })),
             {
-              group: [
-                '**/simulator/**',
-                '**/platform/capacitor/**',
-                '**/platform/browser/**',
-                '**/platform/node/**',
-              ],
-              message: 'Reach phone services through platform().',
+              target: './src/pages/*.{ts,tsx}',
+              from: pageFolders.map((folder) => `./src/pages/${folder}`),
+              message: 'Pages open each other by route; only the tab shell and the route table import pages.',
             },
             {
-              group: ['@capacitor/*', '@capacitor-community/*', 'capacitor-*'],
-              message: 'Capacitor plugins belong in src/platform/capacitor.',
+              target: './src/core',
+              from: APP_CODE,
+              message: 'src/core is the bottom layer: it imports no app code.',
             },
           ],
         },
       ],
     },
   },
+  // Only the composition root and the platform's own folders may reach phone plugins or the browser phone.
+  { files: appCode, ignores: outsideApp, rules: restrict(PLATFORM_IMPLEMENTATIONS, CAPACITOR) },
   {
-    files: ['src/simulator/**/*.{ts,tsx}', 'src/platform/browser/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['@capacitor/*', '@capacitor-community/*', 'capacitor-*'],
-              message: 'The browser phone never uses Capacitor plugins.',
-            },
-          ],
-        },
-      ],
-    },
+    files: appCode,
+    ignores: [...outsideApp, ...TEST_FILES],
+    rules: restrict(PLATFORM_IMPLEMENTATIONS, CAPACITOR, TEST_KITS),
+  },
+  { files: browserPhone, rules: restrict(CAPACITOR_IN_BROWSER) },
+  { files: browserPhone, ignores: TEST_FILES, rules: restrict(CAPACITOR_IN_BROWSER, TEST_KITS) },
+  {
+    files: [
+      'src/main.tsx',
+      'src/main.phone.tsx',
+      'src/platform/*.ts',
+      'src/platform/{capacitor,node}/**/*.ts',
+    ],
+    ignores: TEST_FILES,
+    rules: restrict(TEST_KITS),
   },
   {
     files: ['scripts/**/*.mjs', 'bench/**/*.mjs', '*.config.{js,ts}'],

@@ -16,7 +16,7 @@ export class BrowserPhonePage {
   }
 
   tab(name: 'Media' | 'Devices' | 'Shop'): Locator {
-    return this.screen.getByRole('button', { name, exact: true });
+    return this.screen.getByRole('tab', { name, exact: true });
   }
 
   async systemBack(): Promise<void> {

@@ -43,7 +43,7 @@ describe('start-up', () => {
     const phone = start();
     expect(phone.calls).toEqual(['statusBar:dark', 'analytics', 'mount', 'keepAwake']);
     expect(Application.router.has('/')).toBe(true);
-    expect(screen.getByRole('button', { name: 'Devices' }).getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByRole('tab', { name: 'Devices' }).getAttribute('aria-selected')).toBe('true');
   });
 
   it('opens the launch route over the home shell', () => {

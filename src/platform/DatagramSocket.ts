@@ -5,6 +5,8 @@ export interface Datagram {
 }
 
 export interface DatagramSocket {
+  /** The bound local address and port, where the implementation knows them. */
+  readonly local?: { address: string; port: number };
   send(data: Uint8Array, address: string, port: number): Promise<void>;
   onMessage(listener: (datagram: Datagram) => void): () => void;
   close(): Promise<void>;

@@ -17,7 +17,7 @@ describe('navigator', () => {
       fireEvent.click(screen.getByText('路由路径错误'));
       await expect(result).resolves.toBeUndefined();
       expect(app.navigator.entries).toHaveLength(1);
-      expect(screen.getByRole('button', { name: 'Devices' })).toBeTruthy();
+      expect(screen.getByRole('tab', { name: 'Devices' })).toBeTruthy();
     },
   );
 
@@ -56,6 +56,6 @@ describe('pages that fail', () => {
     });
     console.error = error;
     fireEvent.click(screen.getByText('路由路径错误'));
-    expect(screen.getByRole('button', { name: 'Devices' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Devices' })).toBeTruthy();
   });
 });

@@ -1,15 +1,19 @@
-import { useSyncExternalStore } from 'react';
+import { useCallback } from 'react';
+import { useStore } from '../core/useStore';
+import { DialogLayer, useAttachDialogs } from '../widgets/DialogHost';
 import type { Navigator } from './Navigator';
 import { NavigatorContext, PageEntryContext } from './NavigatorContext';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import './NavigatorView.css';
 
-/** Draws the page stack: every page stays mounted, only the top one is reachable. */
+/**
+ * Draws the page stack: every page stays mounted with the dialogs it showed
+ * above it; only the top page (or its top dialog) is reachable.
+ */
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
-  const entries = useSyncExternalStore(
-    (onChange) => navigator.subscribe(onChange),
-    () => navigator.entries,
-  );
+  const subscribe = useCallback((onChange: () => void) => navigator.subscribe(onChange), [navigator]);
+  const entries = useStore({ subscribe, getSnapshot: () => navigator.entries });
+  useAttachDialogs(navigator);
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className="navigator">
@@ -24,9 +28,11 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
               inert={!isTop}
             >
               <PageEntryContext.Provider value={entry}>
-                <PageErrorBoundary fallback={navigator.fallbackPage()} canRetry={index === 0}>
-                  {entry.element}
-                </PageErrorBoundary>
+                <DialogLayer owner={entry.id} active={isTop}>
+                  <PageErrorBoundary fallback={navigator.fallbackPage()} canRetry={index === 0}>
+                    {entry.element}
+                  </PageErrorBoundary>
+                </DialogLayer>
               </PageEntryContext.Provider>
             </div>
           );

@@ -1,3 +1,5 @@
+import { isRecord } from '../core/isRecord';
+import { percentDecode } from '../core/percentDecode';
 import { encodeDeviceDes, serializeDeviceRecord, type DeviceRecord } from '../widgets/DeviceRecord';
 
 /** Route names; the route table registers a page under each. */
@@ -35,28 +37,52 @@ export type PhotoVideoType = 'media' | 'gallery';
 /**
  * The wizard's copy of a record on its way to the next page: `deviceDes` percent-encoded, so its
  * reserved characters survive the route. The choose page leaves a description that already holds
- * "%" as it is (`keepEncoded`); the later pages always encode.
+ * "%" as it is (`keepEncoded`); the later pages always encode. A matched type-1 camera's
+ * `deviceUrl` holds "/", ":" and "?", so provisioning encodes it too (`encodeDeviceUrl`).
  */
-export function handOverRecord(record: DeviceRecord, options: { keepEncoded?: boolean } = {}): DeviceRecord {
+export function handOverRecord(
+  record: DeviceRecord,
+  options: { keepEncoded?: boolean; encodeDeviceUrl?: boolean } = {},
+): DeviceRecord {
   const copy = { ...record };
   if (copy.deviceDes !== undefined && !(options.keepEncoded && copy.deviceDes.includes('%'))) {
     copy.deviceDes = encodeDeviceDes(copy.deviceDes);
   }
+  if (options.encodeDeviceUrl && copy.deviceUrl !== undefined) {
+    copy.deviceUrl = encodeURIComponent(copy.deviceUrl);
+  }
   return copy;
 }
 
-const indexed = (name: RouteName, record: DeviceRecord) => `${name}?index=${serializeDeviceRecord(record)}`;
+function decodedOnce(value: unknown): unknown {
+  if (typeof value === 'string') return percentDecode(value);
+  if (Array.isArray(value)) return value.map(decodedOnce);
+  if (isRecord(value)) {
+    return Object.fromEntries(Object.entries(value).map(([key, v]) => [percentDecode(key), decodedOnce(v)]));
+  }
+  return value;
+}
+
+/**
+ * A JSON value for a query. The receiver gets the JSON text with its encoded texts decoded once,
+ * as a plain JSON value in the query would read; encoding the whole text on top keeps a "&", "/",
+ * "+" or quote anywhere in it (a renamed camera, say) from cutting or breaking the route.
+ */
+const jsonParam = (value: unknown): string => encodeURIComponent(JSON.stringify(decodedOnce(value)));
+
+const indexed = (name: RouteName, record: DeviceRecord) => `${name}?index=${jsonParam(record)}`;
 
 /**
  * Every route string the screens open is built here, beside the parser that reads it back. The
- * record builders take records already prepared by their caller's rules (`handOverRecord`) and
- * put their JSON text as it is; texts that can hold reserved characters are encoded here.
+ * record builders take records already prepared by their caller's rules (`handOverRecord`); the
+ * page reads them back with those encoded fields decoded once. Texts that can hold reserved
+ * characters are encoded here.
  */
 export const routes = {
   root: (): string => RouteNames.root,
   /** `index` is a record, or a map holding only `devicePath`, as the caller chose. */
   gallery: (index: DeviceRecord, type: GalleryType): string =>
-    `${RouteNames.gallery}?index=${JSON.stringify(index)}&type=${type}`,
+    `${RouteNames.gallery}?index=${jsonParam(index)}&type=${type}`,
   addDevices: (): string => RouteNames.addDevices,
   powerDevice: (record: DeviceRecord): string => indexed(RouteNames.powerDevice, record),
   connectDevice: (record: DeviceRecord): string => indexed(RouteNames.connectDevice, record),
@@ -68,7 +94,7 @@ export const routes = {
     `${RouteNames.rename}?index=${encodeURIComponent(serializeDeviceRecord(record))}`,
   /** `item` is the shop item with its URL already percent-encoded by the caller. */
   shopDetail: (item: Readonly<Record<string, unknown>>): string =>
-    `${RouteNames.shopDetail}?argument=${JSON.stringify(item)}`,
+    `${RouteNames.shopDetail}?argument=${jsonParam(item)}`,
   photoVideo: (path: string, id: string, type: PhotoVideoType): string =>
     `${RouteNames.photoVideo}?path=${encodeURIComponent(path)}&id=${encodeURIComponent(id)}&type=${type}`,
   webView: (title: string, path: string): string =>

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { BrowserPhone } from './BrowserPhone';
 import { SystemScreenView } from './SystemScreenView';
-import { useStore } from './useStore';
+import { useStore } from '../core/useStore';
 
 /** The phone's body and screen. The app stays mounted under the phone's own screens, as on a phone. */
 interface Props {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { BrowserPhone } from './BrowserPhone';
-import { useStore } from './useStore';
+import { useStore } from '../core/useStore';
 
 // Made on first use: building a formatter is slow enough to show in start-up.
 let timeFormat: Intl.DateTimeFormat | null = null;

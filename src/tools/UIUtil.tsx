@@ -7,6 +7,9 @@ export const UIUtil = {
   showCenterTipsAlter(_context: ModelContext, onConfirm: (text: string) => void): Promise<void> {
     return showDialog((close) => <CenterTipsAlterWidget onConfirm={onConfirm} close={close} />, {
       barrierDismissible: true,
+      role: 'alertdialog',
+      label: 'Connection refused',
+      describedBy: 'center-tips-text',
     });
   },
 };

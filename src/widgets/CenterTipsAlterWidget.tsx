@@ -5,13 +5,10 @@ interface Props {
   close: () => void;
 }
 
-/** The camera-permission alert, in the phone's native alert style. */
+/** The camera-permission alert, in the phone's native alert style; its modal frame names it. */
 export function CenterTipsAlterWidget({ onConfirm, close }: Props) {
   return (
     <div
-      role="alertdialog"
-      aria-labelledby="center-tips-title"
-      aria-describedby="center-tips-text"
       className="native-alert"
       style={{
         width: w(270),

@@ -1,27 +1,52 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Store } from '../core/Store';
+import { useStore } from '../core/useStore';
+import { useModalFocus } from './useModalFocus';
+import './DialogHost.css';
+
+/** The page a dialog belongs to; `null` when no page stack is attached (drawn over everything). */
+type Owner = number | null;
 
 interface OpenDialog {
   id: number;
+  owner: Owner;
   content: ReactNode;
   barrierDismissible: boolean;
   placement: 'center' | 'bottom';
+  role: 'dialog' | 'alertdialog';
+  label: string | undefined;
+  describedBy: string | undefined;
   close: () => void;
 }
-
-const dialogs = new Store<readonly OpenDialog[]>([]);
-let nextId = 1;
 
 export interface DialogOptions {
   /** Whether a tap outside the dialog closes it. */
   barrierDismissible?: boolean;
   /** A bottom sheet rises from the bottom edge; a dialog stands in the middle. */
   placement?: 'center' | 'bottom';
+  /** The accessible name of the modal screen. */
+  label?: string;
+  /** "alertdialog" for an alert that asks for an answer. */
+  role?: 'dialog' | 'alertdialog';
+  /** Id of the element that describes it, if any. */
+  describedBy?: string;
 }
 
+/** What the dialogs need of the page stack: which page is on top and when it changes. */
+export interface DialogPageStack {
+  readonly entries: readonly { readonly id: number }[];
+  readonly top: { readonly id: number };
+  subscribe(listener: () => void): () => void;
+}
+
+const dialogs = new Store<readonly OpenDialog[]>([]);
+let nextId = 1;
+let stack: DialogPageStack | null = null;
+
 /**
- * Shows a dialog over the app; `build` gets the function that closes it.
- * Resolves when it closes.
+ * Shows a dialog on the top page: a page pushed later is drawn above it, and it
+ * shows again when that page is popped. `build` gets the function that closes it.
+ * Resolves when it closes (also when its page is closed under it).
  */
 export function showDialog(
   build: (close: () => void) => ReactNode,
@@ -38,16 +63,20 @@ export function showDialog(
       ...dialogs.value,
       {
         id,
+        owner: stack ? stack.top.id : null,
         content: build(close),
         barrierDismissible: options.barrierDismissible ?? true,
         placement: options.placement ?? 'center',
+        role: options.role ?? 'dialog',
+        label: options.label,
+        describedBy: options.describedBy,
         close,
       },
     ]);
   });
 }
 
-/** Shows a bottom sheet over the app; as `showDialog`, but anchored to the bottom edge. */
+/** Shows a bottom sheet; as `showDialog`, but anchored to the bottom edge. */
 export function showBottomSheet(
   build: (close: () => void) => ReactNode,
   options: Omit<DialogOptions, 'placement'> = {},
@@ -56,45 +85,110 @@ export function showBottomSheet(
 }
 
 /**
- * Drawn inside the app's root rather than the browser's top layer, so dialogs
- * stay inside the phone's screen.
+ * Ties dialogs to the page stack: new dialogs belong to its top page, and a
+ * page's dialogs close when the page does. Returns the undo.
  */
-export function DialogHost() {
-  const open = useSyncExternalStore(dialogs.subscribe, dialogs.getSnapshot);
+export function attachDialogs(pages: DialogPageStack): () => void {
+  stack = pages;
+  const closeOrphans = () => {
+    const alive = new Set(pages.entries.map((entry) => entry.id));
+    for (const dialog of dialogs.value) {
+      if (dialog.owner !== null && !alive.has(dialog.owner)) dialog.close();
+    }
+  };
+  const unsubscribe = pages.subscribe(closeOrphans);
+  return () => {
+    unsubscribe();
+    if (stack === pages) stack = null;
+  };
+}
+
+function ModalFrame({ dialog, active }: { dialog: OpenDialog; active: boolean }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const onKeyDown = useModalFocus(ref, active);
+  return (
+    <div
+      className={`dialog-barrier dialog-barrier--${dialog.placement}`}
+      data-testid="dialog-barrier"
+      aria-hidden={active ? undefined : true}
+      inert={!active}
+      onClick={(event) => {
+        if (event.target === event.currentTarget && dialog.barrierDismissible) dialog.close();
+      }}
+    >
+      <div
+        ref={ref}
+        className="dialog-frame"
+        role={dialog.role}
+        aria-modal="true"
+        aria-label={dialog.label}
+        aria-describedby={dialog.describedBy}
+        tabIndex={-1}
+        onKeyDown={onKeyDown}
+      >
+        {dialog.content}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * One layer of the page stack: the page and, above it, the dialogs it showed.
+ * While one is open the page beneath is inert and hidden from screen readers;
+ * only the last dialog of the top layer takes input.
+ */
+export function DialogLayer({
+  owner,
+  active,
+  children,
+}: {
+  owner: Owner;
+  active: boolean;
+  children?: ReactNode;
+}) {
+  const open = useStore(dialogs).filter((dialog) => dialog.owner === owner);
+  const covered = open.length > 0;
   return (
     <>
-      {open.map((dialog) => (
-        <div
-          key={dialog.id}
-          className="dialog-barrier"
-          data-testid="dialog-barrier"
-          onClick={(event) => {
-            if (event.target === event.currentTarget && dialog.barrierDismissible) dialog.close();
-          }}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            zIndex: 20,
-            background: 'rgba(0, 0, 0, 0.54)',
-            display: 'grid',
-            placeItems: dialog.placement === 'bottom' ? 'end stretch' : 'center',
-          }}
-        >
-          {dialog.content}
+      {children !== undefined && (
+        <div className="dialog-layer-content" aria-hidden={covered ? true : undefined} inert={covered}>
+          {children}
         </div>
+      )}
+      {open.map((dialog, index) => (
+        <ModalFrame key={dialog.id} dialog={dialog} active={active && index === open.length - 1} />
       ))}
     </>
   );
 }
 
-/** Closes every dialog (a fresh start, and between tests). */
-export function closeAllDialogs(): void {
-  while (closeTopDialog());
+/**
+ * Dialogs shown while no page stack is attached, drawn inside the app's root
+ * rather than the browser's top layer so they stay inside the phone's screen.
+ */
+export function DialogHost() {
+  return <DialogLayer owner={null} active />;
 }
 
-/** The system back action closes the top dialog first; true when there was one. */
+/** Ties the page stack to the dialogs for as long as the navigator is drawn. */
+export function useAttachDialogs(pages: DialogPageStack): void {
+  useLayoutEffect(() => attachDialogs(pages), [pages]);
+}
+
+/** Closes every dialog (a fresh start, and between tests). */
+export function closeAllDialogs(): void {
+  for (const dialog of [...dialogs.value].reverse()) dialog.close();
+}
+
+/**
+ * The system back action closes the top dialog first; true when there was one.
+ * Dialogs of pages under the top page wait until their page is on top again.
+ */
 export function closeTopDialog(): boolean {
-  const top = dialogs.value[dialogs.value.length - 1];
+  const topPage = stack ? stack.top.id : null;
+  const open = dialogs.value;
+  const top =
+    open.findLast((d) => d.owner === null) ?? open.findLast((d) => topPage !== null && d.owner === topPage);
   if (!top) return false;
   top.close();
   return true;

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, expectTypeOf, it } from 'vitest';
 import { clock, setClock, type Clock } from '../core/Clock';
 import { FakeClock } from '../core/FakeClock';
 import { setPlatform } from '../platform/Platform';
@@ -236,5 +236,28 @@ describe('stored device list', () => {
     await expect(utils.setInfo('deviceList', 'not a list')).rejects.toThrow(DeviceListError);
     await expect(utils.addDeviceToList({})).rejects.toThrow(DeviceListError);
     expect(prefs.values.get('deviceList')).toBe(stored);
+  });
+});
+
+describe('typed keys', () => {
+  it('reads each key back as the text it holds, and anything that is not text as absent', async () => {
+    expectTypeOf(utils.getInfo('addDeviceState')).resolves.toEqualTypeOf<string | undefined>();
+    expectTypeOf(utils.getInfo('user')).resolves.toEqualTypeOf<string | undefined>();
+    // @ts-expect-error only known keys are read
+    void utils.getInfo('nosuchkey');
+
+    await utils.setInfo('user', '{"userName":"a&b"}');
+    await utils.setAddDeviceState('1');
+    expect(prefs.values.get('user')).toBe('{"userName":"a&b"}');
+    expect(await utils.getInfo('user')).toBe('{"userName":"a&b"}');
+    expect(await utils.getAddDeviceState()).toBe('1');
+
+    prefs.values.set('addDeviceState', 1);
+    prefs.values.set('deviceList', 42);
+    expect(await utils.getInfo('addDeviceState')).toBeUndefined();
+    expect(await utils.getInfo('deviceList')).toBeUndefined();
+    // The list reader still fails on it rather than reading an empty list over it.
+    await expect(utils.getDeviceList()).rejects.toThrow(DeviceListError);
+    expect(prefs.values.get('deviceList')).toBe(42);
   });
 });

@@ -8,10 +8,26 @@ import {
   serializeDeviceList,
 } from './DeviceList';
 
-export const PreferenceKeys = {
+/** What each preferences key holds; every value is stored as a string. */
+export interface PreferenceValues {
+  /** JSON text of the device list: one-member objects from device key to record JSON text. */
+  deviceList: string;
+  /** "0" or "1", see `AddDeviceState`; read back as any text it was stored with. */
+  addDeviceState: string;
+  /** JSON text of the signed-in user's record, or "" after a sign-out. */
+  user: string;
+}
+
+export type PreferenceKey = keyof PreferenceValues;
+
+export const PreferenceKeys: { readonly [K in PreferenceKey]: K } = {
   deviceList: 'deviceList',
   addDeviceState: 'addDeviceState',
-} as const;
+  user: 'user',
+};
+
+/** Where an unreadable device list is kept when a new one is started; "2", "3"... follow when taken. */
+export const DEVICE_LIST_BACKUP_KEY = 'deviceListBackup';
 
 /** "1" once the add-device wizard stored a camera since the Devices page opened it. */
 export type AddDeviceState = '0' | '1';
@@ -56,7 +72,7 @@ function queueDeviceListWrite<T>(job: () => Promise<T>): Promise<T> {
 /** Access to the preferences store; no state of its own, so create one wherever it is needed. */
 export class PreferencesDataUtils {
   /** Completes once later reads see the value; the persistent write follows in the background. */
-  async setInfo(key: string, value: string): Promise<void> {
+  async setInfo<K extends PreferenceKey>(key: K, value: PreferenceValues[K]): Promise<void> {
     if (key === PreferenceKeys.deviceList) {
       await this.rewriteDeviceList(() => parseDeviceList(value));
       return;
@@ -65,17 +81,23 @@ export class PreferencesDataUtils {
     store.set(key, value);
   }
 
-  /** The value under `key` as stored (normally a string), or undefined. */
-  async getInfo(key: string): Promise<unknown> {
-    // Reads of the list see every write issued before them, even one not awaited.
-    if (key === PreferenceKeys.deviceList) await deviceListWrites;
-    const store = await platform().preferences.obtain();
-    return store.get(key);
+  /** The text stored under `key`, or undefined when there is none (or it is not text). */
+  async getInfo<K extends PreferenceKey>(key: K): Promise<PreferenceValues[K] | undefined> {
+    const value = await this.readRaw(key);
+    return typeof value === 'string' ? value : undefined;
   }
 
   /** The stored list, oldest first, records still as JSON text; rejects when the stored value is not a list. */
   async getDeviceList(): Promise<DeviceListEntry[]> {
-    return parseDeviceList(await this.getInfo(PreferenceKeys.deviceList));
+    // Read raw: a stored value that is not text must fail here, not read as an empty list.
+    return parseDeviceList(await this.readRaw(PreferenceKeys.deviceList));
+  }
+
+  private async readRaw(key: PreferenceKey): Promise<unknown> {
+    // Reads of the list see every write issued before them, even one not awaited.
+    if (key === PreferenceKeys.deviceList) await deviceListWrites;
+    const store = await platform().preferences.obtain();
+    return store.get(key);
   }
 
   /** Appends one element; rejects, writing nothing, when the stored list or the entry is malformed. */
@@ -108,13 +130,36 @@ export class PreferencesDataUtils {
     });
   }
 
+  /**
+   * Starts an empty list in place of one that cannot be read. The unreadable value is kept first,
+   * as text, under a backup key no other value holds. Resolves that key, or null when the stored
+   * list reads as a list after all and nothing was done.
+   */
+  startNewDeviceList(): Promise<string | null> {
+    return queueDeviceListWrite(async () => {
+      const store = await platform().preferences.obtain();
+      const stored = store.get(PreferenceKeys.deviceList);
+      try {
+        parseDeviceList(stored);
+        return null;
+      } catch {
+        // Unreadable: kept below before anything is written.
+      }
+      const text = typeof stored === 'string' ? stored : (JSON.stringify(stored) ?? String(stored));
+      let key: string = DEVICE_LIST_BACKUP_KEY;
+      for (let n = 2; store.get(key) !== undefined; n++) key = `${DEVICE_LIST_BACKUP_KEY}${n}`;
+      store.set(key, text);
+      store.set(PreferenceKeys.deviceList, serializeDeviceList([]));
+      return key;
+    });
+  }
+
   setAddDeviceState(state: AddDeviceState): Promise<void> {
     return this.setInfo(PreferenceKeys.addDeviceState, state);
   }
 
-  async getAddDeviceState(): Promise<string | undefined> {
-    const value = await this.getInfo(PreferenceKeys.addDeviceState);
-    return typeof value === 'string' ? value : undefined;
+  getAddDeviceState(): Promise<string | undefined> {
+    return this.getInfo(PreferenceKeys.addDeviceState);
   }
 }
 

@@ -1,5 +1,14 @@
-import { TabPageTitle } from '../../widgets/TabPageTitle';
+import { useState } from 'react';
+import { ViewModelProvider } from '../../core/ViewModelProvider';
+import { DeviceModel } from './DeviceModel';
+import { DeviceViewModel } from './DeviceViewModel';
 
+/** The Devices tab: its model and the view that draws it. */
 export function PageDevices() {
-  return <TabPageTitle title="Devices" />;
+  const [model] = useState(() => new DeviceModel());
+  return (
+    <ViewModelProvider model={model}>
+      <DeviceViewModel />
+    </ViewModelProvider>
+  );
 }

@@ -8,7 +8,7 @@ import { DOUBLE_BACK_TIP } from './PageTabs';
 let app: ReturnType<typeof renderApp>;
 afterEach(() => app.done());
 
-const tab = (name: string) => screen.getByRole('button', { name });
+const tab = (name: string) => screen.getByRole('tab', { name });
 const exits = () => app.calls.filter((c) => c === 'exitApp').length;
 
 /** Counts each new toast of the exit tip from now on. */
@@ -82,5 +82,44 @@ describe('tab shell', () => {
     expect(exits()).toBe(0);
     expect(shown()).toBe(2);
     expect(screen.getByText(DOUBLE_BACK_TIP)).toBeTruthy();
+  });
+
+  it('is a tab list whose arrow keys move focus, leaving the selection to Enter or a tap', () => {
+    app = renderApp();
+    const list = screen.getByRole('tablist');
+    expect(screen.getAllByRole('tab').map((t) => t.getAttribute('aria-label'))).toEqual([
+      'Media',
+      'Devices',
+      'Shop',
+    ]);
+    expect(list.contains(tab('Media'))).toBe(true);
+    const panelId = tab('Devices').getAttribute('aria-controls');
+    expect(panelId && document.getElementById(panelId)?.getAttribute('role')).toBe('tabpanel');
+    expect(screen.getAllByRole('tab').map((t) => t.tabIndex)).toEqual([-1, 0, -1]);
+
+    tab('Devices').focus();
+    const steps: [string, string][] = [
+      ['ArrowRight', 'Shop'],
+      ['ArrowRight', 'Media'],
+      ['ArrowLeft', 'Shop'],
+      ['Home', 'Media'],
+      ['End', 'Shop'],
+    ];
+    for (const [key, name] of steps) {
+      fireEvent.keyDown(document.activeElement as Element, { key });
+      expect(document.activeElement).toBe(tab(name));
+      expect(tab(name).tabIndex).toBe(0);
+    }
+    // Moving focus alone does not switch pages.
+    expect(tab('Devices').getAttribute('aria-selected')).toBe('true');
+    fireEvent.click(tab('Shop'));
+    expect(tab('Shop').getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('takes no input while a page lies above the shell', () => {
+    app = renderApp();
+    act(() => void app.navigator.navigate('elsewhere'));
+    expect(screen.queryByRole('tablist')).toBeNull();
+    expect(screen.getByRole('tab', { name: 'Media', hidden: true }).closest('[inert]')).not.toBeNull();
   });
 });

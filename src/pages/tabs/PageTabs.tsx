@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { clock } from '../../core/Clock';
 import { useBackGuard } from '../../route/NavigatorContext';
 import { AppEvents, eventBus } from '../../tools/eventBus';
@@ -20,12 +20,14 @@ const TABS = [
   { label: 'Shop', selectedIcon: 'shop_incative.svg', icon: 'shop_active.svg' },
 ] as const;
 
-/** The home screen: Media, Devices and Shop over a bar of three tab buttons. */
+/** The home screen: Media, Devices and Shop over a tab list of three tabs. */
 export function PageTabs() {
   const [currentIndex, setCurrentIndex] = useState(1);
   // Bumped whenever the shell redraws on its own account; each drawing starts with no back press.
   const [drawing, setDrawing] = useState(0);
   const lastBackPress = useRef<number | null>(null);
+  // The tab that Tab lands on (roving focus); follows the selection.
+  const [focusedIndex, setFocusedIndex] = useState(1);
 
   useEffect(() => {
     lastBackPress.current = null;
@@ -34,7 +36,10 @@ export function PageTabs() {
   useEffect(
     () =>
       eventBus.listen((event) => {
-        if (event === AppEvents.noPhotosPermission) setCurrentIndex(1);
+        if (event === AppEvents.noPhotosPermission) {
+          setCurrentIndex(1);
+          setFocusedIndex(1);
+        }
         setDrawing((n) => n + 1);
       }),
     [],
@@ -51,20 +56,56 @@ export function PageTabs() {
 
   const select = (index: number) => {
     setCurrentIndex(index);
+    setFocusedIndex(index);
     setDrawing((n) => n + 1);
   };
+
+  // Arrow keys move focus between tabs; Enter or Space (the button's click) selects.
+  const tabRefs = useRef<(HTMLButtonElement | null)[]>([]);
+  const onTabKeyDown = (event: KeyboardEvent<HTMLButtonElement>, index: number) => {
+    const last = TABS.length - 1;
+    const next =
+      event.key === 'ArrowRight'
+        ? (index + 1) % TABS.length
+        : event.key === 'ArrowLeft'
+          ? (index + last) % TABS.length
+          : event.key === 'Home'
+            ? 0
+            : event.key === 'End'
+              ? last
+              : null;
+    if (next === null) return;
+    event.preventDefault();
+    setFocusedIndex(next);
+    tabRefs.current[next]?.focus();
+  };
+
+  const panel = (index: number) => ({
+    role: 'tabpanel',
+    id: `home-tabpanel-${index}`,
+    'aria-labelledby': `home-tab-${index}`,
+  });
 
   return (
     <div style={{ position: 'absolute', inset: 0, background: '#F7F8FA' }}>
       <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: h(602), overflow: 'hidden' }}>
-        {currentIndex === 0 && <PageMedia />}
+        {currentIndex === 0 && (
+          <div {...panel(0)} style={{ height: '100%' }}>
+            <PageMedia />
+          </div>
+        )}
         {/* Devices is built at start (the shell opens on it) and stays alive while hidden. */}
-        <div hidden={currentIndex !== 1} style={{ height: '100%' }}>
+        <div {...panel(1)} hidden={currentIndex !== 1} style={{ height: '100%' }}>
           <PageDevices />
         </div>
-        {currentIndex === 2 && <PageCamera />}
+        {currentIndex === 2 && (
+          <div {...panel(2)} style={{ height: '100%' }}>
+            <PageCamera />
+          </div>
+        )}
       </div>
-      <nav
+      <div
+        role="tablist"
         aria-label="Tabs"
         style={{
           position: 'absolute',
@@ -85,9 +126,18 @@ export function PageTabs() {
           return (
             <button
               key={tab.label}
+              ref={(el) => {
+                tabRefs.current[index] = el;
+              }}
               type="button"
+              role="tab"
+              id={`home-tab-${index}`}
               aria-label={tab.label}
               aria-selected={selected}
+              aria-controls={index === 1 || selected ? `home-tabpanel-${index}` : undefined}
+              tabIndex={index === focusedIndex ? 0 : -1}
+              onKeyDown={(event) => onTabKeyDown(event, index)}
+              onFocus={() => setFocusedIndex(index)}
               onClick={() => select(index)}
               style={{
                 width: w(125.64),
@@ -115,7 +165,7 @@ export function PageTabs() {
             </button>
           );
         })}
-      </nav>
+      </div>
     </div>
   );
 }

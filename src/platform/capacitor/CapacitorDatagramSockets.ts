@@ -60,8 +60,11 @@ export class CapacitorDatagramSockets implements DatagramSockets {
       throw error;
     }
     const bound = await this.plugin.bind(port === undefined ? {} : { port });
-    const socket = new CapacitorDatagramSocket(this.plugin, bound.socketId, () =>
-      this.open.delete(bound.socketId),
+    const socket = new CapacitorDatagramSocket(
+      this.plugin,
+      bound.socketId,
+      () => this.open.delete(bound.socketId),
+      { address: bound.address, port: bound.port },
     );
     this.open.set(bound.socketId, socket);
     return socket;
@@ -83,6 +86,7 @@ class CapacitorDatagramSocket implements DatagramSocket {
     private readonly plugin: UdpSocketsPlugin,
     private readonly socketId: string,
     private readonly forget: () => void,
+    readonly local: { address: string; port: number },
   ) {}
 
   async send(data: Uint8Array, address: string, port: number): Promise<void> {

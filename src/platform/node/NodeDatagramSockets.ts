@@ -44,7 +44,11 @@ class NodeDatagramSocket implements DatagramSocket {
   private readonly listeners = new Set<(datagram: Datagram) => void>();
   private closing: Promise<void> | null = null;
 
+  readonly local: { address: string; port: number };
+
   constructor(private readonly socket: Socket) {
+    const { address, port } = socket.address();
+    this.local = { address, port };
     socket.on('message', (data, remote) => {
       const datagram = { data: new Uint8Array(data), address: remote.address, port: remote.port };
       for (const listener of [...this.listeners]) listener(datagram);

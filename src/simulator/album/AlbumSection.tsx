@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { clock } from '../../core/Clock';
 import type { BrowserPhone } from '../BrowserPhone';
-import { useStore } from '../useStore';
+import { useStore } from '../../core/useStore';
 import { addSampleCaptures, drawSample } from './sampleCaptures';
 import type { AlbumOverview, SimulatedPhotoAlbum } from './SimulatedPhotoAlbum';
 import './album.css';

@@ -1,4 +1,4 @@
-import { useStore } from '../useStore';
+import { useStore } from '../../core/useStore';
 import { LiveView } from './LiveView';
 import type { SimulatedNativeCamera } from './SimulatedNativeCamera';
 

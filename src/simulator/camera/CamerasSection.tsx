@@ -2,7 +2,7 @@ import { PanelCheckbox } from '../PanelCheckbox';
 import { useState } from 'react';
 import { NativeChannel, NativeMethod } from '../../tools/nativeNames';
 import type { BrowserPhone } from '../BrowserPhone';
-import { useStore } from '../useStore';
+import { useStore } from '../../core/useStore';
 import type { MediaType } from './liveViewRecord';
 import { sampleWifiCamera } from './sampleWifiCamera';
 import { describeValue, type SimulatedNativeCamera } from './SimulatedNativeCamera';

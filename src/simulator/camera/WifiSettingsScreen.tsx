@@ -1,4 +1,4 @@
-import { useStore } from '../useStore';
+import { useStore } from '../../core/useStore';
 import type { SimulatedNativeCamera } from './SimulatedNativeCamera';
 import { WIFI_NETWORKS } from './wifiNetworks';
 import './camera.css';

@@ -1,6 +1,6 @@
 import type { PermissionAnswer, PermissionKind } from '../../platform/Permissions';
 import type { BrowserPhone } from '../BrowserPhone';
-import { useStore } from '../useStore';
+import { useStore } from '../../core/useStore';
 import { permissionKinds, type SimulatedPermissions } from './SimulatedPermissions';
 import './permissions.css';
 

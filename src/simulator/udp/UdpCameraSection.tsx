@@ -1,6 +1,6 @@
 import { PanelCheckbox } from '../PanelCheckbox';
 import type { BrowserPhone } from '../BrowserPhone';
-import { useStore } from '../useStore';
+import { useStore } from '../../core/useStore';
 import {
   UDP_CAMERA_ADDRESS,
   UDP_CAMERA_PORT,

@@ -1,0 +1,79 @@
+import { memo } from 'react';
+import { AssetImage } from '../../widgets/AssetImage';
+import { Colors } from '../../widgets/colors';
+import { h, sp, w } from '../../widgets/units';
+import {
+  connectionState,
+  deviceLabel,
+  type DeviceItemProps,
+  hasDeviceMenu,
+  sameDeviceItem,
+} from './DeviceActions';
+import { CardControl, MoreButton, StatusBadge } from './DeviceControls';
+import { useLongPress } from './useLongPress';
+
+interface Props extends DeviceItemProps {
+  /** Only the card shown can be reached; the others are out of sight. */
+  shown: boolean;
+}
+
+/** One camera's page of the card pager. */
+export const DeviceCard = memo(
+  function DeviceCard({ index, record, actions, shown }: Props) {
+    const press = useLongPress(
+      () => actions.tap(index),
+      () => actions.longPress(index),
+    );
+    const connected = record.connected === true;
+    return (
+      <div
+        className="device-card"
+        role="group"
+        aria-roledescription="card"
+        aria-label={deviceLabel(record)}
+        aria-hidden={shown ? undefined : true}
+        inert={!shown}
+        {...press}
+      >
+        <AssetImage
+          name="device_background.png"
+          className="device-card-background"
+          style={{ width: '100%', height: h(220), objectFit: 'cover' }}
+        />
+        <button
+          type="button"
+          className="device-card-main"
+          data-card-index={index}
+          aria-label={deviceLabel(record)}
+          style={{ paddingTop: h(30) }}
+        >
+          <AssetImage name={record.imagePath ?? ''} width={w(150)} height={w(150)} />
+          <span
+            className="device-name"
+            style={{ color: Colors.darkText, fontSize: sp(20), marginTop: h(14) }}
+          >
+            {record.deviceName}
+          </span>
+          <span className="device-des" style={{ fontSize: sp(13), marginTop: h(4) }}>
+            {record.deviceDes}
+          </span>
+        </button>
+        <div className="device-card-state" style={{ marginTop: h(10), gap: w(10) }}>
+          <StatusBadge state={connectionState(record)} />
+          {connected && hasDeviceMenu(record) && <MoreButton round onClick={() => actions.more(index)} />}
+        </div>
+        {!connected && (
+          <>
+            <CardControl className="device-gallery" onClick={() => actions.gallery(index)}>
+              Gallery
+            </CardControl>
+            <CardControl className="device-faq" onClick={() => actions.faq(index)}>
+              The device can&apos;t connect?
+            </CardControl>
+          </>
+        )}
+      </div>
+    );
+  },
+  (a, b) => a.shown === b.shown && sameDeviceItem(a, b),
+);

@@ -1,0 +1,143 @@
+import { BaseViewModel } from '../../core/BaseViewModel';
+import { DataStream } from '../../core/DataStream';
+import { MethodChannel } from '../../tools/MethodChannel';
+import { NativeAnswer, NativeChannel, NativeMethod } from '../../tools/nativeNames';
+import { DeviceListError, entryKey, entryText } from '../../widgets/DeviceList';
+import {
+  type DeviceRecord,
+  DeviceType,
+  decodeDeviceDes,
+  parseDeviceRecord,
+} from '../../widgets/DeviceRecord';
+import { PreferencesDataUtils } from '../../widgets/PreferencesDataUtils';
+
+/** What the Devices tab draws: the stored cameras as loaded, in stored order, and their keys. */
+export interface DeviceListSnapshot {
+  readonly devices: readonly DeviceRecord[];
+  readonly deviceIds: readonly string[];
+}
+
+/**
+ * The stored device list as the Devices tab shows it. Each `refreshData` pass reads the list and
+ * asks the native layer whether the phone reaches each stored Wi-Fi camera of the maker.
+ */
+export class DeviceModel extends BaseViewModel<DeviceListSnapshot> {
+  devices: DeviceRecord[] = [];
+  deviceIds: string[] = [];
+  /** True while the stored list cannot be read, false once a pass has read it. */
+  readonly listUnreadable = new DataStream<boolean>();
+
+  private readonly prefs = new PreferencesDataUtils();
+  private readonly channel = new MethodChannel(NativeChannel.flutterNative);
+  /** Wi-Fi cameras (by key) whose reachability check has not answered yet: one at a time each. */
+  private readonly checking = new Set<string>();
+  /** The last answer per Wi-Fi camera, so a pass draws what is known while its check runs. */
+  private readonly reachable = new Map<string, boolean>();
+  private publishedText: string | null = null;
+
+  protected doInit(): void {
+    void this.refreshData();
+  }
+
+  /** One reload pass; passes may overlap. Resolves when the list has been read, not when the checks answer. */
+  async refreshData(): Promise<void> {
+    if (this.dataStream.isClosed) return;
+    let list;
+    try {
+      list = await this.prefs.getDeviceList();
+    } catch (error) {
+      // The pass fails; the view keeps its last snapshot, or offers a new list when it cannot read one.
+      console.debug('device list not read', error);
+      if (error instanceof DeviceListError) this.setUnreadable(true);
+      return;
+    }
+    if (this.dataStream.isClosed) return;
+    this.setUnreadable(false);
+
+    const devices: DeviceRecord[] = [];
+    const deviceIds: string[] = [];
+    let publishNow = false;
+    const toCheck: string[] = [];
+    for (const entry of list) {
+      const key = entryKey(entry);
+      const record = parseDeviceRecord(entryText(entry));
+      if (!record) {
+        // Left in the stored list as it is; the other cameras still show.
+        console.debug('device record skipped', key);
+        continue;
+      }
+      if (record.deviceDes !== undefined) record.deviceDes = decodeDeviceDes(record.deviceDes);
+      deviceIds.push(key);
+      devices.push(record);
+      if (record.deviceType !== DeviceType.quellanWifi) {
+        publishNow = true;
+        continue;
+      }
+      const known = this.reachable.get(key);
+      if (known !== undefined) {
+        record.connected = known;
+        publishNow = true;
+      }
+      if (this.checking.has(key)) publishNow = true;
+      else if (!toCheck.includes(key)) toCheck.push(key);
+    }
+    for (const key of [...this.reachable.keys()]) if (!deviceIds.includes(key)) this.reachable.delete(key);
+
+    this.devices = devices;
+    this.deviceIds = deviceIds;
+    if (publishNow || devices.length === 0) this.publish();
+    for (const key of toCheck) this.checkReachable(key);
+  }
+
+  private checkReachable(key: string): void {
+    this.checking.add(key);
+    this.channel.invokeMethod(NativeMethod.quellanDeviceIsMatching).then(
+      (answer) => {
+        this.checking.delete(key);
+        const connected = answer === NativeAnswer.connect;
+        this.reachable.set(key, connected);
+        this.devices.forEach((record, i) => {
+          if (this.deviceIds[i] === key && record.deviceType === DeviceType.quellanWifi)
+            record.connected = connected;
+        });
+        this.publish();
+      },
+      (error: unknown) => {
+        // The flag stays as it was; the list still shows.
+        this.checking.delete(key);
+        console.debug('reachability check failed', key, error);
+        this.publish();
+      },
+    );
+  }
+
+  /** Publishes the current lists, unless the view already has exactly these. */
+  private publish(): void {
+    const snapshot: DeviceListSnapshot = {
+      devices: this.devices.map((record) => ({ ...record })),
+      deviceIds: [...this.deviceIds],
+    };
+    const text = JSON.stringify(snapshot);
+    if (text === this.publishedText) return;
+    this.publishedText = text;
+    this.dataStream.add(snapshot);
+  }
+
+  private setUnreadable(unreadable: boolean): void {
+    if (this.listUnreadable.value === unreadable) return;
+    if (!unreadable && !this.listUnreadable.hasValue) return;
+    this.listUnreadable.add(unreadable);
+  }
+
+  /** Keeps the unreadable list under a backup key, starts an empty one and reloads. */
+  async startNewList(): Promise<void> {
+    const backup = await this.prefs.startNewDeviceList();
+    if (backup) console.info('unreadable device list kept under', backup);
+    await this.refreshData();
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.listUnreadable.close();
+  }
+}

@@ -1,0 +1,126 @@
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useDataStream } from '../../core/useDataStream';
+import { ViewModelProvider } from '../../core/ViewModelProvider';
+import { useNavigator } from '../../route/NavigatorContext';
+import { AssetImage } from '../../widgets/AssetImage';
+import { Colors } from '../../widgets/colors';
+import { serializeDeviceRecord } from '../../widgets/DeviceRecord';
+import { h, sp, w } from '../../widgets/units';
+import { WidgetLoading } from '../../widgets/WidgetLoading';
+import type { DeviceActions } from './DeviceActions';
+import { DeviceCardPager } from './DeviceCardPager';
+import { DeviceModel } from './DeviceModel';
+import { DeviceRow } from './DeviceRow';
+import { DeviceViewState } from './DeviceViewState';
+import { PageNoDevices } from './PageNoDevices';
+import { UnreadableDeviceList } from './UnreadableDeviceList';
+import './devices.css';
+
+/** The Devices tab's view: title bar, then the cameras as cards or as a list. */
+export function DeviceViewModel() {
+  const model = ViewModelProvider.of(DeviceModel);
+  const navigator = useNavigator();
+  const [state] = useState(() => new DeviceViewState(model, navigator));
+  useEffect(() => {
+    state.initState();
+    state.didChangeDependencies();
+    return () => state.dispose();
+  }, [state]);
+
+  const snapshot = useDataStream(model?.dataStream);
+  const unreadable = useDataStream(model?.listUnreadable) === true;
+  const currentPage = useSyncExternalStore(state.currentPage.subscribe, state.currentPage.getSnapshot);
+  const jump = useSyncExternalStore(state.pagerJumps.subscribe, state.pagerJumps.getSnapshot);
+  const [listMode, setListMode] = useState(false);
+
+  const actions = useMemo<DeviceActions>(
+    () => ({
+      tap: (index) => void state._clickToCamera(index),
+      longPress: (index) => state._onLongPressToRemoveDevice(index),
+      more: (index) => state._clickMoreAction(index),
+      gallery: (index) => state._clickGalleryAction(index),
+      faq: (index) => state._clickFAQAction(index),
+    }),
+    [state],
+  );
+  const devices = snapshot?.devices;
+  const signatures = useMemo(() => devices?.map(serializeDeviceRecord) ?? [], [devices]);
+
+  let content;
+  if (unreadable)
+    content = <UnreadableDeviceList onStartNew={() => model?.startNewList() ?? Promise.resolve()} />;
+  else if (!devices) content = <WidgetLoading />;
+  else if (devices.length === 0) content = <PageNoDevices />;
+  else if (listMode)
+    content = (
+      <ul className="device-list" aria-label="Device list">
+        {devices.map((record, index) => (
+          <DeviceRow
+            key={index}
+            index={index}
+            record={record}
+            signature={signatures[index] ?? ''}
+            actions={actions}
+          />
+        ))}
+      </ul>
+    );
+  else
+    content = (
+      <div className="device-cards">
+        <DeviceCardPager
+          devices={devices}
+          signatures={signatures}
+          currentPage={currentPage}
+          jump={jump}
+          onPageChange={(page) => state.currentPage.set(page)}
+          actions={actions}
+        />
+      </div>
+    );
+
+  return (
+    <div className="page-devices">
+      <header className="devices-title-bar" style={{ height: h(100), padding: `${h(44)} ${w(20)} 0` }}>
+        {/* The settings drawer opens from here once it is part of the app. */}
+        <button
+          type="button"
+          aria-label="Menu"
+          className="devices-menu"
+          style={{ width: w(32), height: w(32) }}
+        >
+          <AssetImage name="menu.svg" width={w(24)} height={w(24)} />
+        </button>
+        <h1 style={{ margin: `0 0 0 ${w(10)}`, flex: 1, fontFamily: 'DMSans-Bold', fontSize: sp(24) }}>
+          Devices
+        </h1>
+        <button
+          type="button"
+          aria-label="Switch layout"
+          aria-pressed={listMode}
+          className="devices-round-button"
+          onClick={() => setListMode((on) => !on)}
+          style={{ width: w(40), height: w(40), background: '#F1F2F7' }}
+        >
+          <AssetImage
+            name={listMode ? 'Solid_list_ul.svg' : 'switch_card.svg'}
+            width={w(18)}
+            height={w(18)}
+          />
+        </button>
+        <button
+          type="button"
+          aria-label="Add device"
+          className="devices-round-button"
+          onClick={() => void state._clickAddDevicesAction()}
+          style={{ width: w(40), height: w(40), marginLeft: w(12), background: Colors.violet }}
+        >
+          <AssetImage name="add_device.svg" width={w(18)} height={w(18)} />
+        </button>
+      </header>
+      <div className="devices-content" style={{ height: h(498) }}>
+        {content}
+      </div>
+    </div>
+  );
+}

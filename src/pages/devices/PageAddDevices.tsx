@@ -1,0 +1,249 @@
+import { useContext, useRef, useState } from 'react';
+import { clock } from '../../core/Clock';
+import { useNavigator, PageEntryContext } from '../../route/NavigatorContext';
+import { handOverRecord, routes } from '../../route/RouteStrings';
+import { UsageAnaliser, UsageEvent } from '../../tools/UsageAnaliser';
+import { AddDeviceGridCard } from '../../widgets/AddDeviceGridCard';
+import { AddDeviceItems } from '../../widgets/AddDeviceItems';
+import { Colors } from '../../widgets/colors';
+import { type DeviceRecord, DeviceType, serializeDeviceRecord } from '../../widgets/DeviceRecord';
+import { deviceDateStamp } from '../../widgets/DeviceStamp';
+import { PreferencesDataUtils } from '../../widgets/PreferencesDataUtils';
+import { Toast } from '../../widgets/Toast';
+import { h, sp, w } from '../../widgets/units';
+import { WidgetAddDevice } from '../../widgets/WidgetAddDevice';
+import { WizardBottomBar } from '../../widgets/WizardBottomBar';
+import { WizardHeader } from '../../widgets/WizardHeader';
+import { chosenItem, fuzzySearch, selectShown } from './AddDevicesSearch';
+
+/** What the page closes with when the user leaves without adding anything. */
+export const NO_REFRESH = 'noRefresh';
+
+/** Shown when a USB camera could not be written to the device list. */
+export const ADD_FAILED_TIP = 'The device could not be added, please try again.';
+
+function LayoutIcon({ listMode }: { listMode: boolean }) {
+  // Line weight in list mode, line style in grid mode.
+  const lines = listMode ? (
+    <>
+      <rect x="3" y="4" width="18" height="1.5" />
+      <rect x="3" y="8.5" width="18" height="2.5" />
+      <rect x="3" y="14" width="18" height="3.5" />
+    </>
+  ) : (
+    <>
+      <rect x="3" y="4.5" width="18" height="2" />
+      <path d="M3 11h4v2H3zm6.5 0h5v2h-5zm7.5 0h4v2h-4zM3 17.5h2v2H3zm4 0h2v2H7zm4 0h2v2h-2zm4 0h2v2h-2zm4 0h2v2h-2z" />
+    </>
+  );
+  return (
+    <svg
+      viewBox="0 0 24 24"
+      fill={Colors.darkText}
+      style={{ width: w(24), height: w(24) }}
+      aria-hidden="true"
+    >
+      {lines}
+    </svg>
+  );
+}
+
+function SearchIcon() {
+  return (
+    <svg viewBox="0 0 24 24" style={{ width: w(18), height: w(18), flex: 'none' }} aria-hidden="true">
+      <circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke={Colors.grey} strokeWidth="2" />
+      <path d="M15.5 15.5L20 20" stroke={Colors.grey} strokeWidth="2" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+/** Step one of the add-device wizard: choose the camera model from the catalogue. */
+export function PageAddDevices() {
+  const navigator = useNavigator();
+  const entry = useContext(PageEntryContext);
+  const [items, setItems] = useState<DeviceRecord[]>(() => AddDeviceItems.getDevicesItems());
+  const [shown, setShown] = useState<readonly number[]>(() => items.map((_, i) => i));
+  const [marked, setMarked] = useState(false);
+  const [searchText, setSearchText] = useState('');
+  const [searching, setSearching] = useState(false);
+  const [listMode, setListMode] = useState(true);
+  const field = useRef<HTMLInputElement>(null);
+  // A USB camera is being written; further taps must not store it twice.
+  const storing = useRef(false);
+
+  const closeWith = (result?: string) => {
+    // Only while this page is the top one: a late write must not close a page above it.
+    if (entry && navigator.top !== entry) return;
+    navigator.pop(result);
+  };
+
+  const _fuzzySearchAction = (query: string) => {
+    setShown(fuzzySearch(items, query));
+    setSearchText(query);
+  };
+
+  const _clickItemAction = (i: number) => {
+    setMarked(false);
+    setItems(selectShown(items, shown, i));
+    setMarked(true);
+  };
+
+  const _addUsbDevice = async (copy: DeviceRecord) => {
+    storing.current = true;
+    const deviceId = deviceDateStamp(clock().now());
+    const stored: DeviceRecord = { ...copy, deviceId };
+    const preferences = new PreferencesDataUtils();
+    try {
+      // The list holds the camera before the flag tells the Devices page to reload.
+      await preferences.addDeviceToList({ [deviceId]: serializeDeviceRecord(stored) });
+      await preferences.setAddDeviceState('1');
+    } catch (error) {
+      console.error('USB camera not stored', error);
+      storing.current = false;
+      Toast(ADD_FAILED_TIP);
+      return;
+    }
+    closeWith();
+  };
+
+  const _clickNextStepAction = () => {
+    if (!marked || storing.current) return;
+    const item = chosenItem(items, shown);
+    // The marked item may be hidden by the search; there is nothing to go on with.
+    if (!item) return;
+    new UsageAnaliser().logEvent(UsageEvent.DeviceConnect, {
+      type: item.deviceType ?? 0,
+      model: item.deviceDes ?? '',
+      name: item.deviceName ?? '',
+    });
+    const copy = handOverRecord(item, { keepEncoded: true });
+    if (copy.deviceType === DeviceType.otg) {
+      void _addUsbDevice(copy);
+      return;
+    }
+    void navigator.navigate(routes.powerDevice(copy));
+  };
+
+  const _clickBackAction = () => {
+    if (marked) closeWith(NO_REFRESH);
+  };
+
+  const _clickMissAction = () => closeWith(NO_REFRESH);
+
+  const _clickCancelAction = () => {
+    field.current?.blur();
+    _fuzzySearchAction('');
+    setSearching(false);
+  };
+
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F7F8FA' }}>
+      <WizardHeader label="STEP ONE" title="Choose a Device" step={1} onClose={_clickMissAction} />
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: w(11),
+          padding: `${h(16)} ${w(20)} ${h(12)}`,
+        }}
+      >
+        <button
+          type="button"
+          aria-label="Switch layout"
+          aria-pressed={!listMode}
+          onClick={() => setListMode(!listMode)}
+          style={{ display: 'grid', placeItems: 'center', width: w(24), height: w(24), flex: 'none' }}
+        >
+          <LayoutIcon listMode={listMode} />
+        </button>
+        <label
+          style={{
+            width: w(searching ? 255 : 300),
+            height: h(40),
+            display: 'flex',
+            alignItems: 'center',
+            gap: w(8),
+            padding: `0 ${w(12)}`,
+            borderRadius: w(20),
+            background: Colors.white,
+            boxShadow: '0 1px 6px rgba(52, 52, 95, 0.06)',
+            transition: 'width 150ms',
+          }}
+        >
+          <SearchIcon />
+          <input
+            ref={field}
+            type="search"
+            aria-label="search"
+            placeholder="search"
+            enterKeyHint="done"
+            value={searchText}
+            onFocus={() => setSearching(true)}
+            onClick={() => setSearching(true)}
+            onChange={(event) => _fuzzySearchAction(event.target.value)}
+            onKeyDown={(event) => {
+              if (event.key !== 'Enter') return;
+              // Done: the keyboard goes, the filter stays.
+              event.currentTarget.blur();
+              setSearching(false);
+            }}
+            style={{
+              flex: 1,
+              minWidth: 0,
+              border: 0,
+              outline: 'none',
+              background: 'transparent',
+              font: 'inherit',
+              fontSize: sp(14),
+              color: Colors.darkText,
+              userSelect: 'text',
+            }}
+          />
+        </label>
+        {searching && (
+          <button
+            type="button"
+            onMouseDown={(event) => event.preventDefault()}
+            onClick={_clickCancelAction}
+            style={{ fontSize: sp(14), color: Colors.violet, flex: 'none' }}
+          >
+            cancel
+          </button>
+        )}
+      </div>
+      <div style={{ flex: 1, overflowY: 'auto', padding: `${h(4)} ${w(20)} 0` }}>
+        <div
+          role="radiogroup"
+          aria-label="Choose a Device"
+          style={
+            listMode
+              ? { display: 'flex', flexDirection: 'column' }
+              : {
+                  display: 'grid',
+                  gridTemplateColumns: '1fr 1fr',
+                  gap: w(12),
+                  paddingBottom: h(40),
+                  alignItems: 'start',
+                }
+          }
+        >
+          {shown.map((index, i) => {
+            const item = items[index];
+            if (!item) return null;
+            return listMode ? (
+              <WidgetAddDevice
+                key={index}
+                item={item}
+                last={i === shown.length - 1}
+                onTap={() => _clickItemAction(i)}
+              />
+            ) : (
+              <AddDeviceGridCard key={index} item={item} onTap={() => _clickItemAction(i)} />
+            );
+          })}
+        </div>
+      </div>
+      <WizardBottomBar enabled={marked} onBack={_clickBackAction} onNext={_clickNextStepAction} />
+    </div>
+  );
+}

@@ -1,0 +1,229 @@
+import { BaseViewModel, type ModelContext } from '../../core/BaseViewModel';
+import { clock } from '../../core/Clock';
+import type { LifecycleState } from '../../platform/AppLifecycle';
+import type { ChannelValue } from '../../platform/NativeChannels';
+import { platform } from '../../platform/Platform';
+import type { Navigator } from '../../route/Navigator';
+import { handOverRecord, routes } from '../../route/RouteStrings';
+import { MethodChannel } from '../../tools/MethodChannel';
+import { NativeAnswer, NativeChannel, NativeMethod } from '../../tools/nativeNames';
+import { createElement } from 'react';
+import { BottomSheetProvisionUnsuccessful } from '../../widgets/BottomSheetProvisionUnsuccessful';
+import { deviceListEntry } from '../../widgets/DeviceList';
+import { type DeviceRecord, DeviceType, parseDeviceRecord } from '../../widgets/DeviceRecord';
+import { deviceDateStamp } from '../../widgets/DeviceStamp';
+import { showBottomSheet, showDialog } from '../../widgets/DialogHost';
+import { PreferencesDataUtils } from '../../widgets/PreferencesDataUtils';
+import { QuellanStoreFlag, QuellanWifiMatching } from '../../widgets/QuellanWifiMatching';
+import { StopProvisioningDialog } from '../../widgets/StopProvisioningDialog';
+import { WifiMatching } from '../../widgets/WifiMatching';
+
+export interface ProvisioningSnapshot {
+  record: DeviceRecord;
+}
+
+export interface ProvisioningContext extends ModelContext {
+  navigator: Navigator;
+}
+
+/** 1 while matching; 2 once a camera was matched and stored. */
+export type ProvisioningPhase = 1 | 2;
+
+/**
+ * Finds out whether the phone reaches the camera being added, stores it on success and opens the
+ * completion page; shows the failure sheet otherwise. Lives as long as its page.
+ */
+export class ProvisioningViewModel extends BaseViewModel<ProvisioningSnapshot> {
+  readonly record: DeviceRecord;
+  readonly wifiMatching = new WifiMatching();
+  readonly quellanWifiMatching = new QuellanWifiMatching();
+  private readonly preferences = new PreferencesDataUtils();
+  private readonly channel = new MethodChannel(NativeChannel.flutterNative);
+  private navigator: Navigator | null = null;
+  private failureSheet: (() => void) | null = null;
+  private stopDialog: (() => void) | null = null;
+  private stopObserving: (() => void) | null = null;
+  private _phase: ProvisioningPhase = 1;
+  /** Numbers the attempts; only the newest one's answers count. */
+  private attempt = 0;
+  private closed = false;
+
+  /** `recordText` is the route's "index", already decoded once by the route layer. */
+  constructor(readonly recordText: string) {
+    super();
+    const record = parseDeviceRecord(recordText);
+    if (!record) throw new Error('provisioning needs a device record');
+    this.record = record;
+  }
+
+  get phase(): ProvisioningPhase {
+    return this._phase;
+  }
+
+  get failureSheetOpen(): boolean {
+    return this.failureSheet !== null;
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  protected doInit(context: ModelContext): void {
+    this.navigator = (context as ProvisioningContext).navigator;
+    this.dataStream.add({ record: this.record });
+    this.stopObserving = platform().lifecycle.onStateChange((state) =>
+      this._didChangeAppLifecycleState(state),
+    );
+    this._witchDeviceConnected();
+  }
+
+  /** "Cancel": asks whether to give up. */
+  _clickDisconnectActions(): void {
+    if (this.closed || this.stopDialog) return;
+    void showDialog(
+      (hostClose) => {
+        const close = () => {
+          if (this.stopDialog === close) this.stopDialog = null;
+          hostClose();
+        };
+        this.stopDialog = close;
+        return createElement(StopProvisioningDialog, {
+          close,
+          report: (choice) => {
+            if (choice !== 1 || this.closed) return;
+            // Nothing may be stored from here on, even by an answer already on its way.
+            this.release();
+            this.navigator?.popUntil(routes.root());
+          },
+        });
+      },
+      { barrierDismissible: false },
+    ).then(() => {
+      // Also when the system back action closed it.
+      this.stopDialog = null;
+    });
+  }
+
+  /** Starts a new attempt (`_witchDeviceConnected`) on a fresh copy of the record as it arrived. */
+  _witchDeviceConnected(): void {
+    if (this.closed || this._phase !== 1) return;
+    const mine = ++this.attempt;
+    // A new attempt replaces the last one, whose sheet and pending answers no longer apply.
+    this.closeFailureSheet();
+    this.wifiMatching.cancel();
+    this.quellanWifiMatching.cancel();
+    const copy = parseDeviceRecord(this.recordText);
+    if (!copy) return;
+    switch (copy.deviceType) {
+      case DeviceType.vistrelWifi:
+        void this.wifiMatching.deviceMatchingAction(copy, (matched, record) => {
+          if (matched && record) this._connectedSuccess(record);
+          else if (!matched && mine === this.attempt) void this._connectedFail(copy);
+        });
+        break;
+      case DeviceType.quellanWifi:
+        void this.quellanWifiMatching.quellanDevicesIsMatching(
+          copy,
+          QuellanStoreFlag.store,
+          (result: ChannelValue, record?: DeviceRecord) => {
+            if (result === NativeAnswer.connect && record) this._connectedSuccess(record);
+            else if (result === NativeAnswer.disconnect && mine === this.attempt)
+              void this._connectedFail(copy);
+            // Any other answer decides nothing: the page keeps waiting.
+          },
+        );
+        break;
+      case DeviceType.pv210d:
+        this.channel.invokeMethod(NativeMethod.containPV210d).then(
+          (result) => {
+            if (mine !== this.attempt) return;
+            if (result === NativeAnswer.connected) void this._connectedSuccess(copy);
+            else void this._connectedFail(copy);
+          },
+          (error: unknown) => console.error('containPV210d failed', error),
+        );
+        break;
+      default:
+        break;
+    }
+  }
+
+  /** At most once per page: stores what is left to store and opens the completion page. */
+  async _connectedSuccess(record: DeviceRecord): Promise<void> {
+    if (this.closed || this._phase !== 1) return;
+    this._phase = 2;
+    this.closeFailureSheet();
+    this.stopDialog?.();
+    await this.preferences.setAddDeviceState('1');
+    if (this.closed) return;
+    let completed = record;
+    if (record.deviceType === DeviceType.pv210d) {
+      completed = { ...record, deviceId: deviceDateStamp(clock().now()) };
+      await this.preferences.addDeviceToList(deviceListEntry(completed));
+      if (this.closed) return;
+    }
+    const handOver = handOverRecord(completed, { encodeDeviceUrl: true });
+    void this.navigator?.navigate(routes.provisionComplete(handOver), { transition: 'fade' });
+  }
+
+  async _connectedFail(copy: DeviceRecord): Promise<void> {
+    if (this.closed || this._phase !== 1) return;
+    const mine = this.attempt;
+    await this.preferences.setAddDeviceState('0');
+    if (this.closed || this._phase !== 1 || mine !== this.attempt || this.failureSheet) return;
+    const navigator = this.navigator;
+    if (!navigator) return;
+    let own: (() => void) | null = null;
+    void showBottomSheet(
+      (hostClose) => {
+        const close = () => {
+          if (this.failureSheet === close) this.failureSheet = null;
+          hostClose();
+        };
+        own = close;
+        this.failureSheet = close;
+        return createElement(BottomSheetProvisionUnsuccessful, {
+          record: copy,
+          close,
+          navigator,
+          report: (choice) => {
+            if (choice === 1) this._witchDeviceConnected();
+          },
+        });
+      },
+      { barrierDismissible: false },
+    ).then(() => {
+      // Whichever control or handler closed it.
+      if (this.failureSheet === own) this.failureSheet = null;
+    });
+  }
+
+  _didChangeAppLifecycleState(state: LifecycleState): void {
+    if (this.closed) return;
+    if (state === 'inactive') this.closeFailureSheet();
+    else if (state === 'resumed' && this._phase === 1) this._witchDeviceConnected();
+  }
+
+  override dispose(): void {
+    this.release();
+    super.dispose();
+  }
+
+  /** The page is gone: no socket, no observer, no sheet, and nothing stored any more. */
+  private release(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.stopObserving?.();
+    this.stopObserving = null;
+    this.wifiMatching.close();
+    this.quellanWifiMatching.close();
+    this.closeFailureSheet();
+    this.stopDialog?.();
+  }
+
+  private closeFailureSheet(): void {
+    const close = this.failureSheet;
+    this.failureSheet = null;
+    close?.();
+  }
+}

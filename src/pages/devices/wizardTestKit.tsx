@@ -1,0 +1,61 @@
+import { act, render, screen } from '@testing-library/react';
+import { setClock } from '../../core/Clock';
+import { FakeClock } from '../../core/FakeClock';
+import { MyApp } from '../../MyApp';
+import type { OperatingSystem } from '../../platform/DeviceInfo';
+import { setPlatform } from '../../platform/Platform';
+import { Navigator } from '../../route/Navigator';
+import { Router } from '../../route/Router';
+import { Routes } from '../../route/Routes';
+import { fakePlatform } from '../../testing/fakePlatform';
+import { UsageAnaliser } from '../../tools/UsageAnaliser';
+import { closeAllDialogs } from '../../widgets/DialogHost';
+import { Toast } from '../../widgets/Toast';
+
+/** Local time 2023-05-01 14:03:09.200, as the wizard's tests read the clock. */
+export const ADDED_AT = new Date(2023, 4, 1, 14, 3, 9, 200).getTime();
+
+/**
+ * The app on a fake phone and fake time, with a fresh analytics entry point whose events the
+ * test can read, as the wizard's pages see it.
+ */
+export async function renderWizardApp(os: OperatingSystem = 'android') {
+  const clock = new FakeClock(ADDED_AT);
+  const restoreClock = setClock(clock);
+  const phone = fakePlatform(os);
+  setPlatform(phone.platform);
+  UsageAnaliser.reset();
+  await new UsageAnaliser().started;
+  const router = new Router();
+  Routes.configureRoutes(router);
+  const navigator = new Navigator(router);
+  const view = render(<MyApp navigator={navigator} />);
+  return {
+    ...view,
+    clock,
+    navigator,
+    phone,
+    /** Opens a route, waits until its lazily loaded page has drawn `ready`; gives the page's result. */
+    async open(route: string, ready: () => HTMLElement | Promise<HTMLElement>) {
+      let result: Promise<unknown> = Promise.resolve();
+      act(() => {
+        result = navigator.navigate(route);
+      });
+      await ready();
+      return { result };
+    },
+    routes: () => navigator.entries.map((entry) => entry.route),
+    done() {
+      view.unmount();
+      Toast.clear();
+      closeAllDialogs();
+      UsageAnaliser.reset();
+      setClock(restoreClock);
+    },
+  };
+}
+
+export type WizardApp = Awaited<ReturnType<typeof renderWizardApp>>;
+
+/** The choose page's catalogue entry by its name and description. */
+export const choice = (name: string) => screen.getByRole('radio', { name });

@@ -1,0 +1,105 @@
+import { useEffect, useRef } from 'react';
+import { AssetImage } from './AssetImage';
+import { Colors } from './colors';
+import { type DeviceRecord, DeviceType } from './DeviceRecord';
+import { showBottomSheet } from './DialogHost';
+import { RenameDialog } from './RenameDialog';
+import { Toast } from './Toast';
+import { h, sp, w } from './units';
+
+export const OTG_RENAME_TIP = 'OTG devices cannot be renamed';
+
+interface Props {
+  record: DeviceRecord;
+  /** Called after a successful rename. */
+  onChanged: () => void;
+  close: () => void;
+}
+
+/** The device menu of a row or card: for now one row, Rename. */
+export function BottomSheetDeviceMenu({ record, onChanged, close }: Props) {
+  const rename = useRef<HTMLButtonElement>(null);
+  useEffect(() => rename.current?.focus(), []);
+
+  const _reNameAction = () => {
+    close();
+    if (record.deviceType === DeviceType.otg) {
+      Toast(OTG_RENAME_TIP);
+      return;
+    }
+    // Full height with nothing behind but the barrier: the dialog centres its own panel.
+    void showBottomSheet(
+      (closeRename) => <RenameDialog record={record} onChanged={() => onChanged()} close={closeRename} />,
+      { barrierDismissible: true },
+    );
+  };
+
+  return (
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby="device-menu-title"
+      style={{
+        height: h(175),
+        boxSizing: 'border-box',
+        padding: `${h(10)} ${w(24)} 0`,
+        background: Colors.white,
+        borderRadius: `${w(24)} ${w(24)} 0 0`,
+      }}
+    >
+      <div
+        aria-hidden="true"
+        style={{ width: w(40), height: h(4), borderRadius: h(2), background: '#DADDE5', margin: '0 auto' }}
+      />
+      <h2
+        id="device-menu-title"
+        style={{
+          margin: `${h(20)} 0 0`,
+          fontFamily: 'DMSans-Bold',
+          fontSize: sp(13),
+          letterSpacing: '0.08em',
+          color: Colors.grey,
+        }}
+      >
+        DEVICE MENU
+      </h2>
+      <div style={{ display: 'flex', alignItems: 'center', marginTop: h(24), gap: w(12) }}>
+        <AssetImage name="Icons_pen.svg" width={w(24)} height={w(24)} />
+        <button
+          ref={rename}
+          type="button"
+          aria-labelledby="device-menu-rename"
+          aria-describedby="device-menu-name"
+          onClick={_reNameAction}
+          style={{
+            flex: 1,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            height: h(44),
+            gap: w(12),
+          }}
+        >
+          <span
+            id="device-menu-rename"
+            style={{ fontFamily: 'DMSans-Medium', fontSize: sp(16), color: Colors.darkText }}
+          >
+            Rename
+          </span>
+          <span
+            id="device-menu-name"
+            style={{
+              fontSize: sp(14),
+              color: Colors.grey,
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {record.deviceName}
+          </span>
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,142 @@
+import { useState } from 'react';
+import { useNavigator } from '../route/NavigatorContext';
+import { Colors } from './colors';
+import { entryKey, updateEntryRecord } from './DeviceList';
+import type { DeviceRecord } from './DeviceRecord';
+import { PreferencesDataUtils } from './PreferencesDataUtils';
+import { h, sp, w } from './units';
+
+interface Props {
+  /** The stored record, as loaded. */
+  record: DeviceRecord;
+  /** Called after the new name is stored. */
+  onChanged: () => void;
+  close: () => void;
+}
+
+/**
+ * Gives a camera another name. Only the element keyed by the record's `devicePath` changes, so
+ * wired cameras (keyed by `deviceId`) keep theirs.
+ */
+export function RenameDialog({ record, onChanged, close }: Props) {
+  const [text, setText] = useState('');
+
+  const _clickDoneAction = async () => {
+    try {
+      await new PreferencesDataUtils().rewriteDeviceList((list) =>
+        list.map((entry) =>
+          entryKey(entry) === record.devicePath
+            ? updateEntryRecord(entry, (stored) => {
+                // Exactly as typed, empty included.
+                stored.deviceName = text;
+              })
+            : entry,
+        ),
+      );
+    } catch (error) {
+      // The list could not be read: the dialog stays open.
+      console.debug('name not stored', error);
+      return;
+    }
+    onChanged();
+    close();
+  };
+
+  return (
+    // A tap anywhere but the field and the buttons closes without saving.
+    <div
+      data-testid="rename-layer"
+      onClick={(event) => {
+        if (!(event.target instanceof Element) || !event.target.closest('input, button')) close();
+      }}
+      style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}
+    >
+      <div
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby="rename-device-title"
+        style={{
+          width: w(295),
+          minHeight: h(216),
+          boxSizing: 'border-box',
+          padding: `${h(24)} ${w(24)} ${h(20)}`,
+          borderRadius: w(20),
+          background: Colors.white,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'stretch',
+          textAlign: 'center',
+        }}
+      >
+        <h2
+          id="rename-device-title"
+          style={{ margin: 0, fontFamily: 'DMSans-Bold', fontSize: sp(18), color: Colors.darkText }}
+        >
+          Rename Device
+        </h2>
+        <input
+          type="text"
+          autoFocus
+          aria-label="Device name"
+          placeholder={record.deviceName ?? ''}
+          value={text}
+          onChange={(event) => setText(event.target.value)}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') void _clickDoneAction();
+          }}
+          style={{
+            marginTop: h(24),
+            height: h(44),
+            borderRadius: w(10),
+            border: `1px solid ${Colors.grey}`,
+            textAlign: 'center',
+            fontSize: sp(15),
+            color: Colors.darkText,
+            userSelect: 'text',
+          }}
+        />
+        <div style={{ display: 'flex', gap: w(12), marginTop: h(28) }}>
+          <button
+            type="button"
+            onClick={close}
+            style={{
+              flex: 1,
+              height: h(44),
+              borderRadius: w(22),
+              background: '#F1F2F7',
+              color: Colors.grey,
+              fontSize: sp(15),
+            }}
+          >
+            Cancel
+          </button>
+          <button
+            type="button"
+            onClick={() => void _clickDoneAction()}
+            style={{
+              flex: 1,
+              height: h(44),
+              borderRadius: w(22),
+              background: Colors.violet,
+              color: Colors.white,
+              fontFamily: 'DMSans-Bold',
+              fontSize: sp(15),
+            }}
+          >
+            Done
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The route "rename": the dialog as a page of its own, closed by popping it. */
+export function RenameDialogPage({ record }: { record: DeviceRecord }) {
+  const navigator = useNavigator();
+  return (
+    <div style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.54)' }}>
+      <RenameDialog record={record} onChanged={() => {}} close={() => navigator.pop()} />
+    </div>
+  );
+}

@@ -1,0 +1,120 @@
+import { Colors } from './colors';
+import { h, sp, w } from './units';
+
+interface Props {
+  /** The small bold label, such as "STEP ONE". */
+  label: string;
+  /** The larger violet title, such as "Choose a Device". */
+  title: string;
+  /** Which of the wizard's four steps this is; the bar fills that many quarters. */
+  step: 1 | 2 | 3 | 4;
+  onClose: () => void;
+  /** Absent on the first step, which keeps the right side empty. */
+  onSkip?: () => void;
+}
+
+export const WIZARD_STEPS = 4;
+
+function CrossIcon() {
+  return (
+    <svg viewBox="0 0 24 24" style={{ width: w(14), height: w(14) }} aria-hidden="true">
+      <path d="M5 5l14 14M19 5L5 19" stroke={Colors.darkText} strokeWidth="2.4" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+/** Header of every wizard step: close, the step's two lines, "Skip" where offered, and the progress bar. */
+export function WizardHeader({ label, title, step, onClose, onSkip }: Props) {
+  const side = { width: w(64), display: 'flex', alignItems: 'center' } as const;
+  return (
+    <header
+      style={{
+        position: 'relative',
+        zIndex: 1,
+        height: h(104),
+        background: Colors.white,
+        boxShadow: '0 2px 8px rgba(52, 52, 95, 0.08)',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
+      }}
+    >
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          padding: `0 ${w(16)}`,
+          height: h(56),
+        }}
+      >
+        <div style={side}>
+          <button
+            type="button"
+            aria-label="Close"
+            onClick={onClose}
+            style={{
+              width: w(32),
+              height: w(32),
+              borderRadius: w(8),
+              background: Colors.white,
+              boxShadow: '0 1px 6px rgba(52, 52, 95, 0.16)',
+              display: 'grid',
+              placeItems: 'center',
+            }}
+          >
+            <CrossIcon />
+          </button>
+        </div>
+        <hgroup style={{ textAlign: 'center', margin: 0 }}>
+          <p
+            style={{
+              margin: 0,
+              fontFamily: 'DMSans-Bold',
+              fontSize: sp(11),
+              letterSpacing: '0.08em',
+              color: Colors.darkText,
+            }}
+          >
+            {label}
+          </p>
+          <h1
+            style={{
+              margin: `${h(2)} 0 0`,
+              fontFamily: 'DMSans-Bold',
+              fontSize: sp(18),
+              color: Colors.violet,
+            }}
+          >
+            {title}
+          </h1>
+        </hgroup>
+        <div style={{ ...side, justifyContent: 'flex-end' }}>
+          {onSkip && (
+            <button
+              type="button"
+              onClick={onSkip}
+              style={{ fontFamily: 'DMSans-Medium', fontSize: sp(14), color: Colors.grey, padding: w(6) }}
+            >
+              Skip
+            </button>
+          )}
+        </div>
+      </div>
+      <div
+        role="progressbar"
+        aria-label="Progress"
+        aria-valuemin={0}
+        aria-valuemax={WIZARD_STEPS}
+        aria-valuenow={step}
+        aria-valuetext={`Step ${step} of ${WIZARD_STEPS}`}
+        style={{ height: h(4), background: '#EEF1F4', marginTop: h(12) }}
+      >
+        <div
+          data-testid="progress-fill"
+          style={{ height: '100%', width: `${(step / WIZARD_STEPS) * 100}%`, background: Colors.violet }}
+        />
+      </div>
+    </header>
+  );
+}
