@@ -1,11 +1,10 @@
 import { Colors } from './colors';
 import { h, sp, w } from './units';
 
-/** The large title at the top of a tab page; its paint is reported under the title (Element Timing). */
+/** The large title at the top of a tab page. */
 export function TabPageTitle({ title }: { title: string }) {
   return (
     <h1
-      elementtiming={title}
       style={{
         margin: 0,
         padding: `${h(56)} ${w(20)} 0`,
