@@ -23,11 +23,21 @@ export class BrowserPhonePage {
     await this.panel.getByRole('button', { name: 'System back' }).click();
   }
 
+  /** A section of the panel, by its legend: "Cameras", "Wi-Fi", "Network", "UDP camera"... */
+  section(name: string): Locator {
+    return this.panel.getByRole('group', { name, exact: true });
+  }
+
+  log(): Locator {
+    return this.panel.getByRole('list', { name: 'Phone log' });
+  }
+
   topRoute(): Locator {
     return this.panel.getByTestId('top-route');
   }
 
   async snap(name: string): Promise<void> {
-    await this.page.screenshot({ path: `.screenshots/${name}.png` });
+    // A builder working beside others keeps its pictures apart with E2E_SHOTS.
+    await this.page.screenshot({ path: `${process.env['E2E_SHOTS'] ?? '.screenshots'}/${name}.png` });
   }
 }

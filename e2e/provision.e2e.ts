@@ -36,8 +36,14 @@ const digitalOtoscope = {
 async function openProvisioning(page: Page, record: object): Promise<BrowserPhonePage> {
   const phone = new BrowserPhonePage(page);
   await page.goto(`/#/provision?index=${JSON.stringify(record)}`);
-  await expect(phone.screen.getByRole('heading', { name: 'PROVISIONING' })).toBeVisible();
+  // A failure sheet may already cover the page (and hide it from the accessibility tree).
+  await expect(phone.screen.getByText('PROVISIONING', { exact: true })).toBeVisible();
   return phone;
+}
+
+/** The completion page on top; the Devices tab underneath may show the same camera. */
+function completePage(phone: BrowserPhonePage) {
+  return phone.screen.locator('[data-route^="provisionComplete"]');
 }
 
 async function storedDevices(page: Page): Promise<string[]> {
@@ -56,7 +62,8 @@ test('a Wi-Fi otoscope off its network fails, joins in the panel and completes',
     'Please connect your mobile phone Wi-Fi to Brisca-xxxx and return to Mirelo App.',
   );
   await expect(sheet.getByRole('button', { name: 'Wi-Fi Settings' })).toBeVisible();
-  await expect(sheet).toBeFocused();
+  // The sheet takes focus.
+  await expect(sheet.locator(':focus')).toHaveCount(1);
   await page.screenshot({ path: `${SHOTS}/wifi-failure-sheet.png` });
 
   const cameras = phone.panel.getByRole('group', { name: 'Cameras' });
@@ -64,7 +71,7 @@ test('a Wi-Fi otoscope off its network fails, joins in the panel and completes',
   await sheet.getByRole('button', { name: 'Try Again' }).click();
 
   await expect(phone.screen.getByRole('heading', { name: 'PROVISION COMPLETE' })).toBeVisible();
-  await expect(phone.screen.getByText('Model: OK62M')).toBeVisible();
+  await expect(completePage(phone).getByText('Model: OK62M')).toBeVisible();
   await expect(sheet).toBeHidden();
   await expect(phone.topRoute()).toHaveText(/^provisionComplete\?index=/);
   const keys = await storedDevices(page);
@@ -83,6 +90,9 @@ test('a Wi-Fi otoscope off its network fails, joins in the panel and completes',
   await view.getByRole('button', { name: 'Close' }).click();
   await expect(phone.tab('Devices')).toBeVisible();
   await expect(phone.topRoute()).toHaveText('/');
+  // The Devices tab reloads and lists the new camera.
+  await expect(phone.screen.getByText('Wi-Fi Otoscope', { exact: true })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/wifi-home.png` });
 });
 
 test('the provisioning page and its stop dialog', async ({ page }) => {
@@ -97,7 +107,7 @@ test('the provisioning page and its stop dialog', async ({ page }) => {
   await page.screenshot({ path: `${SHOTS}/provisioning.png` });
   await phone.screen.getByRole('button', { name: 'Cancel' }).click();
   const dialog = phone.screen.getByRole('dialog', { name: 'Stop Provisioning?' });
-  await expect(dialog).toBeFocused();
+  await expect(dialog.locator(':focus')).toHaveCount(1);
   await page.screenshot({ path: `${SHOTS}/stop-dialog.png` });
   await dialog.getByRole('button', { name: 'No, Continue' }).click();
   await expect(dialog).toBeHidden();
@@ -117,16 +127,45 @@ test('the digital otoscope shows its tutorial message, is attached in the panel 
   await expect(sheet.getByRole('button', { name: 'Wi-Fi Settings' })).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/otoscope-failure-sheet.png` });
 
+  // Its help page stands above the sheet; going back shows the sheet again.
+  await sheet.getByRole('button', { name: 'Help' }).click();
+  await expect(phone.topRoute()).toHaveText('pv210dFAQ');
+  await expect(sheet).toBeHidden();
+  await expect(
+    phone.screen.getByText('What should I do if I cannot connect to the PV210d device?'),
+  ).toBeVisible();
+  await page.waitForTimeout(400); // the page transition, for the picture only
+  await page.screenshot({ path: `${SHOTS}/otoscope-help.png` });
+  await phone.systemBack();
+  await expect(sheet).toBeVisible();
+
   await phone.panel
     .getByRole('group', { name: 'Cameras' })
     .getByRole('checkbox', { name: 'Digital otoscope attached' })
     .check();
   await sheet.getByRole('button', { name: 'Try Again' }).click();
   await expect(phone.screen.getByRole('heading', { name: 'PROVISION COMPLETE' })).toBeVisible();
-  await expect(phone.screen.getByText('Model: PV210d')).toBeVisible();
+  await expect(completePage(phone).getByText('Model: PV210d')).toBeVisible();
   const keys = await storedDevices(page);
   expect(keys).toHaveLength(1);
   expect(keys[0]).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
   await page.waitForTimeout(600);
   await page.screenshot({ path: `${SHOTS}/otoscope-complete.png` });
+});
+
+test('the wizard hands its record to provisioning: choose, Skip, and the failure sheet names the network', async ({
+  page,
+}) => {
+  const phone = new BrowserPhonePage(page);
+  await phone.open();
+  await phone.screen.getByRole('button', { name: 'Add device' }).click();
+  await phone.screen.getByRole('radio', { name: 'Endoscope with Wi-Fi Adapter Model: XA770' }).click();
+  await phone.screen.getByRole('button', { name: 'Next Step' }).click();
+  await phone.screen.getByRole('button', { name: 'Skip' }).click();
+  const sheet = phone.screen.getByRole('dialog', { name: 'PROVISION UNSUCCESSFUL' });
+  await expect(sheet).toContainText(
+    'Please connect your mobile phone Wi-Fi to WIFI Cam_xxxx and return to Mirelo App.',
+  );
+  await sheet.getByRole('button', { name: 'Help' }).click();
+  await expect(phone.topRoute()).toHaveText('xa770FAQ');
 });

@@ -4,6 +4,7 @@ import type { DatagramSockets } from './DatagramSocket';
 import type { DeviceInfo } from './DeviceInfo';
 import type { KeepAwake } from './KeepAwake';
 import type { NativeChannels } from './NativeChannels';
+import type { Network } from './Network';
 import type { Permissions } from './Permissions';
 import type { PhotoAlbum } from './PhotoAlbum';
 import type { Preferences } from './Preferences';
@@ -23,6 +24,7 @@ export interface Platform {
   readonly datagram: DatagramSockets;
   readonly analytics: Analytics;
   readonly permissions: Permissions;
+  readonly network: Network;
 }
 
 let current: Platform | null = null;
@@ -34,4 +36,9 @@ export function platform(): Platform {
 
 export function setPlatform(next: Platform): void {
   current = next;
+}
+
+/** Forgets the platform, so nothing reaches one test's services from the next (tests only). */
+export function resetPlatformForTests(): void {
+  current = null;
 }

@@ -80,4 +80,12 @@ describe('route strings round trip through the parser', () => {
     for (const [key, value] of Object.entries(params)) expect(firstParam(parsed.params, key)).toBe(value);
     expect(parsed.params.size).toBe(Object.keys(params).length);
   });
+
+  it('writes an ordinary record as its JSON text, only reserved characters escaped', () => {
+    const encoded = { ...wifi, deviceDes: 'Model%3A%20OK62M' };
+    expect(routes.powerDevice(handOverRecord(wifi))).toBe(`powerDevice?index=${JSON.stringify(encoded)}`);
+    expect(routes.gallery({ devicePath: 'a/b&c+d?' }, '1')).toBe(
+      'gallery?index={"devicePath":"a%2Fb%26c%2Bd%3F"}&type=1',
+    );
+  });
 });

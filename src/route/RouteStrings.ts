@@ -1,5 +1,3 @@
-import { isRecord } from '../core/isRecord';
-import { percentDecode } from '../core/percentDecode';
 import { encodeDeviceDes, serializeDeviceRecord, type DeviceRecord } from '../widgets/DeviceRecord';
 
 /** Route names; the route table registers a page under each. */
@@ -37,38 +35,24 @@ export type PhotoVideoType = 'media' | 'gallery';
 /**
  * The wizard's copy of a record on its way to the next page: `deviceDes` percent-encoded, so its
  * reserved characters survive the route. The choose page leaves a description that already holds
- * "%" as it is (`keepEncoded`); the later pages always encode. A matched type-1 camera's
- * `deviceUrl` holds "/", ":" and "?", so provisioning encodes it too (`encodeDeviceUrl`).
+ * "%" as it is (`keepEncoded`); the later pages always encode.
  */
-export function handOverRecord(
-  record: DeviceRecord,
-  options: { keepEncoded?: boolean; encodeDeviceUrl?: boolean } = {},
-): DeviceRecord {
+export function handOverRecord(record: DeviceRecord, options: { keepEncoded?: boolean } = {}): DeviceRecord {
   const copy = { ...record };
   if (copy.deviceDes !== undefined && !(options.keepEncoded && copy.deviceDes.includes('%'))) {
     copy.deviceDes = encodeDeviceDes(copy.deviceDes);
   }
-  if (options.encodeDeviceUrl && copy.deviceUrl !== undefined) {
-    copy.deviceUrl = encodeURIComponent(copy.deviceUrl);
-  }
   return copy;
 }
 
-function decodedOnce(value: unknown): unknown {
-  if (typeof value === 'string') return percentDecode(value);
-  if (Array.isArray(value)) return value.map(decodedOnce);
-  if (isRecord(value)) {
-    return Object.fromEntries(Object.entries(value).map(([key, v]) => [percentDecode(key), decodedOnce(v)]));
-  }
-  return value;
-}
-
 /**
- * A JSON value for a query. The receiver gets the JSON text with its encoded texts decoded once,
- * as a plain JSON value in the query would read; encoding the whole text on top keeps a "&", "/",
- * "+" or quote anywhere in it (a renamed camera, say) from cutting or breaking the route.
+ * A JSON value for a query, written as its JSON text so that the receiver reads it decoded once,
+ * as the hand-over rules expect (a field its caller encoded arrives plain). Only the characters
+ * that would end the value or the route are escaped, so a "&", "/", "?" or "+" anywhere in it (a
+ * renamed camera, say) no longer cuts the route or turns into a space.
  */
-const jsonParam = (value: unknown): string => encodeURIComponent(JSON.stringify(decodedOnce(value)));
+const jsonParam = (value: unknown): string =>
+  JSON.stringify(value).replace(/[&/?+]/g, (char) => `%${char.charCodeAt(0).toString(16).toUpperCase()}`);
 
 const indexed = (name: RouteName, record: DeviceRecord) => `${name}?index=${jsonParam(record)}`;
 

@@ -5,8 +5,14 @@ import type { StatusBarIconStyle } from '../platform/StatusBar';
 import { PhoneLog } from './PhoneLog';
 import { SimulatorSettings } from './SimulatorSettings';
 
-/** What the phone's screen shows besides the app. */
-export type SystemScreen = 'appSettings' | 'wifiSettings';
+/**
+ * The phone's own screens that the app can open, by id. The service folder that
+ * draws one adds it here by declaration merging (see SimulatedService).
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the service folders
+export interface SystemScreens {}
+
+export type SystemScreen = keyof SystemScreens & string;
 
 export type PhoneScreen =
   { kind: 'app' } | { kind: 'home' } | { kind: 'closed' } | { kind: 'system'; screen: SystemScreen };

@@ -1,37 +1,43 @@
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { clock, type TimerHandle } from '../core/Clock';
 import type { BrowserPhone } from './BrowserPhone';
-import type { SimulatedHardware } from './createBrowserPhonePlatform';
 import { PhoneFrame } from './PhoneFrame';
+import { SIMULATED_SERVICES } from './services';
+import type { SimulatedHardware, SimulatedService } from './SimulatedService';
 import { SimulatorPanel } from './SimulatorPanel';
 import { forgetStoredState } from './SimulatorSettings';
 import './simulator.css';
 
-// The hardware's own views load after the app's first frame: start-up waits only for the app.
-const CameraOverlays = lazy(() =>
-  import('./camera/CameraOverlays').then((m) => ({ default: m.CameraOverlays })),
-);
-const WifiSettingsScreen = lazy(() =>
-  import('./camera/WifiSettingsScreen').then((m) => ({ default: m.WifiSettingsScreen })),
-);
-const CamerasSection = lazy(() =>
-  import('./camera/CamerasSection').then((m) => ({ default: m.CamerasSection })),
-);
-const UdpCameraSection = lazy(() =>
-  import('./udp/UdpCameraSection').then((m) => ({ default: m.UdpCameraSection })),
-);
-const PermissionsSection = lazy(() =>
-  import('./permissions/PermissionsSection').then((m) => ({ default: m.PermissionsSection })),
-);
-const AlbumSection = lazy(() => import('./album/AlbumSection').then((m) => ({ default: m.AlbumSection })));
-
 interface Props {
   phone: BrowserPhone;
   hardware: SimulatedHardware;
+  services?: readonly SimulatedService[];
   children: ReactNode;
 }
 
-export function BrowserPhoneView({ phone, hardware, children }: Props) {
+/** Forgets what every service keeps, then everything in localStorage, and starts the app again. */
+async function resetPhone(
+  phone: BrowserPhone,
+  hardware: SimulatedHardware,
+  services: readonly SimulatedService[],
+) {
+  try {
+    await Promise.all(
+      services.map(async (service) => {
+        try {
+          await service.reset?.(hardware[service.name]);
+        } catch (error) {
+          console.error(`${service.name} not reset`, error);
+        }
+      }),
+    );
+    forgetStoredState(localStorage);
+  } finally {
+    phone.startApp();
+  }
+}
+
+export function BrowserPhoneView({ phone, hardware, services = SIMULATED_SERVICES, children }: Props) {
   // The panel and the hardware's views wait until the app's first frame is on screen,
   // so the browser phone does not slow down the start-up it is there to show.
   const [deskReady, setDeskReady] = useState(false);
@@ -46,21 +52,22 @@ export function BrowserPhoneView({ phone, hardware, children }: Props) {
       if (timer) clock().clearTimeout(timer);
     };
   }, []);
+  const screens = services.flatMap((service) => service.screens ?? []);
   return (
     <div className="sim-desk">
       <PhoneFrame
         phone={phone}
+        hardware={hardware}
+        screens={screens}
         overlays={
           deskReady && (
             <Suspense fallback={null}>
-              <CameraOverlays camera={hardware.camera} />
+              {services.map(
+                ({ name, overlay: Overlay }) =>
+                  Overlay && <Overlay key={name} phone={phone} hardware={hardware} />,
+              )}
             </Suspense>
           )
-        }
-        wifiSettings={
-          <Suspense fallback={null}>
-            <WifiSettingsScreen camera={hardware.camera} />
-          </Suspense>
         }
       >
         {children}
@@ -68,24 +75,13 @@ export function BrowserPhoneView({ phone, hardware, children }: Props) {
       {deskReady ? (
         <SimulatorPanel
           phone={phone}
-          onReset={() => {
-            void hardware.album
-              .reset()
-              .catch((error: unknown) => console.error('album not reset', error))
-              .finally(() => {
-                try {
-                  forgetStoredState(localStorage);
-                } finally {
-                  phone.startApp();
-                }
-              });
-          }}
+          onReset={() => void resetPhone(phone, hardware, services).catch(() => {})}
         >
           <Suspense fallback={<p>Loading the simulated hardware...</p>}>
-            <CamerasSection phone={phone} camera={hardware.camera} />
-            <UdpCameraSection phone={phone} sockets={hardware.sockets} />
-            <PermissionsSection phone={phone} permissions={hardware.permissions} />
-            <AlbumSection phone={phone} album={hardware.album} />
+            {services.map(
+              ({ name, panel: Section }) =>
+                Section && <Section key={name} phone={phone} hardware={hardware} />,
+            )}
           </Suspense>
         </SimulatorPanel>
       ) : (

@@ -1,22 +1,25 @@
 import type { ReactNode } from 'react';
 import type { BrowserPhone } from './BrowserPhone';
+import type { SimulatedHardware, SystemScreenDefinition } from './SimulatedService';
 import { SystemScreenView } from './SystemScreenView';
 import { useStore } from '../core/useStore';
 
 /** The phone's body and screen. The app stays mounted under the phone's own screens, as on a phone. */
 interface Props {
   phone: BrowserPhone;
-  /** Drawn over the app while it runs: the native camera layer's own views. */
+  hardware: SimulatedHardware;
+  /** Drawn over the app while it runs: the native layer's own views. */
   overlays: ReactNode;
-  /** The body of the Wi-Fi settings screen. */
-  wifiSettings: ReactNode;
+  /** The phone's own screens that the app can open. */
+  screens: readonly SystemScreenDefinition[];
   children: ReactNode;
 }
 
-export function PhoneFrame({ phone, overlays, wifiSettings, children }: Props) {
+export function PhoneFrame({ phone, hardware, overlays, screens, children }: Props) {
   const screen = useStore(phone.screen);
   const appStyle = useStore(phone.statusBarStyle);
   const iconStyle = screen.kind === 'app' ? appStyle : screen.kind === 'system' ? 'dark' : 'light';
+  const system = screen.kind === 'system' ? screens.find((s) => s.id === screen.screen) : undefined;
   return (
     <div className={`sim-phone sim-phone--${phone.os}`}>
       <div className="sim-screen" data-testid="phone-screen">
@@ -51,9 +54,7 @@ export function PhoneFrame({ phone, overlays, wifiSettings, children }: Props) {
             </button>
           </section>
         )}
-        {screen.kind === 'system' && (
-          <SystemScreenView phone={phone} screen={screen.screen} wifiSettings={wifiSettings} />
-        )}
+        {system && <SystemScreenView phone={phone} hardware={hardware} screen={system} />}
       </div>
     </div>
   );

@@ -5,7 +5,7 @@
 export class SimulatorSettings {
   constructor(
     private readonly storage: Storage,
-    private readonly prefix = 'mirelo.sim.',
+    readonly prefix = 'mirelo.sim.',
   ) {}
 
   read<T>(key: string, fallback: T, check: (value: unknown) => value is T): T {

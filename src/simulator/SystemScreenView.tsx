@@ -1,40 +1,28 @@
-import type { ReactNode } from 'react';
-import type { BrowserPhone, SystemScreen } from './BrowserPhone';
+import { Suspense } from 'react';
+import type { BrowserPhone } from './BrowserPhone';
+import type { SimulatedHardware, SystemScreenDefinition } from './SimulatedService';
 
-const TITLES: Record<SystemScreen, string> = {
-  appSettings: 'App info',
-  wifiSettings: 'Wi-Fi',
-};
-
-/** A simple stand-in for a screen of the phone's own settings app. */
+/** A simple stand-in for a screen of the phone's own, with a way back to the app. */
 interface Props {
   phone: BrowserPhone;
-  screen: SystemScreen;
-  wifiSettings: ReactNode;
+  hardware: SimulatedHardware;
+  screen: SystemScreenDefinition;
 }
 
-export function SystemScreenView({ phone, screen, wifiSettings }: Props) {
+export function SystemScreenView({ phone, hardware, screen: { title, Body } }: Props) {
   return (
-    <section className="sim-system" aria-label={`System settings: ${TITLES[screen]}`}>
+    <section className="sim-system" aria-label={`System settings: ${title}`}>
       <header className="sim-system-bar">
         <button type="button" onClick={() => phone.returnToApp()} aria-label="Back to Mirelo">
           ‹
         </button>
-        <h2>{TITLES[screen]}</h2>
+        <h2>{title}</h2>
       </header>
-      {screen === 'appSettings' ? (
-        <div className="sim-system-body">
-          <p className="sim-system-app">Mirelo</p>
-          <p>Permissions</p>
-          <ul>
-            <li>Camera</li>
-            <li>Photos and videos</li>
-          </ul>
-          <p className="sim-hint">Permission answers are set in the panel.</p>
-        </div>
-      ) : (
-        <div className="sim-system-body">{wifiSettings}</div>
-      )}
+      <div className="sim-system-body">
+        <Suspense fallback={null}>
+          <Body phone={phone} hardware={hardware} />
+        </Suspense>
+      </div>
       <button type="button" className="sim-system-return" onClick={() => phone.returnToApp()}>
         Return to Mirelo
       </button>

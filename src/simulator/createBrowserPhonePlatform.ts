@@ -1,73 +1,71 @@
-import { LocalStoragePreferences } from '../platform/browser/LocalStoragePreferences';
-import { WakeLockKeepAwake } from '../platform/browser/WakeLockKeepAwake';
 import type { Platform } from '../platform/Platform';
-import { SimulatedPhotoAlbum } from './album/SimulatedPhotoAlbum';
 import type { BrowserPhone } from './BrowserPhone';
-import { SimulatedNativeCamera } from './camera/SimulatedNativeCamera';
-import { SimulatedPermissions } from './permissions/SimulatedPermissions';
-import { SimulatedAnalytics } from './SimulatedAnalytics';
-import { SimulatedDatagramSockets } from './udp/SimulatedDatagramSockets';
+import { SIMULATED_SERVICES } from './services';
+import type { HardwareName, ServiceContext, SimulatedHardware, SimulatedService } from './SimulatedService';
 
-/** The simulated parts of the phone that the panel shows and changes. */
-export interface SimulatedHardware {
-  album: SimulatedPhotoAlbum;
-  camera: SimulatedNativeCamera;
-  sockets: SimulatedDatagramSockets;
-  permissions: SimulatedPermissions;
-}
+export type { SimulatedHardware } from './SimulatedService';
 
-/** The phone services of the browser phone: the browser's own where it has them, simulated otherwise. */
-export function createBrowserPhonePlatform(phone: BrowserPhone): {
-  platform: Platform;
-  hardware: SimulatedHardware;
-} {
-  const wakeLock = new WakeLockKeepAwake();
-  const permissions = new SimulatedPermissions(phone);
-  const album = new SimulatedPhotoAlbum(phone, permissions);
-  const camera = new SimulatedNativeCamera(phone, album);
-  const sockets = new SimulatedDatagramSockets(phone);
-  const platform: Platform = {
-    device: {
-      os: phone.os,
-      appVersion: async () => __APP_VERSION__,
-      describe: async () =>
-        phone.os === 'ios'
-          ? { systemName: 'iOS', systemVersion: '17.5' }
-          : { brand: 'Browser', model: 'Browser Phone', release: '14' },
+/** Builds a part in place of its service's own, as a test does with a fake. */
+export type HardwareOverrides = {
+  [K in HardwareName]?: (context: ServiceContext) => SimulatedHardware[K];
+};
+
+// Every service the app needs, so a phone missing one fails at start rather than on first use.
+const PLATFORM_KEYS: Record<keyof Platform, true> = {
+  device: true,
+  keepAwake: true,
+  statusBar: true,
+  lifecycle: true,
+  settings: true,
+  preferences: true,
+  channels: true,
+  photoAlbum: true,
+  datagram: true,
+  analytics: true,
+  permissions: true,
+  network: true,
+};
+
+/** The browser phone's services from the registration list: the simulated parts and the platform over them. */
+export function createBrowserPhonePlatform(
+  phone: BrowserPhone,
+  overrides: HardwareOverrides = {},
+  services: readonly SimulatedService[] = SIMULATED_SERVICES,
+): { platform: Platform; hardware: SimulatedHardware } {
+  const byName = new Map(services.map((service) => [service.name, service]));
+  const made = new Map<HardwareName, unknown>();
+  const making = new Set<HardwareName>();
+
+  const context: ServiceContext = {
+    phone,
+    part<K extends HardwareName>(name: K): SimulatedHardware[K] {
+      if (made.has(name)) return made.get(name) as SimulatedHardware[K];
+      const service = byName.get(name);
+      if (!service) throw new Error(`no simulated service "${name}" is registered`);
+      if (making.has(name)) throw new Error(`simulated services use each other in a circle: ${name}`);
+      making.add(name);
+      try {
+        const override = overrides[name] as ((c: ServiceContext) => SimulatedHardware[K]) | undefined;
+        const part = override ? override(context) : (service.create(context) as SimulatedHardware[K]);
+        made.set(name, part);
+        return part;
+      } finally {
+        making.delete(name);
+      }
     },
-    keepAwake: {
-      async keepAwake() {
-        phone.log.add('system', 'keep screen awake');
-        await wakeLock.keepAwake();
-      },
-    },
-    statusBar: {
-      async setOverlayStyle(style) {
-        phone.log.add('system', `status bar: transparent, ${style} icons`);
-        phone.statusBarStyle.set(style);
-      },
-    },
-    lifecycle: {
-      onStateChange: (listener) => phone.onState(listener),
-      onBackButton: (listener) => phone.onBack(listener),
-      exitApp: () => phone.exitApp(),
-    },
-    settings: {
-      async openAppSettings() {
-        phone.log.add('system', 'open app settings');
-        phone.openSystemScreen('appSettings');
-      },
-      async openWifiSettings() {
-        phone.log.add('system', 'open Wi-Fi settings');
-        phone.openSystemScreen('wifiSettings');
-      },
-    },
-    preferences: new LocalStoragePreferences(localStorage),
-    channels: camera,
-    photoAlbum: album,
-    datagram: sockets,
-    analytics: new SimulatedAnalytics(phone),
-    permissions,
   };
-  return { platform, hardware: { album, camera, sockets, permissions } };
+
+  const hardware = {} as Record<HardwareName, unknown>;
+  const parts: Partial<Record<keyof Platform, unknown>> = {};
+  for (const service of services) {
+    const part = context.part(service.name);
+    hardware[service.name] = part;
+    for (const [key, value] of Object.entries(service.platform?.(part, phone) ?? {})) {
+      if (key in parts) throw new Error(`two simulated services provide "${key}"`);
+      parts[key as keyof Platform] = value;
+    }
+  }
+  const missing = Object.keys(PLATFORM_KEYS).filter((key) => !(key in parts));
+  if (missing.length > 0) throw new Error(`no simulated service provides ${missing.join(', ')}`);
+  return { platform: parts as Platform, hardware: hardware as unknown as SimulatedHardware };
 }

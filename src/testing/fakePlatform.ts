@@ -1,6 +1,7 @@
 import type { AnalyticsParameters } from '../platform/Analytics';
 import type { LifecycleState } from '../platform/AppLifecycle';
 import type { OperatingSystem } from '../platform/DeviceInfo';
+import { NetworkUnreachableError } from '../platform/Network';
 import type { Platform } from '../platform/Platform';
 import { FakeNativeChannels } from './FakeNativeChannels';
 import { MemoryPreferences } from './MemoryPreferences';
@@ -13,6 +14,8 @@ export function fakePlatform(os: OperatingSystem = 'android', overrides: Partial
   const states = new Set<(state: LifecycleState) => void>();
   const preferences = new MemoryPreferences();
   const channels = new FakeNativeChannels();
+  // Flip to take the phone offline: no connection, and lookups fail as without a network.
+  const network = { online: true };
   const platform: Platform = {
     device: { os, appVersion: async () => '0.0.0', describe: async () => ({}) },
     keepAwake: { keepAwake: async () => void calls.push('keepAwake') },
@@ -52,6 +55,14 @@ export function fakePlatform(os: OperatingSystem = 'android', overrides: Partial
       status: async () => 'granted',
       request: async () => 'granted',
     },
+    network: {
+      connectionType: async () => (network.online ? 'wifi' : 'none'),
+      lookupHost: async (host) => {
+        calls.push(`lookupHost:${host}`);
+        if (!network.online) throw new NetworkUnreachableError(host);
+        return ['203.0.113.1'];
+      },
+    },
     ...overrides,
   };
   return {
@@ -60,6 +71,7 @@ export function fakePlatform(os: OperatingSystem = 'android', overrides: Partial
     events,
     preferences,
     channels,
+    network,
     pressBack: () => back.forEach((listener) => listener()),
     setState: (state: LifecycleState) => states.forEach((listener) => listener(state)),
   };

@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react';
-import { setClock } from '../core/Clock';
+import { clock as currentClock, setClock } from '../core/Clock';
 import { FakeClock } from '../core/FakeClock';
 import { MyApp } from '../MyApp';
 import { setPlatform } from '../platform/Platform';
@@ -14,10 +14,15 @@ function Broken(): never {
   throw new Error('cannot draw');
 }
 
-/** The whole app on a fake platform and fake time, as start-up wires it. */
+/**
+ * The whole app on a fake platform and fake time, as start-up wires it. It runs on the
+ * file's withFakeClock() clock when there is one, on a fake clock of its own otherwise;
+ * the test setup puts the real clock back either way.
+ */
 export function renderApp() {
-  const clock = new FakeClock();
-  const restoreClock = setClock(clock);
+  const existing = currentClock();
+  const clock = existing instanceof FakeClock ? existing : new FakeClock();
+  setClock(clock);
   const phone = fakePlatform();
   setPlatform(phone.platform);
   const router = new Router();
@@ -39,7 +44,6 @@ export function renderApp() {
       view.unmount();
       Toast.clear();
       closeAllDialogs();
-      setClock(restoreClock);
     },
   };
 }

@@ -1,6 +1,25 @@
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
+import { clock, setClock } from '../core/Clock';
+import { resetPlatformForTests } from '../platform/Platform';
+import { Application } from '../route/Application';
+import { UsageAnaliser } from '../tools/UsageAnaliser';
+import { closeAllDialogs } from '../widgets/DialogHost';
+import { Toast } from '../widgets/Toast';
 
+// The clock every test starts from; a test that swaps it gets this one back.
+const systemClock = clock();
+
+// Resets everything one test could leave behind for the next, in the order that lets each part
+// clean up: screens unmount and toasts clear their timers while the test's clock is still in place.
 afterEach(() => {
   cleanup();
+  Toast.clear();
+  closeAllDialogs();
+  setClock(systemClock);
+  resetPlatformForTests();
+  UsageAnaliser.reset();
+  Application.resetForTests();
+  // Files that run in Node have no storage.
+  if (typeof localStorage !== 'undefined') localStorage.clear();
 });

@@ -1,20 +1,16 @@
-import { cleanup } from '@testing-library/react';
-import { afterEach, beforeEach } from 'vitest';
-import { setClock, type Clock } from '../core/Clock';
+import { beforeEach } from 'vitest';
+import { setClock } from '../core/Clock';
 import { FakeClock } from '../core/FakeClock';
 
-/** Puts every test of the file on a fresh fake clock; call the result for the current one. */
+/**
+ * Puts every test of the file (or describe block) on a fresh fake clock; call
+ * the result for the current one. The test setup puts the real clock back.
+ */
 export function withFakeClock(start?: number): () => FakeClock {
   let fake = new FakeClock(start);
-  let previous: Clock | null = null;
   beforeEach(() => {
     fake = new FakeClock(start);
-    previous = setClock(fake);
-  });
-  afterEach(() => {
-    // Screens unmount while their fake timers are still the ones to clear.
-    cleanup();
-    if (previous) setClock(previous);
+    setClock(fake);
   });
   return () => fake;
 }

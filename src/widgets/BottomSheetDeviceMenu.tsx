@@ -8,6 +8,8 @@ import { Toast } from './Toast';
 import { h, sp, w } from './units';
 
 export const OTG_RENAME_TIP = 'OTG devices cannot be renamed';
+export const DEVICE_MENU_TITLE = 'DEVICE MENU';
+export const RENAME_DEVICE_TITLE = 'Rename Device';
 
 interface Props {
   record: DeviceRecord;
@@ -30,15 +32,12 @@ export function BottomSheetDeviceMenu({ record, onChanged, close }: Props) {
     // Full height with nothing behind but the barrier: the dialog centres its own panel.
     void showBottomSheet(
       (closeRename) => <RenameDialog record={record} onChanged={() => onChanged()} close={closeRename} />,
-      { barrierDismissible: true },
+      { barrierDismissible: true, label: RENAME_DEVICE_TITLE },
     );
   };
 
   return (
     <div
-      role="dialog"
-      aria-modal="true"
-      aria-labelledby="device-menu-title"
       style={{
         height: h(175),
         boxSizing: 'border-box',
@@ -47,12 +46,18 @@ export function BottomSheetDeviceMenu({ record, onChanged, close }: Props) {
         borderRadius: `${w(24)} ${w(24)} 0 0`,
       }}
     >
-      <div
-        aria-hidden="true"
-        style={{ width: w(40), height: h(4), borderRadius: h(2), background: '#DADDE5', margin: '0 auto' }}
-      />
+      {/* The handle bar closes the sheet, for those who cannot tap beside it. */}
+      <button
+        type="button"
+        aria-label="Close"
+        onClick={close}
+        style={{ display: 'block', margin: '0 auto', padding: `${h(4)} ${w(10)}` }}
+      >
+        <span
+          style={{ display: 'block', width: w(40), height: h(4), borderRadius: h(2), background: '#DADDE5' }}
+        />
+      </button>
       <h2
-        id="device-menu-title"
         style={{
           margin: `${h(20)} 0 0`,
           fontFamily: 'DMSans-Bold',
@@ -61,7 +66,7 @@ export function BottomSheetDeviceMenu({ record, onChanged, close }: Props) {
           color: Colors.grey,
         }}
       >
-        DEVICE MENU
+        {DEVICE_MENU_TITLE}
       </h2>
       <div style={{ display: 'flex', alignItems: 'center', marginTop: h(24), gap: w(12) }}>
         <AssetImage name="Icons_pen.svg" width={w(24)} height={w(24)} />

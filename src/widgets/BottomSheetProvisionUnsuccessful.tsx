@@ -1,13 +1,10 @@
-import { useRef } from 'react';
-import { platform } from '../platform/Platform';
 import type { Navigator } from '../route/Navigator';
-import { MethodChannel } from '../tools/MethodChannel';
-import { NativeChannel, NativeMethod } from '../tools/nativeNames';
 import { AssetImage } from './AssetImage';
 import { Colors } from './colors';
 import { type DeviceRecord, DeviceType } from './DeviceRecord';
 import { deviceHelpRoute } from './deviceHelpRoute';
 import { h, sp, w } from './units';
+import { WifiSettingsUtil } from './WifiSettingsUtil';
 
 /** 1: the user asks for another attempt. */
 export type ProvisionUnsuccessfulReport = (choice: 1) => void;
@@ -25,19 +22,6 @@ export function provisionFailureMessage(record: DeviceRecord): string {
     : `Please connect your mobile phone Wi-Fi to ${record.WifiName ?? ''} and return to Mirelo App.`;
 }
 
-/** Opens the phone's Wi-Fi settings: the settings screen on Android, the native layer elsewhere. */
-export function openWifiSettings(): void {
-  if (platform().device.os === 'android') {
-    platform()
-      .settings.openWifiSettings()
-      .catch((error: unknown) => console.error('Wi-Fi settings', error));
-    return;
-  }
-  new MethodChannel(NativeChannel.flutterNative)
-    .invokeMethod(NativeMethod.iosPushToWifi)
-    .catch((error: unknown) => console.error('iosPushToWifi', error));
-}
-
 const link = {
   border: 'none',
   background: 'none',
@@ -47,9 +31,14 @@ const link = {
   fontFamily: 'DMSans-Medium, sans-serif',
 } as const;
 
-/** Shown over the provisioning page when matching failed; a tap outside does not close it. */
+export const PROVISION_UNSUCCESSFUL_TITLE = 'PROVISION UNSUCCESSFUL';
+export const PROVISION_UNSUCCESSFUL_MESSAGE_ID = 'provision-unsuccessful-message';
+
+/**
+ * Shown over the provisioning page when matching failed; a tap outside does not close it. Show it
+ * with the title as its name and the message as its description.
+ */
 export function BottomSheetProvisionUnsuccessful({ record, report, close, navigator }: Props) {
-  const ref = useRef<HTMLElement>(null);
   const wired = record.deviceType === DeviceType.pv210d;
 
   const _clickTryAgainAction = () => {
@@ -63,12 +52,6 @@ export function BottomSheetProvisionUnsuccessful({ record, report, close, naviga
 
   return (
     <section
-      ref={ref}
-      tabIndex={-1}
-      role="dialog"
-      aria-modal="true"
-      aria-labelledby="provision-unsuccessful-title"
-      aria-describedby="provision-unsuccessful-message"
       style={{
         position: 'relative',
         height: h(435),
@@ -79,7 +62,6 @@ export function BottomSheetProvisionUnsuccessful({ record, report, close, naviga
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        outline: 'none',
       }}
     >
       <div
@@ -101,7 +83,6 @@ export function BottomSheetProvisionUnsuccessful({ record, report, close, naviga
         Help
       </button>
       <h2
-        id="provision-unsuccessful-title"
         style={{
           margin: `${h(18)} 0 0`,
           fontFamily: 'DMSans-Bold, sans-serif',
@@ -110,7 +91,7 @@ export function BottomSheetProvisionUnsuccessful({ record, report, close, naviga
           color: Colors.darkText,
         }}
       >
-        PROVISION UNSUCCESSFUL
+        {PROVISION_UNSUCCESSFUL_TITLE}
       </h2>
       <div
         style={{
@@ -144,7 +125,7 @@ export function BottomSheetProvisionUnsuccessful({ record, report, close, naviga
         </div>
       </div>
       <p
-        id="provision-unsuccessful-message"
+        id={PROVISION_UNSUCCESSFUL_MESSAGE_ID}
         style={{
           margin: `${h(30)} 0 0`,
           textAlign: 'center',
@@ -176,7 +157,7 @@ export function BottomSheetProvisionUnsuccessful({ record, report, close, naviga
       {!wired && (
         <button
           type="button"
-          onClick={openWifiSettings}
+          onClick={() => WifiSettingsUtil.openWifiSettings()}
           style={{ ...link, marginTop: h(14), fontSize: sp(14), color: Colors.violet }}
         >
           Wi-Fi Settings

@@ -110,4 +110,21 @@ describe('dialogs in the page stack', () => {
     expect(screen.getByRole('tab', { name: 'Devices' })).toBeTruthy();
     expect(Toast.store.value).toBeNull();
   });
+
+  it('lets content that names itself be the dialog, and focuses it when it can take focus', () => {
+    app = renderApp();
+    act(() => {
+      void showDialog(() => (
+        <div role="dialog" aria-label="Own" tabIndex={-1}>
+          <button type="button">Yes</button>
+          <button type="button">No</button>
+        </div>
+      ));
+    });
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    const own = screen.getByRole('dialog', { name: 'Own' });
+    expect(document.activeElement).toBe(own);
+    fireEvent.keyDown(own, { key: 'Tab', shiftKey: true });
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'No' }));
+  });
 });

@@ -13,7 +13,7 @@ interface OpenDialog {
   content: ReactNode;
   barrierDismissible: boolean;
   placement: 'center' | 'bottom';
-  role: 'dialog' | 'alertdialog';
+  role: 'dialog' | 'alertdialog' | undefined;
   label: string | undefined;
   describedBy: string | undefined;
   close: () => void;
@@ -24,9 +24,12 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
   /** A bottom sheet rises from the bottom edge; a dialog stands in the middle. */
   placement?: 'center' | 'bottom';
-  /** The accessible name of the modal screen. */
+  /**
+   * The accessible name of the modal screen: with it (or `role`) the host's frame is the dialog.
+   * Without either, the content is expected to carry its own role="dialog" and name.
+   */
   label?: string;
-  /** "alertdialog" for an alert that asks for an answer. */
+  /** "alertdialog" for an alert that asks for an answer; "dialog" when `label` is given. */
   role?: 'dialog' | 'alertdialog';
   /** Id of the element that describes it, if any. */
   describedBy?: string;
@@ -67,7 +70,7 @@ export function showDialog(
         content: build(close),
         barrierDismissible: options.barrierDismissible ?? true,
         placement: options.placement ?? 'center',
-        role: options.role ?? 'dialog',
+        role: options.role ?? (options.label !== undefined ? 'dialog' : undefined),
         label: options.label,
         describedBy: options.describedBy,
         close,
@@ -120,7 +123,7 @@ function ModalFrame({ dialog, active }: { dialog: OpenDialog; active: boolean })
         ref={ref}
         className="dialog-frame"
         role={dialog.role}
-        aria-modal="true"
+        aria-modal={dialog.role ? 'true' : undefined}
         aria-label={dialog.label}
         aria-describedby={dialog.describedBy}
         tabIndex={-1}

@@ -1,6 +1,7 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Store } from '../core/Store';
-import { w } from './units';
+import { useStore } from '../core/useStore';
+import './LoadingOverlay.css';
 
 const visible = new Store(false);
 
@@ -19,24 +20,13 @@ export const LoadingOverlay = {
 
 /** Installed once around the whole app; blocks touches while showing. */
 export function LoadingOverlayHost({ children }: { children: ReactNode }) {
-  const showing = useSyncExternalStore(visible.subscribe, visible.getSnapshot);
+  const showing = useStore(visible);
   return (
     <>
       {children}
       {showing && (
-        <div
-          role="progressbar"
-          aria-label="Loading"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            zIndex: 40,
-            display: 'grid',
-            placeItems: 'center',
-            background: 'rgba(0, 0, 0, 0.25)',
-          }}
-        >
-          <div className="loading-overlay-spinner" style={{ width: w(40), height: w(40) }} />
+        <div role="progressbar" aria-label="Loading" className="loading-overlay">
+          <div className="loading-overlay-spinner" />
         </div>
       )}
     </>

@@ -1,6 +1,6 @@
 import { AssetImage } from './AssetImage';
-import { Colors } from './colors';
-import { h, sp, w } from './units';
+import { w } from './units';
+import './NavigationBar.css';
 
 interface Props {
   title: string;
@@ -11,30 +11,20 @@ interface Props {
 /** Title bar of the information pages, below a band for the status bar. */
 export function NavigationBar({ title, callback }: Props) {
   return (
-    <header>
-      <div style={{ height: h(44) }} />
-      <div
-        style={{
-          width: w(375),
-          height: h(44),
-          padding: `0 ${w(10)}`,
-          boxSizing: 'border-box',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-        }}
-      >
+    <header className="navigation-bar">
+      <div className="navigation-bar-status" />
+      <div className="navigation-bar-row">
         <button
           type="button"
           aria-label="Back"
+          className="navigation-bar-back"
           onClick={() => callback('pop')}
-          style={{ width: w(40), height: w(40), display: 'grid', placeItems: 'center' }}
         >
           <AssetImage name="back_arrow.svg" width={w(30)} height={w(30)} />
         </button>
-        <h1 style={{ color: Colors.darkText, fontSize: sp(16), fontWeight: 500, margin: 0 }}>{title}</h1>
+        <h1 className="navigation-bar-title">{title}</h1>
         {/* Invisible twin of the left side, so the title stays centred. */}
-        <span aria-hidden="true" style={{ color: 'transparent', fontSize: sp(16), minWidth: w(40) }}>
+        <span aria-hidden="true" className="navigation-bar-twin">
           保存
         </span>
       </div>

@@ -8,7 +8,11 @@ interface Props {
   close: () => void;
 }
 
-/** Asks before a camera leaves the device list. */
+export const REMOVE_DEVICE_TITLE = 'Remove Device?';
+/** Id of its explaining line, for the dialog host's `describedBy`. */
+export const REMOVE_DEVICE_TEXT_ID = 'remove-device-text';
+
+/** Asks before a camera leaves the device list; shown as an alert dialog named by its title. */
 export function RemoveDeviceDialog({ onSelect, close }: Props) {
   const cancel = useRef<HTMLButtonElement>(null);
   useEffect(() => cancel.current?.focus(), []);
@@ -21,10 +25,6 @@ export function RemoveDeviceDialog({ onSelect, close }: Props) {
 
   return (
     <div
-      role="alertdialog"
-      aria-modal="true"
-      aria-labelledby="remove-device-title"
-      aria-describedby="remove-device-text"
       style={{
         width: w(240),
         minHeight: h(202),
@@ -42,9 +42,9 @@ export function RemoveDeviceDialog({ onSelect, close }: Props) {
         id="remove-device-title"
         style={{ margin: 0, fontFamily: 'DMSans-Bold', fontSize: sp(18), color: Colors.darkText }}
       >
-        Remove Device?
+        {REMOVE_DEVICE_TITLE}
       </h2>
-      <p id="remove-device-text" style={{ margin: `${h(10)} 0 0`, fontSize: sp(13), color: Colors.grey }}>
+      <p id={REMOVE_DEVICE_TEXT_ID} style={{ margin: `${h(10)} 0 0`, fontSize: sp(13), color: Colors.grey }}>
         If you don&apos;t wish to delete, then select cancel.
       </p>
       <button

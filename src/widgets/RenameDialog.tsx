@@ -52,9 +52,6 @@ export function RenameDialog({ record, onChanged, close }: Props) {
       style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}
     >
       <div
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby="rename-device-title"
         style={{
           width: w(295),
           minHeight: h(216),
@@ -68,10 +65,7 @@ export function RenameDialog({ record, onChanged, close }: Props) {
           textAlign: 'center',
         }}
       >
-        <h2
-          id="rename-device-title"
-          style={{ margin: 0, fontFamily: 'DMSans-Bold', fontSize: sp(18), color: Colors.darkText }}
-        >
+        <h2 style={{ margin: 0, fontFamily: 'DMSans-Bold', fontSize: sp(18), color: Colors.darkText }}>
           Rename Device
         </h2>
         <input
@@ -135,7 +129,11 @@ export function RenameDialog({ record, onChanged, close }: Props) {
 export function RenameDialogPage({ record }: { record: DeviceRecord }) {
   const navigator = useNavigator();
   return (
-    <div style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.54)' }}>
+    <div
+      role="dialog"
+      aria-label="Rename Device"
+      style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.54)' }}
+    >
       <RenameDialog record={record} onChanged={() => {}} close={() => navigator.pop()} />
     </div>
   );

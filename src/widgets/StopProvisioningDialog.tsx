@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { Colors } from './colors';
 import { h, sp, w } from './units';
 
@@ -20,21 +19,20 @@ const button = {
   cursor: 'pointer',
 } as const;
 
-/** Asks whether to give up provisioning. A tap on the card closes it without an answer. */
+export const STOP_PROVISIONING_TITLE = 'Stop Provisioning?';
+export const STOP_PROVISIONING_TEXT_ID = 'stop-provisioning-text';
+
+/**
+ * Asks whether to give up provisioning. A tap on the card closes it without an answer; show it
+ * with the title as its name and the line as its description.
+ */
 export function StopProvisioningDialog({ report, close }: Props) {
-  const ref = useRef<HTMLDivElement>(null);
   const choose = (choice: StopProvisioningChoice) => {
     close();
     report(choice);
   };
   return (
     <div
-      ref={ref}
-      tabIndex={-1}
-      role="dialog"
-      aria-modal="true"
-      aria-labelledby="stop-provisioning-title"
-      aria-describedby="stop-provisioning-text"
       onClick={(event) => {
         if (!(event.target instanceof Element && event.target.closest('button'))) close();
       }}
@@ -45,17 +43,15 @@ export function StopProvisioningDialog({ report, close }: Props) {
         borderRadius: w(24),
         background: Colors.white,
         textAlign: 'center',
-        outline: 'none',
       }}
     >
       <h2
-        id="stop-provisioning-title"
         style={{ margin: 0, fontFamily: 'DMSans-Bold, sans-serif', fontSize: sp(20), color: Colors.darkText }}
       >
-        Stop Provisioning?
+        {STOP_PROVISIONING_TITLE}
       </h2>
       <p
-        id="stop-provisioning-text"
+        id={STOP_PROVISIONING_TEXT_ID}
         style={{ margin: `${h(10)} 0 ${h(24)}`, fontSize: sp(14), color: Colors.grey }}
       >
         You can always set up your device later.

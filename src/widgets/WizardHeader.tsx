@@ -94,7 +94,7 @@ export function WizardHeader({ label, title, step, onClose, onSkip }: Props) {
             <button
               type="button"
               onClick={onSkip}
-              style={{ fontFamily: 'DMSans-Medium', fontSize: sp(14), color: Colors.grey, padding: w(6) }}
+              style={{ fontFamily: 'DMSans-Medium', fontSize: sp(14), color: Colors.darkText, padding: w(6) }}
             >
               Skip
             </button>

@@ -9,6 +9,15 @@ function focusables(root: HTMLElement): HTMLElement[] {
   );
 }
 
+// Where focus goes as the modal becomes active: back to where it was inside, else to a dialog
+// element of the content that can take focus (it chose to be focused itself), else to the first
+// control, else to the modal's root.
+function initialTarget(root: HTMLElement, previous: HTMLElement | null): HTMLElement {
+  if (previous?.isConnected && root.contains(previous)) return previous;
+  const own = root.querySelector<HTMLElement>('[role="dialog"][tabindex], [role="alertdialog"][tabindex]');
+  return own ?? focusables(root)[0] ?? root;
+}
+
 /**
  * The focus contract of a modal screen: focus moves in when it opens (and again
  * whenever it becomes the active modal, e.g. after a page above it is popped),
@@ -43,10 +52,7 @@ export function useModalFocus(
   useEffect(() => {
     const root = ref.current;
     if (!active || !root || root.contains(document.activeElement)) return;
-    const previous = lastInside.current;
-    const target =
-      previous?.isConnected && root.contains(previous) ? previous : (focusables(root)[0] ?? root);
-    target.focus();
+    initialTarget(root, lastInside.current).focus();
   }, [active, ref]);
 
   return (event) => {
@@ -61,10 +67,12 @@ export function useModalFocus(
       return;
     }
     const current = document.activeElement;
-    if (event.shiftKey && (current === first || current === root || !root.contains(current))) {
+    const at = current instanceof HTMLElement ? items.indexOf(current) : -1;
+    // Focus on the modal itself (or on no control) counts as the start of the ring.
+    if (event.shiftKey && at <= 0) {
       event.preventDefault();
       last.focus();
-    } else if (!event.shiftKey && (current === last || !root.contains(current))) {
+    } else if (!event.shiftKey && (at === items.length - 1 || !root.contains(current))) {
       event.preventDefault();
       first.focus();
     }

@@ -32,7 +32,7 @@ export function DeviceCardPager({ devices, signatures, currentPage, jump, onPage
   useEffect(() => {
     if (!focusAfterTurn.current) return;
     focusAfterTurn.current = false;
-    frame.current?.querySelector<HTMLElement>(`[data-card-index="${page}"]`)?.focus();
+    frame.current?.querySelector<HTMLElement>(`[data-card-index="${page}"]`)?.focus({ preventScroll: true });
   }, [page]);
 
   const turnTo = (next: number) => {

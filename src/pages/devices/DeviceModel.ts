@@ -1,7 +1,6 @@
 import { BaseViewModel } from '../../core/BaseViewModel';
 import { DataStream } from '../../core/DataStream';
-import { MethodChannel } from '../../tools/MethodChannel';
-import { NativeAnswer, NativeChannel, NativeMethod } from '../../tools/nativeNames';
+import { NativeAnswer } from '../../tools/nativeNames';
 import { DeviceListError, entryKey, entryText } from '../../widgets/DeviceList';
 import {
   type DeviceRecord,
@@ -10,6 +9,7 @@ import {
   parseDeviceRecord,
 } from '../../widgets/DeviceRecord';
 import { PreferencesDataUtils } from '../../widgets/PreferencesDataUtils';
+import { QuellanStoreFlag, QuellanWifiMatching } from '../../widgets/QuellanWifiMatching';
 
 /** What the Devices tab draws: the stored cameras as loaded, in stored order, and their keys. */
 export interface DeviceListSnapshot {
@@ -28,7 +28,7 @@ export class DeviceModel extends BaseViewModel<DeviceListSnapshot> {
   readonly listUnreadable = new DataStream<boolean>();
 
   private readonly prefs = new PreferencesDataUtils();
-  private readonly channel = new MethodChannel(NativeChannel.flutterNative);
+  private readonly matching = new QuellanWifiMatching();
   /** Wi-Fi cameras (by key) whose reachability check has not answered yet: one at a time each. */
   private readonly checking = new Set<string>();
   /** The last answer per Wi-Fi camera, so a pass draws what is known while its check runs. */
@@ -57,7 +57,7 @@ export class DeviceModel extends BaseViewModel<DeviceListSnapshot> {
     const devices: DeviceRecord[] = [];
     const deviceIds: string[] = [];
     let publishNow = false;
-    const toCheck: string[] = [];
+    const toCheck: [string, DeviceRecord][] = [];
     for (const entry of list) {
       const key = entryKey(entry);
       const record = parseDeviceRecord(entryText(entry));
@@ -79,36 +79,35 @@ export class DeviceModel extends BaseViewModel<DeviceListSnapshot> {
         publishNow = true;
       }
       if (this.checking.has(key)) publishNow = true;
-      else if (!toCheck.includes(key)) toCheck.push(key);
+      else if (!toCheck.some(([k]) => k === key)) toCheck.push([key, record]);
     }
     for (const key of [...this.reachable.keys()]) if (!deviceIds.includes(key)) this.reachable.delete(key);
 
     this.devices = devices;
     this.deviceIds = deviceIds;
     if (publishNow || devices.length === 0) this.publish();
-    for (const key of toCheck) this.checkReachable(key);
+    for (const [key, record] of toCheck) this.checkReachable(key, record);
   }
 
-  private checkReachable(key: string): void {
+  private checkReachable(key: string, record: DeviceRecord): void {
     this.checking.add(key);
-    this.channel.invokeMethod(NativeMethod.quellanDeviceIsMatching).then(
-      (answer) => {
-        this.checking.delete(key);
-        const connected = answer === NativeAnswer.connect;
+    let answered = false;
+    void this.matching
+      .quellanDevicesIsMatching({ ...record }, QuellanStoreFlag.check, (result) => {
+        answered = true;
+        const connected = result === NativeAnswer.connect;
         this.reachable.set(key, connected);
-        this.devices.forEach((record, i) => {
-          if (this.deviceIds[i] === key && record.deviceType === DeviceType.quellanWifi)
-            record.connected = connected;
+        this.devices.forEach((loaded, i) => {
+          if (this.deviceIds[i] === key && loaded.deviceType === DeviceType.quellanWifi)
+            loaded.connected = connected;
         });
-        this.publish();
-      },
-      (error: unknown) => {
-        // The flag stays as it was; the list still shows.
+      })
+      .finally(() => {
+        // A failed call reports nothing: the flag stays as it was, and the list still shows.
         this.checking.delete(key);
-        console.debug('reachability check failed', key, error);
+        if (!answered) console.debug('reachability check failed', key);
         this.publish();
-      },
-    );
+      });
   }
 
   /** Publishes the current lists, unless the view already has exactly these. */
@@ -138,6 +137,7 @@ export class DeviceModel extends BaseViewModel<DeviceListSnapshot> {
 
   override dispose(): void {
     super.dispose();
+    this.matching.close();
     this.listUnreadable.close();
   }
 }

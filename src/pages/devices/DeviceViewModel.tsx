@@ -17,7 +17,7 @@ import { UnreadableDeviceList } from './UnreadableDeviceList';
 import './devices.css';
 
 /** The Devices tab's view: title bar, then the cameras as cards or as a list. */
-export function DeviceViewModel() {
+export function DeviceViewModel({ onOpenDrawer }: { onOpenDrawer?: (() => void) | undefined }) {
   const model = ViewModelProvider.of(DeviceModel);
   const navigator = useNavigator();
   const [state] = useState(() => new DeviceViewState(model, navigator));
@@ -82,10 +82,12 @@ export function DeviceViewModel() {
   return (
     <div className="page-devices">
       <header className="devices-title-bar" style={{ height: h(100), padding: `${h(44)} ${w(20)} 0` }}>
-        {/* The settings drawer opens from here once it is part of the app. */}
         <button
           type="button"
           aria-label="Menu"
+          aria-haspopup="dialog"
+          disabled={!onOpenDrawer}
+          onClick={onOpenDrawer}
           className="devices-menu"
           style={{ width: w(32), height: w(32) }}
         >

@@ -15,7 +15,6 @@ import {
   NativeMethod,
 } from '../../tools/nativeNames';
 import { UIUtil } from '../../tools/UIUtil';
-import { BottomSheetDeviceMenu } from '../../widgets/BottomSheetDeviceMenu';
 import { entryText, updateEntryRecord } from '../../widgets/DeviceList';
 import {
   type DeviceRecord,
@@ -24,8 +23,13 @@ import {
   parseDeviceRecord,
 } from '../../widgets/DeviceRecord';
 import { showBottomSheet, showDialog } from '../../widgets/DialogHost';
+import { deviceHelpRoute } from '../../widgets/deviceHelpRoute';
 import { PreferencesDataUtils } from '../../widgets/PreferencesDataUtils';
-import { RemoveDeviceDialog } from '../../widgets/RemoveDeviceDialog';
+import {
+  REMOVE_DEVICE_TEXT_ID,
+  REMOVE_DEVICE_TITLE,
+  RemoveDeviceDialog,
+} from '../../widgets/RemoveDeviceDialog';
 import { Toast } from '../../widgets/Toast';
 import type { DeviceModel } from './DeviceModel';
 import { removeDeviceEntries } from './removeDeviceEntries';
@@ -338,24 +342,7 @@ export class DeviceViewState {
   /** The help page of the camera's family. */
   _clickFAQAction(index: number): void {
     const record = this.device(index);
-    if (!record) return;
-    let route: string | null = null;
-    switch (record.deviceType) {
-      case DeviceType.vistrelWifi:
-        route = routes.vistrelFitFAQ();
-        break;
-      case DeviceType.otg:
-        route = routes.otgFAQ();
-        break;
-      case DeviceType.quellanWifi:
-        route = record.deviceDes === 'Model: XA770' ? routes.xa770FAQ() : routes.ok62mFAQ();
-        break;
-      case DeviceType.pv210d:
-        route = routes.pv210dFAQ();
-        break;
-      default:
-        break;
-    }
+    const route = record ? deviceHelpRoute(record) : null;
     if (route) void this.navigator.navigate(route);
   }
 
@@ -363,9 +350,12 @@ export class DeviceViewState {
   _clickMoreAction(index: number): void {
     const record = this.device(index);
     if (!record) return;
-    void showBottomSheet(
-      (close) => <BottomSheetDeviceMenu record={{ ...record }} onChanged={() => {}} close={close} />,
-      { barrierDismissible: true },
+    // Loaded when first needed, with the rename dialog it opens.
+    void import('../../widgets/BottomSheetDeviceMenu').then(({ BottomSheetDeviceMenu, DEVICE_MENU_TITLE }) =>
+      showBottomSheet(
+        (close) => <BottomSheetDeviceMenu record={{ ...record }} onChanged={() => {}} close={close} />,
+        { barrierDismissible: true, label: DEVICE_MENU_TITLE },
+      ),
     );
   }
 
@@ -383,7 +373,12 @@ export class DeviceViewState {
           }}
         />
       ),
-      { barrierDismissible: false },
+      {
+        barrierDismissible: false,
+        role: 'alertdialog',
+        label: REMOVE_DEVICE_TITLE,
+        describedBy: REMOVE_DEVICE_TEXT_ID,
+      },
     ).then(() => {
       this.removeDialogOpen = false;
     });

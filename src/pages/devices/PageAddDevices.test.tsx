@@ -60,6 +60,8 @@ describe('choose page', () => {
     await openChooser();
     expect(screen.getAllByRole('radio')).toHaveLength(10);
     expect(nextStep().getAttribute('aria-disabled')).toBe('true');
+    expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('1');
+    expect(screen.queryByRole('button', { name: 'Skip' })).toBeNull();
     fireEvent.click(choice(OK62M));
     expect(choice(OK62M).getAttribute('aria-checked')).toBe('true');
     fireEvent.click(choice(USB));
@@ -148,6 +150,17 @@ describe('choose page', () => {
     ({ result } = await app.open(routes.addDevices(), () => screen.findByRole('radiogroup')));
     act(() => app.navigator.back());
     await expect(result).resolves.toBeUndefined();
+  });
+
+  it('opens with query keys it does not read, and offers four models off Android', async () => {
+    app = await renderWizardApp('ios');
+    await app.open('addDevices?index=1&x', () => screen.findByRole('radiogroup'));
+    expect(screen.getAllByRole('radio').map((r) => r.getAttribute('aria-label'))).toEqual([
+      OK62M,
+      'Wi-Fi Otoscope Model: OK62T',
+      'Digital Otoscope Model: PV210d',
+      'Endoscope with Wi-Fi Adapter Model: XA770',
+    ]);
   });
 });
 

@@ -83,7 +83,6 @@ export function PageAddDevices() {
   };
 
   const _clickItemAction = (i: number) => {
-    setMarked(false);
     setItems(selectShown(items, shown, i));
     setMarked(true);
   };

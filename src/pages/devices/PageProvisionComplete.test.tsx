@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { isChannelMap } from '../../platform/NativeChannels';
 import { parseRouteString } from '../../route/RouteParser';
@@ -26,12 +26,9 @@ async function openComplete(phone: Phone, record: DeviceRecord): Promise<void> {
   await act(async () => {
     void phone.navigator.navigate(routes.addDevices());
     void phone.navigator.navigate(routes.provision(handOverRecord(record)));
-    void phone.navigator.navigate(
-      routes.provisionComplete(handOverRecord(record, { encodeDeviceUrl: true })),
-      {
-        transition: 'fade',
-      },
-    );
+    void phone.navigator.navigate(routes.provisionComplete(handOverRecord(record)), {
+      transition: 'fade',
+    });
   });
   await screen.findByText('PROVISION COMPLETE');
 }
@@ -46,7 +43,8 @@ describe('provision complete', () => {
     phone.hold('quellanDeviceIsMatching');
     const view = phone.hold('pushToQLNWifi');
     await openComplete(phone, otoscope);
-    expect(screen.getByText('Model: OK62M')).toBeTruthy();
+    const page = within(document.querySelector<HTMLElement>('[data-route^="provisionComplete"]')!);
+    expect(page.getByText('Model: OK62M')).toBeTruthy();
     expect(
       screen.getByText('You can now begin capturing video and images with your connected device.'),
     ).toBeTruthy();

@@ -110,7 +110,6 @@ describe('provisioning a camera', () => {
     expect(phone.deviceList()).toEqual([{ [path]: JSON.stringify(completed) }]);
     expect(phone.addDeviceState()).toBe('1');
     expect(completionRecord(phone)).toEqual(completed);
-    expect(phone.navigator.top.route).toContain('"deviceDes":"Model%3A%20OK62M"');
 
     // Matched: coming back to the app once more starts no new check.
     phone.lifecycle('inactive');
@@ -145,6 +144,26 @@ describe('provisioning a camera', () => {
     expect(phone.routes().filter((r) => r.startsWith('provisionComplete'))).toHaveLength(1);
   });
 
+  it('a failure while the help page covers provisioning shows its sheet once provisioning is on top', async () => {
+    phone = provisioningTestPhone();
+    const check = phone.hold('quellanDeviceIsMatching');
+    await openProvisioning(phone, ok62m);
+    await check.answer('disconnect');
+    fireEvent.click(within(sheet()!).getByRole('button', { name: 'Help' }));
+    await flush();
+    expect(phone.routes().at(-1)).toBe('ok62mFAQ');
+
+    phone.lifecycle('inactive');
+    phone.lifecycle('resumed');
+    await check.answer('disconnect');
+    expect(sheet()).toBeNull();
+    phone.back();
+    await flush();
+    expect(phone.routes().at(-1)).toMatch(/^provision\?/);
+    expect(sheet()).toBeTruthy();
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+  });
+
   it('the digital otoscope: tutorial message and no Wi-Fi Settings, then stored under its date', async () => {
     phone = provisioningTestPhone();
     const attached = phone.hold('containPV210d');
@@ -155,10 +174,15 @@ describe('provisioning a camera', () => {
     expect(within(open).queryByRole('button', { name: 'Wi-Fi Settings' })).toBeNull();
     expect(open.querySelector('[data-asset="assets/close.svg"]')).toBeTruthy();
 
+    // The help page is drawn above the sheet, which shows again when it is popped.
     fireEvent.click(within(open).getByRole('button', { name: 'Help' }));
     await flush();
     expect(phone.routes().at(-1)).toBe('pv210dFAQ');
-    act(() => phone!.navigator.pop());
+    expect(sheet()).toBeNull();
+    phone.back();
+    await flush();
+    expect(phone.routes().at(-1)).toMatch(/^provision\?/);
+    expect(sheet()).toBeTruthy();
 
     fireEvent.click(within(sheet()!).getByRole('button', { name: 'Try Again' }));
     await attached.answer('connected');
@@ -203,7 +227,7 @@ describe('provisioning a camera', () => {
     cancel.focus();
     fireEvent.click(cancel);
     const dialog = screen.getByRole('dialog', { name: 'Stop Provisioning?' });
-    expect(document.activeElement).toBe(dialog);
+    expect(dialog.contains(document.activeElement)).toBe(true);
     expect(within(dialog).getByText('You can always set up your device later.')).toBeTruthy();
     // A tap on the card closes it without an answer.
     fireEvent.click(within(dialog).getByText('You can always set up your device later.'));
@@ -285,9 +309,17 @@ describe('provisioning a camera', () => {
       devicePath: 'VistrelFit_20230501140309',
     };
     expect(phone.deviceList()).toEqual([{ VistrelFit_20230501140309: JSON.stringify(completed) }]);
-    expect(phone.navigator.top.route).toContain(
-      '"deviceUrl":"http%3A%2F%2F192.168.1.1%3A8080%2F%3Faction%3Dstream"',
-    );
+    expect(phone.navigator.top.route).not.toContain('http://');
     expect(completionRecord(phone)).toEqual(completed);
   });
+
+  it.each(['provision', 'provision?index=%7Bnot%20json'])(
+    '%s, without a record to read, opens the empty page',
+    async (route) => {
+      phone = provisioningTestPhone();
+      await act(async () => void phone!.navigator.navigate(route));
+      expect(await screen.findByRole('button', { name: '路由路径错误' })).toBeTruthy();
+      expect(screen.queryByText('PROVISIONING')).toBeNull();
+    },
+  );
 });

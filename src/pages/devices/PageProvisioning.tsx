@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { useDataStream } from '../../core/useDataStream';
 import { ViewModelProvider } from '../../core/ViewModelProvider';
-import { useNavigator } from '../../route/NavigatorContext';
+import { PageEntryContext, useNavigator } from '../../route/NavigatorContext';
 import { AssetImage } from '../../widgets/AssetImage';
 import { Colors } from '../../widgets/colors';
 import { WidgetLoading } from '../../widgets/WidgetLoading';
@@ -29,7 +29,8 @@ export function PageProvisioning({ index }: { index: string | undefined }) {
 function ProvisioningView() {
   const model = ViewModelProvider.of(ProvisioningViewModel);
   const navigator = useNavigator();
-  useEffect(() => model?.init({ navigator }), [model, navigator]);
+  const entry = useContext(PageEntryContext);
+  useEffect(() => model?.init({ navigator, entry }), [model, navigator, entry]);
   const snapshot = useDataStream(model?.dataStream);
   if (!model || !snapshot) return <WidgetLoading />;
   const { record } = snapshot;

@@ -8,14 +8,22 @@ import { handOverRecord, routes } from '../../route/RouteStrings';
 import { MethodChannel } from '../../tools/MethodChannel';
 import { NativeAnswer, NativeChannel, NativeMethod } from '../../tools/nativeNames';
 import { createElement } from 'react';
-import { BottomSheetProvisionUnsuccessful } from '../../widgets/BottomSheetProvisionUnsuccessful';
+import {
+  BottomSheetProvisionUnsuccessful,
+  PROVISION_UNSUCCESSFUL_MESSAGE_ID,
+  PROVISION_UNSUCCESSFUL_TITLE,
+} from '../../widgets/BottomSheetProvisionUnsuccessful';
 import { deviceListEntry } from '../../widgets/DeviceList';
 import { type DeviceRecord, DeviceType, parseDeviceRecord } from '../../widgets/DeviceRecord';
 import { deviceDateStamp } from '../../widgets/DeviceStamp';
 import { showBottomSheet, showDialog } from '../../widgets/DialogHost';
 import { PreferencesDataUtils } from '../../widgets/PreferencesDataUtils';
 import { QuellanStoreFlag, QuellanWifiMatching } from '../../widgets/QuellanWifiMatching';
-import { StopProvisioningDialog } from '../../widgets/StopProvisioningDialog';
+import {
+  STOP_PROVISIONING_TEXT_ID,
+  STOP_PROVISIONING_TITLE,
+  StopProvisioningDialog,
+} from '../../widgets/StopProvisioningDialog';
 import { WifiMatching } from '../../widgets/WifiMatching';
 
 export interface ProvisioningSnapshot {
@@ -24,6 +32,8 @@ export interface ProvisioningSnapshot {
 
 export interface ProvisioningContext extends ModelContext {
   navigator: Navigator;
+  /** The page's place in the stack; a failure sheet waits until it is on top. */
+  entry?: { readonly id: number } | null;
 }
 
 /** 1 while matching; 2 once a camera was matched and stored. */
@@ -40,6 +50,8 @@ export class ProvisioningViewModel extends BaseViewModel<ProvisioningSnapshot> {
   private readonly preferences = new PreferencesDataUtils();
   private readonly channel = new MethodChannel(NativeChannel.flutterNative);
   private navigator: Navigator | null = null;
+  private entry: { readonly id: number } | null = null;
+  private stopWaitingForTop: (() => void) | null = null;
   private failureSheet: (() => void) | null = null;
   private stopDialog: (() => void) | null = null;
   private stopObserving: (() => void) | null = null;
@@ -70,6 +82,7 @@ export class ProvisioningViewModel extends BaseViewModel<ProvisioningSnapshot> {
 
   protected doInit(context: ModelContext): void {
     this.navigator = (context as ProvisioningContext).navigator;
+    this.entry = (context as ProvisioningContext).entry ?? null;
     this.dataStream.add({ record: this.record });
     this.stopObserving = platform().lifecycle.onStateChange((state) =>
       this._didChangeAppLifecycleState(state),
@@ -97,7 +110,7 @@ export class ProvisioningViewModel extends BaseViewModel<ProvisioningSnapshot> {
           },
         });
       },
-      { barrierDismissible: false },
+      { barrierDismissible: false, label: STOP_PROVISIONING_TITLE, describedBy: STOP_PROVISIONING_TEXT_ID },
     ).then(() => {
       // Also when the system back action closed it.
       this.stopDialog = null;
@@ -162,7 +175,8 @@ export class ProvisioningViewModel extends BaseViewModel<ProvisioningSnapshot> {
       await this.preferences.addDeviceToList(deviceListEntry(completed));
       if (this.closed) return;
     }
-    const handOver = handOverRecord(completed, { encodeDeviceUrl: true });
+    // The builder encodes the whole record text, so a type-1 `deviceUrl` ("/", ":", "?") travels too.
+    const handOver = handOverRecord(completed);
     void this.navigator?.navigate(routes.provisionComplete(handOver), { transition: 'fade' });
   }
 
@@ -170,9 +184,11 @@ export class ProvisioningViewModel extends BaseViewModel<ProvisioningSnapshot> {
     if (this.closed || this._phase !== 1) return;
     const mine = this.attempt;
     await this.preferences.setAddDeviceState('0');
-    if (this.closed || this._phase !== 1 || mine !== this.attempt || this.failureSheet) return;
     const navigator = this.navigator;
     if (!navigator) return;
+    // A sheet belongs to the page on top; while a help page covers this one, it waits.
+    await this.untilOnTop(navigator);
+    if (this.closed || this._phase !== 1 || mine !== this.attempt || this.failureSheet) return;
     let own: (() => void) | null = null;
     void showBottomSheet(
       (hostClose) => {
@@ -191,10 +207,32 @@ export class ProvisioningViewModel extends BaseViewModel<ProvisioningSnapshot> {
           },
         });
       },
-      { barrierDismissible: false },
+      {
+        barrierDismissible: false,
+        label: PROVISION_UNSUCCESSFUL_TITLE,
+        describedBy: PROVISION_UNSUCCESSFUL_MESSAGE_ID,
+      },
     ).then(() => {
       // Whichever control or handler closed it.
       if (this.failureSheet === own) this.failureSheet = null;
+    });
+  }
+
+  private untilOnTop(navigator: Navigator): Promise<void> {
+    const onTop = () => this.closed || !this.entry || navigator.top.id === this.entry.id;
+    if (onTop()) return Promise.resolve();
+    this.stopWaitingForTop?.();
+    return new Promise((resolve) => {
+      const stop = navigator.subscribe(() => {
+        if (!onTop()) return;
+        finish();
+      });
+      const finish = () => {
+        stop();
+        if (this.stopWaitingForTop === finish) this.stopWaitingForTop = null;
+        resolve();
+      };
+      this.stopWaitingForTop = finish;
     });
   }
 
@@ -215,6 +253,7 @@ export class ProvisioningViewModel extends BaseViewModel<ProvisioningSnapshot> {
     this.closed = true;
     this.stopObserving?.();
     this.stopObserving = null;
+    this.stopWaitingForTop?.();
     this.wifiMatching.close();
     this.quellanWifiMatching.close();
     this.closeFailureSheet();

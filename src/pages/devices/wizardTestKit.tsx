@@ -15,11 +15,31 @@ import { Toast } from '../../widgets/Toast';
 /** Local time 2023-05-01 14:03:09.200, as the wizard's tests read the clock. */
 export const ADDED_AT = new Date(2023, 4, 1, 14, 3, 9, 200).getTime();
 
+let warm: Promise<unknown> | null = null;
+
+// The lazily loaded pages are compiled on their first import; doing it here, within the test's
+// own time, keeps a busy run from outlasting the wait for the first page.
+function warmPages(): Promise<unknown> {
+  warm ??= Promise.all([
+    import('./PageAddDevices'),
+    import('./PagePowerDevice'),
+    import('./PageConnectDevice'),
+    import('./PageFinalDevice'),
+    import('../FAQ/VistrelFitFAQ'),
+    import('../FAQ/OTGDeviceFAQ'),
+    import('../FAQ/OK62MFAQ'),
+    import('../FAQ/XA770FAQ'),
+    import('../FAQ/PV210dFAQ'),
+  ]);
+  return warm;
+}
+
 /**
  * The app on a fake phone and fake time, with a fresh analytics entry point whose events the
  * test can read, as the wizard's pages see it.
  */
 export async function renderWizardApp(os: OperatingSystem = 'android') {
+  await warmPages();
   const clock = new FakeClock(ADDED_AT);
   const restoreClock = setClock(clock);
   const phone = fakePlatform(os);

@@ -1,5 +1,6 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import type { Datagram, DatagramSocket, DatagramSockets } from '../DatagramSocket';
+import { base64ToBytes, bytesToBase64 } from '../../core/base64';
 
 /**
  * The native UDP plugin "UdpSockets" (docs/native-udp.md). The bridge carries
@@ -30,15 +31,9 @@ function isDatagramEvent(value: unknown): value is DatagramEvent {
   );
 }
 
-function toBase64(data: Uint8Array): string {
-  let binary = '';
-  for (const byte of data) binary += String.fromCharCode(byte);
-  return btoa(binary);
-}
-
 function fromBase64(text: string): Uint8Array | null {
   try {
-    return Uint8Array.from(atob(text), (char) => char.charCodeAt(0));
+    return base64ToBytes(text);
   } catch {
     return null;
   }
@@ -91,7 +86,7 @@ class CapacitorDatagramSocket implements DatagramSocket {
 
   async send(data: Uint8Array, address: string, port: number): Promise<void> {
     if (this.closing) throw new Error('socket is closed');
-    await this.plugin.send({ socketId: this.socketId, address, port, data: toBase64(data) });
+    await this.plugin.send({ socketId: this.socketId, address, port, data: bytesToBase64(data) });
   }
 
   onMessage(listener: (datagram: Datagram) => void): () => void {

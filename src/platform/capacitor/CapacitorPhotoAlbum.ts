@@ -1,4 +1,5 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
+import { base64ToBytes } from '../../core/base64';
 import { isRecord } from '../../core/isRecord';
 import type { Album, Asset, AssetFile, PhotoAlbum } from '../PhotoAlbum';
 
@@ -67,13 +68,6 @@ function granted(answer: unknown, method: string): boolean {
   return value;
 }
 
-function base64Bytes(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
 /** The phone's photo album through the native plugin, with the parameters the app always uses. */
 export class CapacitorPhotoAlbum implements PhotoAlbum {
   constructor(
@@ -123,7 +117,7 @@ export class CapacitorPhotoAlbum implements PhotoAlbum {
     if (data === null) return null;
     if (typeof data !== 'string') throw new PhotoAlbumAnswerError('getThumbnail');
     try {
-      return base64Bytes(data);
+      return base64ToBytes(data);
     } catch {
       throw new PhotoAlbumAnswerError('getThumbnail');
     }

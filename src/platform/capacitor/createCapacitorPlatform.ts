@@ -1,3 +1,4 @@
+import { NavigatorNetwork } from '../browser/NavigatorNetwork';
 import type { Platform } from '../Platform';
 import { CapacitorAnalytics } from './CapacitorAnalytics';
 import { CapacitorDatagramSockets } from './CapacitorDatagramSockets';
@@ -24,5 +25,6 @@ export function createCapacitorPlatform(): Platform {
     datagram: new CapacitorDatagramSockets(),
     analytics: new CapacitorAnalytics(),
     permissions: new CapacitorPermissions(),
+    network: new NavigatorNetwork(),
   };
 }

@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import { clock } from '../../core/Clock';
-import type { BrowserPhone } from '../BrowserPhone';
+import type { ServiceViewProps } from '../SimulatedService';
 import { useStore } from '../../core/useStore';
 import { addSampleCaptures, drawSample } from './sampleCaptures';
-import type { AlbumOverview, SimulatedPhotoAlbum } from './SimulatedPhotoAlbum';
+import type { AlbumOverview } from './SimulatedPhotoAlbum';
 import './album.css';
 
 /** The phone's photo album as the phone itself sees it, whatever the app may read. */
-export function AlbumSection({ phone, album }: { phone: BrowserPhone; album: SimulatedPhotoAlbum }) {
+export function AlbumSection({ phone, hardware: { album } }: ServiceViewProps) {
   const version = useStore(album.changes);
   const [overview, setOverview] = useState<AlbumOverview | null>(null);
   const [busy, setBusy] = useState<string | null>(null);

@@ -1,18 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setClock, type Clock } from '../../core/Clock';
-import { FakeClock } from '../../core/FakeClock';
-import { albumTestKit, capture, fakeJpeg } from './albumTestKit';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { albumTestKit, capture, fakeJpeg } from '../../testing/albumTestKit';
+import { withFakeClock } from '../../testing/withFakeClock';
 import { ALL_ITEMS_ALBUM_ID, PhotoAlbumAccessError } from './SimulatedPhotoAlbum';
 
 const WIFI = 'Wi-FiOtoscope_20261219120000';
 const NOW = Date.UTC(2026, 11, 19, 12, 0, 0) + 750; // a fraction of a second that must not survive
-let restore: Clock;
-
-beforeEach(() => {
-  restore = setClock(new FakeClock(NOW));
-});
+withFakeClock(NOW);
 afterEach(() => {
-  setClock(restore);
   vi.restoreAllMocks();
 });
 

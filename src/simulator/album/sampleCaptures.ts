@@ -1,4 +1,5 @@
 import { clock } from '../../core/Clock';
+import { devicePathStamp } from '../../widgets/DeviceStamp';
 import type { AlbumWriter } from './AlbumWriter';
 import { drawPhoto, random, recordVideo, type CaptureLook } from './drawCaptures';
 
@@ -12,17 +13,8 @@ export interface SampleCapture {
 const DAY_MS = 86_400_000;
 const TWO_YEARS_MS = 730 * DAY_MS;
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** A Wi-Fi camera's album name: its name without spaces, "_" and the local time it was matched. */
-export function devicePathStamp(deviceName: string, at: number): string {
-  const d = new Date(at);
-  const stamp = `${d.getFullYear()}${two(d.getMonth() + 1)}${two(d.getDate())}`;
-  return `${deviceName}_${stamp}${two(d.getHours())}${two(d.getMinutes())}${two(d.getSeconds())}`.replace(
-    / /g,
-    '',
-  );
-}
+// The album name a Wi-Fi camera gets when it is matched.
+export { devicePathStamp };
 
 const dateCaption = new Intl.DateTimeFormat('en-US', { dateStyle: 'medium', timeStyle: 'short' });
 

@@ -1,31 +1,23 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setClock, type Clock } from '../../core/Clock';
-import { FakeClock } from '../../core/FakeClock';
+import { describe, expect, it } from 'vitest';
+import { cameraTestPhone } from '../../testing/cameraTestPhone';
+import { withFakeClock } from '../../testing/withFakeClock';
 import { CameraOverlays } from './CameraOverlays';
 import { CamerasSection } from './CamerasSection';
-import { cameraTestPhone } from './cameraTestPhone';
 
 function renderPanel(os: 'android' | 'ios' = 'android') {
   const test = cameraTestPhone(os);
   render(
     <>
-      <CamerasSection phone={test.phone} camera={test.camera} />
-      <CameraOverlays camera={test.camera} />
+      <CamerasSection phone={test.phone} hardware={test.hardware} />
+      <CameraOverlays phone={test.phone} hardware={test.hardware} />
     </>,
   );
   return test;
 }
 
 describe('cameras section', () => {
-  let previous: Clock;
-  beforeEach(() => {
-    localStorage.clear();
-    previous = setClock(new FakeClock());
-  });
-  afterEach(() => {
-    setClock(previous);
-  });
+  withFakeClock();
 
   it('plugs the USB camera in and out, sending the events and changing the answer shown', () => {
     const { log } = renderPanel();
@@ -73,5 +65,23 @@ describe('cameras section', () => {
     });
     expect(screen.queryByRole('region', { name: 'Camera view' })).toBeNull();
     expect(log().at(-1)).toMatch(/^test live view failed/);
+  });
+
+  it('sets how long the native checks take, and picks the Wi-Fi network the Wi-Fi check reads', () => {
+    const { camera, wifi } = renderPanel();
+    const delay = screen.getByRole<HTMLInputElement>('spinbutton', {
+      name: 'Native check delay in milliseconds',
+    });
+    expect(delay.value).toBe('0');
+    fireEvent.change(delay, { target: { value: '1200' } });
+    expect(camera.devices.checkDelayMs.value).toBe(1200);
+    fireEvent.change(delay, { target: { value: '-5' } });
+    expect(camera.devices.checkDelayMs.value).toBe(1200);
+
+    fireEvent.change(screen.getByRole('combobox', { name: 'Wi-Fi network' }), {
+      target: { value: 'WIFI Cam_81C4' },
+    });
+    expect(wifi.joined.value).toBe('WIFI Cam_81C4');
+    expect(screen.getByText('connect', { exact: true })).toBeTruthy();
   });
 });

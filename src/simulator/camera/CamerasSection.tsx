@@ -1,17 +1,19 @@
-import { PanelCheckbox } from '../PanelCheckbox';
 import { useState } from 'react';
 import { NativeChannel, NativeMethod } from '../../tools/nativeNames';
-import type { BrowserPhone } from '../BrowserPhone';
+import { PanelCheckbox } from '../PanelCheckbox';
+import type { ServiceViewProps } from '../SimulatedService';
 import { useStore } from '../../core/useStore';
+import { MAX_CHECK_DELAY_MS } from './CameraDevices';
+import { describeValue } from './channelText';
 import type { MediaType } from './liveViewRecord';
 import { sampleWifiCamera } from './sampleWifiCamera';
-import { describeValue, type SimulatedNativeCamera } from './SimulatedNativeCamera';
-import { WIFI_NETWORKS } from './wifiNetworks';
+import { WifiNetworkPicker } from '../wifi/WifiNetworkPicker';
 import './camera.css';
 
 /** The panel's controls for the cameras and the native camera layer. */
-export function CamerasSection({ phone, camera }: { phone: BrowserPhone; camera: SimulatedNativeCamera }) {
+export function CamerasSection({ phone, hardware: { camera, wifi } }: ServiceViewProps) {
   const state = useStore(camera.state);
+  const checkDelay = useStore(camera.devices.checkDelayMs);
   const writing = useStore(camera.videosWriting);
   const session = useStore(camera.liveView);
   const [testMedia, setTestMedia] = useState<MediaType>(1);
@@ -38,30 +40,27 @@ export function CamerasSection({ phone, camera }: { phone: BrowserPhone; camera:
       <PanelCheckbox checked={state.otoscope} onChange={(on) => camera.setOtoscope(on)}>
         Digital otoscope attached
       </PanelCheckbox>
-      <label>
-        Wi-Fi network{' '}
-        <select
-          value={state.network ?? ''}
-          onChange={(e) => camera.joinNetwork(e.target.value === '' ? null : e.target.value)}
-        >
-          <option value="">Not joined</option>
-          {WIFI_NETWORKS.map((n) => (
-            <option key={n.name} value={n.name}>
-              {n.name}
-              {n.camera ? ' (camera)' : ''}
-            </option>
-          ))}
-        </select>
-      </label>
+      <WifiNetworkPicker phone={phone} wifi={wifi} />
       <PanelCheckbox checked={state.failCalls} onChange={(on) => camera.setFailCalls(on)}>
         Native calls fail
       </PanelCheckbox>
+      <label title="How long containOTG, containPV210d and quellanDeviceIsMatching take">
+        Native checks answer after{' '}
+        <input
+          type="number"
+          className="cam-delay"
+          aria-label="Native check delay in milliseconds"
+          min={0}
+          max={MAX_CHECK_DELAY_MS}
+          step={100}
+          value={checkDelay}
+          onChange={(e) => camera.devices.setCheckDelay(e.target.valueAsNumber)}
+        />{' '}
+        ms
+      </label>
       <div className="sim-row">
         <button type="button" onClick={() => camera.reportNoScreen()}>
           Report “no screen”
-        </button>
-        <button type="button" onClick={() => phone.openSystemScreen('wifiSettings')}>
-          Open Wi-Fi settings
         </button>
       </div>
       <dl aria-label="Native answers">

@@ -3,7 +3,8 @@ import { clock, type TimerHandle } from '../../core/Clock';
 import { NativeAnswer } from '../../tools/nativeNames';
 import { CanvasVideoRecorder } from './CanvasVideoRecorder';
 import type { MediaType } from './liveViewRecord';
-import type { LiveViewOutcome, LiveViewSession, SimulatedNativeCamera } from './SimulatedNativeCamera';
+import type { LiveViewOutcome, LiveViewSession } from './LiveViews';
+import type { SimulatedNativeCamera } from './SimulatedNativeCamera';
 import { drawTestPicture } from './testPicture';
 import './camera.css';
 

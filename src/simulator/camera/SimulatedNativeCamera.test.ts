@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setClock, type Clock } from '../../core/Clock';
-import { FakeClock } from '../../core/FakeClock';
+import { describe, expect, it } from 'vitest';
 import type { ChannelValue } from '../../platform/NativeChannels';
-import { cameraTestPhone } from './cameraTestPhone';
-import { SimulatedNativeCamera, type LiveViewSession } from './SimulatedNativeCamera';
+import { cameraTestPhone } from '../../testing/cameraTestPhone';
+import { withFakeClock } from '../../testing/withFakeClock';
+import { SimulatedWifi } from '../wifi/SimulatedWifi';
+import type { LiveViewSession } from './LiveViews';
+import { SimulatedNativeCamera } from './SimulatedNativeCamera';
 
 const RECORD = {
   deviceName: 'Wi-Fi Otoscope',
@@ -38,19 +39,10 @@ function openSession(camera: SimulatedNativeCamera): LiveViewSession {
 }
 
 describe('simulated native camera', () => {
-  let fake: FakeClock;
-  let previous: Clock;
-  beforeEach(() => {
-    localStorage.clear();
-    fake = new FakeClock();
-    previous = setClock(fake);
-  });
-  afterEach(() => {
-    setClock(previous);
-  });
+  const clock = withFakeClock();
 
   it('answers the wired-camera and Wi-Fi checks from the phone state, on both method channels', async () => {
-    const { camera, log } = setup();
+    const { camera, wifi, log } = setup();
     const ask = (channel: string, method: string) => camera.invoke(channel, method);
     await expect(ask('flutter_native', 'containOTG')).resolves.not.toBe('usbIntent');
     await expect(ask('flutter_native', 'containPV210d')).resolves.not.toBe('connected');
@@ -58,14 +50,14 @@ describe('simulated native camera', () => {
 
     camera.setUsbCamera(true);
     camera.setOtoscope(true);
-    camera.joinNetwork('WIFI Cam_81C4');
+    wifi.join('WIFI Cam_81C4');
     await expect(ask('flutter_native', 'containOTG')).resolves.toBe('usbIntent');
     await expect(ask('flutter_native', 'containPV210d')).resolves.toBe('connected');
     await expect(ask('flutter_native', 'quellanDeviceIsMatching')).resolves.toBe('connect');
     await expect(ask('CHECK_VIDEO_CONNECT', 'quellanDeviceIsMatching')).resolves.toBe('connect');
     await expect(ask('CHECK_VIDEO_CONNECT', 'videoSaveSuccess')).resolves.toBe(false);
 
-    camera.joinNetwork('Fairview Home');
+    wifi.join('Fairview Home');
     await expect(ask('flutter_native', 'quellanDeviceIsMatching')).resolves.toBe('disconnect');
     expect(log()).toContain('flutter_native.containOTG → "usbIntent"');
   });
@@ -73,9 +65,9 @@ describe('simulated native camera', () => {
   it('keeps its state across a relaunch', () => {
     const first = setup();
     first.camera.setOtoscope(true);
-    first.camera.joinNetwork('Brisca-3F2A');
+    first.wifi.join('Brisca-3F2A');
     first.camera.setFailCalls(true);
-    const again = new SimulatedNativeCamera(first.phone, first.album);
+    const again = new SimulatedNativeCamera(first.phone, new SimulatedWifi(first.phone), first.album);
     expect(again.state.value).toEqual({
       usbCamera: false,
       otoscope: true,
@@ -208,10 +200,10 @@ describe('simulated native camera', () => {
     await expect(camera.invoke('CHECK_VIDEO_CONNECT', 'videoSaveSuccess')).resolves.toBe(true);
     stopRecording(new Blob(['webm'], { type: 'video/webm' }));
     await settle();
-    fake.advance(1000);
+    clock().advance(1000);
     await expect(camera.invoke('CHECK_VIDEO_CONNECT', 'videoSaveSuccess')).resolves.toBe(true);
     expect(album.saved).toEqual([]);
-    fake.advance(1000);
+    clock().advance(1000);
 
     await expect(saved).resolves.toBe(true);
     expect(album.saved).toEqual([{ album: 'Wi-FiOtoscope_20261219120000', kind: 2, size: 4 }]);
@@ -229,7 +221,7 @@ describe('simulated native camera', () => {
     void camera.invoke('flutter_native', 'pushToQLNWifi', RECORD);
     const saved = camera.saveVideo(openSession(camera), Promise.resolve(video));
     await settle();
-    fake.advance(2000);
+    clock().advance(2000);
     await expect(saved).resolves.toBe(false);
     expect(events['VIDEO_SAVING_SUCCEED']).toEqual([]);
     expect(camera.videoSaving()).toBe(false);

@@ -1,7 +1,7 @@
 import type { PermissionAnswer, PermissionKind } from '../../platform/Permissions';
-import type { BrowserPhone } from '../BrowserPhone';
+import type { ServiceViewProps } from '../SimulatedService';
 import { useStore } from '../../core/useStore';
-import { permissionKinds, type SimulatedPermissions } from './SimulatedPermissions';
+import { permissionKinds } from './SimulatedPermissions';
 import './permissions.css';
 
 const KIND_LABELS: Record<PermissionKind, string> = { camera: 'Camera', photos: 'Photo album' };
@@ -13,12 +13,7 @@ const ANSWERS: readonly { answer: PermissionAnswer; label: string }[] = [
 ];
 
 /** How the phone answers the app's permission requests. */
-export function PermissionsSection({
-  permissions,
-}: {
-  phone: BrowserPhone;
-  permissions: SimulatedPermissions;
-}) {
+export function PermissionsSection({ hardware: { permissions } }: ServiceViewProps) {
   const answers = useStore(permissions.answers);
   return (
     <fieldset>

@@ -1,15 +1,10 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { BrowserPhone } from '../BrowserPhone';
-import { SimulatorSettings } from '../SimulatorSettings';
+import { testPhone } from '../../testing/testPhone';
 import { PermissionsSection } from './PermissionsSection';
 import { SimulatedPermissions } from './SimulatedPermissions';
 
-let run = 0;
-function phoneOfItsOwn() {
-  run += 1;
-  return new BrowserPhone(new SimulatorSettings(localStorage, `permissions-test-${run}.`), () => {});
-}
+const phoneOfItsOwn = () => testPhone().phone;
 
 describe('SimulatedPermissions', () => {
   it('grants both kinds until the panel says otherwise', async () => {
@@ -45,9 +40,9 @@ describe('SimulatedPermissions', () => {
   });
 
   it('is set from the panel', async () => {
-    const phone = phoneOfItsOwn();
-    const permissions = new SimulatedPermissions(phone);
-    render(<PermissionsSection phone={phone} permissions={permissions} />);
+    const { phone, hardware } = testPhone();
+    const { permissions } = hardware;
+    render(<PermissionsSection phone={phone} hardware={hardware} />);
     const camera = screen.getByRole('radiogroup', { name: 'Camera' });
     fireEvent.click(within(camera).getByRole('radio', { name: 'Deny permanently' }));
     expect(await permissions.status('camera')).toBe('permanentlyDenied');

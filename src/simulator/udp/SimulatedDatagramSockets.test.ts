@@ -1,18 +1,19 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { withFakeClock } from '../../testing/withFakeClock';
 import type { Datagram } from '../../platform/DatagramSocket';
-import { BrowserPhone } from '../BrowserPhone';
-import { SimulatorSettings } from '../SimulatorSettings';
+import { testPhone, type TestPhone } from '../../testing/testPhone';
+import { withFakeClock } from '../../testing/withFakeClock';
+import type { BrowserPhone } from '../BrowserPhone';
 import { SimulatedDatagramSockets, UDP_CAMERA_ADDRESS, UDP_CAMERA_PORT } from './SimulatedDatagramSockets';
 
 const tests = new TextEncoder().encode('tests');
 
 describe('SimulatedDatagramSockets', () => {
   const clock = withFakeClock();
+  let test: TestPhone;
   let phone: BrowserPhone;
   beforeEach(() => {
-    localStorage.clear();
-    phone = new BrowserPhone(new SimulatorSettings(localStorage), () => {});
+    test = testPhone();
+    phone = test.phone;
   });
 
   async function exchange(sockets: SimulatedDatagramSockets, address: string, port: number) {
@@ -56,9 +57,7 @@ describe('SimulatedDatagramSockets', () => {
 
   it('keeps the switch across a relaunch and refuses a port in use', async () => {
     new SimulatedDatagramSockets(phone).setCameraOn(true);
-    const relaunched = new SimulatedDatagramSockets(
-      new BrowserPhone(new SimulatorSettings(localStorage), () => {}),
-    );
+    const relaunched = new SimulatedDatagramSockets(test.relaunch().phone);
     expect(relaunched.cameraOn.value).toBe(true);
 
     const first = await relaunched.bind(5000);

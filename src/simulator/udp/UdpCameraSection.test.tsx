@@ -1,15 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { expect, it } from 'vitest';
-import { BrowserPhone } from '../BrowserPhone';
-import { SimulatorSettings } from '../SimulatorSettings';
+import { testPhone } from '../../testing/testPhone';
 import { SimulatedDatagramSockets } from './SimulatedDatagramSockets';
 import { UdpCameraSection } from './UdpCameraSection';
 
 it('switches the camera from the panel and shows where it listens', () => {
-  localStorage.clear();
-  const phone = new BrowserPhone(new SimulatorSettings(localStorage), () => {});
-  const sockets = new SimulatedDatagramSockets(phone);
-  render(<UdpCameraSection phone={phone} sockets={sockets} />);
+  const { phone, hardware } = testPhone();
+  render(<UdpCameraSection phone={phone} hardware={hardware} />);
   const toggle = screen.getByRole<HTMLInputElement>('checkbox', {
     name: /answering at 192\.168\.1\.1:8089/i,
   });

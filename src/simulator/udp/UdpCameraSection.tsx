@@ -1,14 +1,10 @@
 import { PanelCheckbox } from '../PanelCheckbox';
-import type { BrowserPhone } from '../BrowserPhone';
+import type { ServiceViewProps } from '../SimulatedService';
 import { useStore } from '../../core/useStore';
-import {
-  UDP_CAMERA_ADDRESS,
-  UDP_CAMERA_PORT,
-  type SimulatedDatagramSockets,
-} from './SimulatedDatagramSockets';
+import { UDP_CAMERA_ADDRESS, UDP_CAMERA_PORT } from './SimulatedDatagramSockets';
 
 /** The simulated type-1 Wi-Fi camera that answers the matching datagram. */
-export function UdpCameraSection({ sockets }: { phone: BrowserPhone; sockets: SimulatedDatagramSockets }) {
+export function UdpCameraSection({ hardware: { sockets } }: ServiceViewProps) {
   const on = useStore(sockets.cameraOn);
   return (
     <fieldset>

@@ -1,13 +1,12 @@
 import { expect, it } from 'vitest';
-import { withFakeClock } from '../testing/withFakeClock';
-import { BrowserPhone } from './BrowserPhone';
+import { testPhone } from '../../testing/testPhone';
+import { withFakeClock } from '../../testing/withFakeClock';
 import { SimulatedAnalytics } from './SimulatedAnalytics';
-import { SimulatorSettings } from './SimulatorSettings';
 
 const clock = withFakeClock();
 
 it('starts after a short delay and logs each event with its parameters', async () => {
-  const phone = new BrowserPhone(new SimulatorSettings(localStorage), () => {});
+  const { phone } = testPhone();
   let ready = false;
   const starting = new SimulatedAnalytics(phone).initialize().then((client) => ((ready = true), client));
   await Promise.resolve();

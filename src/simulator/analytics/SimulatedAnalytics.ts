@@ -1,6 +1,6 @@
-import { clock } from '../core/Clock';
-import type { Analytics, AnalyticsClient } from '../platform/Analytics';
-import type { BrowserPhone } from './BrowserPhone';
+import { clock } from '../../core/Clock';
+import type { Analytics, AnalyticsClient } from '../../platform/Analytics';
+import type { BrowserPhone } from '../BrowserPhone';
 
 /** Like a real service, the client is ready only a moment after start-up. */
 export const ANALYTICS_START_MS = 200;

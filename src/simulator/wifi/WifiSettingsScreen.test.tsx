@@ -1,14 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { cameraTestPhone } from './cameraTestPhone';
+import { describe, expect, it } from 'vitest';
+import { testPhone } from '../../testing/testPhone';
 import { WifiSettingsScreen } from './WifiSettingsScreen';
 
 describe('Wi-Fi settings screen', () => {
-  beforeEach(() => localStorage.clear());
-
   it('joins and leaves a camera network, which decides whether the camera matches', async () => {
-    const { camera } = cameraTestPhone();
-    render(<WifiSettingsScreen camera={camera} />);
+    const { phone, hardware } = testPhone();
+    const { camera } = hardware;
+    render(<WifiSettingsScreen phone={phone} hardware={hardware} />);
     expect(screen.getByRole('button', { name: 'Disconnect Fairview Home' })).toBeTruthy();
 
     fireEvent.click(screen.getByRole('button', { name: 'Join WIFI Cam_81C4' }));

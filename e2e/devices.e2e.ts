@@ -1,0 +1,163 @@
+import { expect, test, type Page } from '@playwright/test';
+import { BrowserPhonePage } from './BrowserPhonePage';
+
+const SHOTS = '.screenshots-devices';
+
+// Cards turn at once, so screenshots show them in place.
+test.use({ reducedMotion: 'reduce' });
+
+const wifiCamera = {
+  deviceName: 'Wi-Fi Otoscope',
+  WifiName: 'Brisca-xxxx',
+  deviceDes: 'Model: OK62M',
+  deviceType: 3,
+  imagePath: 'QuellanOK62M.png',
+  devicePath: 'Wi-FiOtoscope_20261219120000',
+  selected: true,
+  connected: false,
+  mediaType: 1,
+};
+const usbCamera = {
+  deviceName: 'USB Otoscope',
+  deviceDes: 'Model%3A%20MRPV520',
+  deviceType: 2,
+  imagePath: 'QuellanPV520.png',
+  devicePath: 'OTGCamera',
+  deviceId: '2026-12-19 12:05:00',
+  selected: true,
+  connected: false,
+  mediaType: 1,
+};
+const otoscope = {
+  deviceName: 'Digital Otoscope',
+  deviceDes: 'Model: PV210d',
+  deviceType: 4,
+  imagePath: 'QuellanPV210d.png',
+  devicePath: 'OTGCamera',
+  deviceId: '2026-12-19 12:10:00',
+  selected: true,
+  connected: false,
+  mediaType: 1,
+};
+
+/** Before the app starts: the stored device list, and the simulated cameras as the panel keeps them. */
+async function seed(page: Page, camerasState: object) {
+  const list = JSON.stringify([
+    { [wifiCamera.devicePath]: JSON.stringify(wifiCamera) },
+    { [usbCamera.deviceId]: JSON.stringify(usbCamera) },
+    { [otoscope.deviceId]: JSON.stringify(otoscope) },
+  ]);
+  await page.addInitScript(
+    ([text, state]) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('mirelo.prefs.deviceList', JSON.stringify(text));
+      localStorage.setItem('mirelo.sim.camera', JSON.stringify(state));
+    },
+    [list, camerasState] as const,
+  );
+}
+
+test('plugging in a USB camera while none is stored opens the add-device wizard', async ({ page }) => {
+  const phone = new BrowserPhonePage(page);
+  await phone.open();
+  await expect(phone.screen.getByRole('heading', { name: 'No Devices' })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/no-devices.png` });
+  await phone.panel
+    .getByRole('group', { name: 'Cameras' })
+    .getByRole('checkbox', { name: 'USB camera plugged in' })
+    .check();
+  await expect(phone.topRoute()).toHaveText('addDevices');
+  await phone.systemBack();
+  await expect(phone.topRoute()).toHaveText('/');
+  // Still plugged in, and nothing stored: no second wizard on its own.
+  await expect(phone.screen.getByRole('heading', { name: 'No Devices' })).toBeVisible();
+});
+
+test('stored cameras show whether they are connected; rename, layout and removal', async ({ page }) => {
+  await seed(page, { usbCamera: true, otoscope: false, network: 'Brisca-3F2A', failCalls: false });
+  const phone = new BrowserPhonePage(page);
+  await phone.open();
+  const cards = phone.screen.getByRole('region', { name: 'Device cards' });
+  await expect(cards.getByRole('button', { name: 'Wi-Fi Otoscope, Connected' })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/cards-connected.png` });
+
+  // Rename the Wi-Fi camera from its device menu.
+  await cards.getByRole('button', { name: 'Device menu' }).click();
+  await phone.screen
+    .getByRole('dialog', { name: 'DEVICE MENU' })
+    .getByRole('button', { name: 'Rename' })
+    .click();
+  const rename = phone.screen.getByRole('dialog', { name: 'Rename Device' });
+  await expect(rename.getByRole('textbox', { name: 'Device name' })).toBeFocused();
+  await rename.getByRole('textbox', { name: 'Device name' }).fill('Left ear');
+  await page.screenshot({ path: `${SHOTS}/rename.png` });
+  await rename.getByRole('button', { name: 'Done' }).click();
+  await expect(cards.getByRole('button', { name: 'Left ear, Connected' })).toBeVisible();
+
+  // The sheet's handle bar closes it.
+  await cards.getByRole('button', { name: 'Device menu' }).click();
+  await phone.screen
+    .getByRole('dialog', { name: 'DEVICE MENU' })
+    .getByRole('button', { name: 'Close' })
+    .click();
+  await expect(phone.screen.getByRole('dialog')).toHaveCount(0);
+
+  // The next cards, by a swipe and by the arrow key: the USB camera plugged in, the otoscope not attached.
+  const card = await cards.boundingBox();
+  if (!card) throw new Error('cards not drawn');
+  await page.mouse.move(card.x + card.width * 0.8, card.y + card.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(card.x + card.width * 0.2, card.y + card.height / 2, { steps: 6 });
+  await page.mouse.up();
+  await expect(cards.getByRole('button', { name: 'USB Otoscope, Connected' })).toBeVisible();
+  // The swipe was no tap: no live view opened.
+  await expect(phone.screen.getByRole('region', { name: 'Camera view' })).toHaveCount(0);
+  await cards.getByRole('button', { name: 'USB Otoscope, Connected' }).focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(cards.getByRole('button', { name: 'Digital Otoscope, Offline' })).toBeVisible();
+  await expect(cards.getByRole('button', { name: 'Gallery' })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/card-offline.png` });
+
+  // The list shows all three.
+  await phone.screen.getByRole('button', { name: 'Switch layout' }).click();
+  const list = phone.screen.getByRole('list', { name: 'Device list' });
+  await expect(list.getByRole('button', { name: /, (Connected|Offline)$/ })).toHaveText([
+    /Left ear/,
+    /USB Otoscope/,
+    /Digital Otoscope/,
+  ]);
+  await page.screenshot({ path: `${SHOTS}/list.png` });
+
+  // A long press on the USB camera asks, and Delete removes it.
+  const usbRow = list.getByRole('button', { name: 'USB Otoscope, Connected' });
+  const box = await usbRow.boundingBox();
+  if (!box) throw new Error('row not drawn');
+  await page.mouse.move(box.x + box.width / 3, box.y + box.height / 2);
+  await page.mouse.down();
+  const ask = phone.screen.getByRole('alertdialog', { name: 'Remove Device?' });
+  await expect(ask).toBeVisible();
+  await page.mouse.up();
+  await page.screenshot({ path: `${SHOTS}/remove.png` });
+  await ask.getByRole('button', { name: 'Delete' }).click();
+  await expect(list.getByRole('button', { name: /, (Connected|Offline)$/ })).toHaveCount(2);
+  await expect(list.getByRole('button', { name: 'USB Otoscope, Connected' })).toHaveCount(0);
+
+  // Survives a restart of the app.
+  await page.reload();
+  await expect(
+    phone.screen
+      .getByRole('region', { name: 'Device cards' })
+      .getByRole('button', { name: 'Left ear, Connected' }),
+  ).toBeVisible();
+  // Leaving the camera's network: offline within a second.
+  await phone.panel
+    .getByRole('group', { name: 'Cameras' })
+    .getByRole('button', { name: 'Open Wi-Fi settings' })
+    .click();
+  const wifi = phone.screen.getByRole('region', { name: 'System settings: Wi-Fi' });
+  await wifi.getByRole('button', { name: 'Disconnect Brisca-3F2A' }).click();
+  await wifi.getByRole('button', { name: 'Return to Mirelo' }).click();
+  await expect(phone.screen.getByRole('button', { name: 'Left ear, Offline' })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/card-wifi-offline.png` });
+});

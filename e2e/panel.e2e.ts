@@ -1,0 +1,37 @@
+import { expect, test } from '@playwright/test';
+import { BrowserPhonePage } from './BrowserPhonePage';
+
+test('the USB camera and a camera network from the panel: the log and the Internet switch follow', async ({
+  page,
+}) => {
+  const phone = new BrowserPhonePage(page);
+  await phone.open();
+  const log = phone.log();
+  const usb = phone.section('Cameras').getByRole('checkbox', { name: 'USB camera plugged in' });
+  await usb.check();
+  await expect(log).toContainText('event native_flutter: ACTION_USB_DEVICE_ATTACHED');
+  await usb.uncheck();
+  await expect(log).toContainText('event native_flutter: ACTION_USB_DEVICE_DETACHED');
+
+  const internet = phone.section('Network').getByRole('checkbox', { name: 'Internet' });
+  const network = phone.section('Cameras').getByRole('combobox', { name: 'Wi-Fi network' });
+  await expect(internet).toBeChecked();
+  await network.selectOption('Brisca-3F2A');
+  await expect(log).toContainText('Wi-Fi: joined Brisca-3F2A');
+  await expect(log).toContainText('internet: off');
+  await expect(internet).not.toBeChecked();
+  await expect(internet).toBeDisabled();
+  await expect(phone.section('Cameras').getByText('connect', { exact: true })).toBeVisible();
+  await phone.snap('panel-camera-network');
+
+  await network.selectOption('Fairview Home');
+  await expect(log).toContainText('Wi-Fi: joined Fairview Home');
+  await expect(log).toContainText('internet: on');
+  await expect(internet).toBeChecked();
+  await expect(internet).toBeEnabled();
+
+  // The switch itself is kept like the rest of the panel.
+  await internet.uncheck();
+  await page.reload();
+  await expect(phone.section('Network').getByRole('checkbox', { name: 'Internet' })).not.toBeChecked();
+});

@@ -1,0 +1,95 @@
+import { expect, test, type Locator } from '@playwright/test';
+import { BrowserPhonePage } from './BrowserPhonePage';
+
+const shots = '.screenshots-wizard';
+
+test('the add-device wizard: choose, the three steps, close back to the choice, and a USB camera stored', async ({
+  page,
+}) => {
+  const phone = new BrowserPhonePage(page);
+  const screen = phone.screen;
+  const snap = (name: string) => screen.screenshot({ path: `${shots}/${name}.png` });
+  const nextStep = screen.getByRole('button', { name: 'Next Step' });
+  const heading = (name: string) => screen.getByRole('heading', { name });
+  const clip = (asset: string): Locator => screen.locator(`video[data-asset="assets/${asset}"]`);
+
+  await page.goto('/#/addDevices');
+  const choices = screen.getByRole('radiogroup', { name: 'Choose a Device' });
+  await expect(choices).toBeVisible();
+  await expect(choices.getByRole('radio')).toHaveCount(10);
+  await expect(nextStep).toHaveAttribute('aria-disabled', 'true');
+  await snap('1-choose');
+
+  await screen.getByRole('searchbox', { name: 'search' }).fill('ok62');
+  await expect(choices.getByRole('radio')).toHaveCount(2);
+  const otoscope = choices.getByRole('radio', { name: 'Wi-Fi Otoscope Model: OK62M' });
+  await otoscope.click();
+  await expect(otoscope).toHaveAttribute('aria-checked', 'true');
+  await snap('2-chosen');
+
+  await nextStep.click();
+  await expect(heading('Charge your device before using')).toBeVisible();
+  await expect(clip('ok62m_power.mp4')).toHaveCount(1);
+  await expect(screen.getByText('1.Insert USB-C plug into otoscope')).toBeVisible();
+  await expect(phone.panel.getByRole('list', { name: 'Phone log' })).toContainText('DeviceConnect');
+  await snap('3-power');
+
+  await nextStep.click();
+  await expect(heading('How to use Your Device')).toBeVisible();
+  await expect(clip('ok62m_connect.mp4')).toHaveCount(1);
+  await snap('4-connect');
+
+  await nextStep.click();
+  await expect(heading('Connect your phone to the Wi-Fi camera')).toBeVisible();
+  await expect(screen.locator('img[data-asset="assets/otoscopexxx.png"]')).toHaveCount(1);
+  await snap('5-final');
+  await screen.getByRole('button', { name: 'Wi-Fi Settings' }).click();
+  const wifi = page.getByRole('region', { name: 'System settings: Wi-Fi' });
+  await expect(wifi).toBeVisible();
+  await snap('5b-wifi-settings');
+  await wifi.getByRole('button', { name: 'Back to Mirelo' }).click();
+  await expect(heading('Connect your phone to the Wi-Fi camera')).toBeVisible();
+
+  await screen.getByRole('button', { name: 'Close' }).click();
+  await expect(choices).toBeVisible();
+  await expect(phone.topRoute()).toHaveText('addDevices');
+  await expect(otoscope).toHaveAttribute('aria-checked', 'true');
+  await snap('6-back-to-choice');
+
+  await screen.getByRole('searchbox', { name: 'search' }).click();
+  await screen.getByRole('button', { name: 'cancel' }).click();
+  await screen.getByRole('button', { name: 'Switch layout' }).click();
+  const usb = choices.getByRole('radio', { name: 'USB Otoscope Model: MRPV520' });
+  await usb.click();
+  await expect(usb).toHaveAttribute('aria-checked', 'true');
+  await snap('7-grid-usb');
+  await nextStep.click();
+  await expect(phone.topRoute()).toHaveText('/');
+
+  const stored = () => page.evaluate(() => localStorage.getItem('mirelo.prefs.deviceList'));
+  await expect.poll(stored).not.toBeNull();
+  const list = JSON.parse(JSON.parse((await stored()) as string) as string) as Record<string, string>[];
+  expect(list).toHaveLength(1);
+  const [key, text] = Object.entries(list[0]!)[0]!;
+  expect(key).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+  expect(JSON.parse(text)).toMatchObject({ deviceId: key, deviceDes: 'Model%3A%20MRPV520', selected: true });
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('mirelo.prefs.addDeviceState')))
+    .toBe(JSON.stringify('1'));
+  await snap('8-home');
+});
+
+test('a help page opens from the address, logs its event and returns', async ({ page }) => {
+  const phone = new BrowserPhonePage(page);
+  await page.goto('/#/ok62mFAQ');
+  await expect(phone.screen.getByRole('heading', { name: 'OK62M/OK62T' })).toBeVisible();
+  await expect(
+    phone.screen.getByText(
+      '3.Please make sure that the Wi-Fi connection of the mobile phone is Brisca-xxxx;',
+    ),
+  ).toBeVisible();
+  await expect(phone.panel.getByRole('list', { name: 'Phone log' })).toContainText('FAQEvent');
+  await phone.screen.screenshot({ path: `${shots}/9-help.png` });
+  await phone.screen.getByRole('button', { name: 'Back' }).click();
+  await expect(phone.topRoute()).toHaveText('/');
+});

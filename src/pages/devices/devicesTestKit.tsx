@@ -1,0 +1,117 @@
+import { act, render } from '@testing-library/react';
+import { setClock } from '../../core/Clock';
+import { FakeClock } from '../../core/FakeClock';
+import { MyApp } from '../../MyApp';
+import { setPlatform } from '../../platform/Platform';
+import { Navigator } from '../../route/Navigator';
+import { Router } from '../../route/Router';
+import { Routes } from '../../route/Routes';
+import { fakePlatform } from '../../testing/fakePlatform';
+import { NativeChannel, NativeMethod } from '../../tools/nativeNames';
+import { closeAllDialogs } from '../../widgets/DialogHost';
+import { type DeviceRecord, DeviceType, toStoredRecord } from '../../widgets/DeviceRecord';
+import { deviceListEntry, serializeDeviceList } from '../../widgets/DeviceList';
+import { Toast } from '../../widgets/Toast';
+
+export type TestPhone = ReturnType<typeof fakePlatform>;
+
+/** Stored cameras of each kind, completed as the wizard stores them. */
+export const cameras = {
+  wifi: (name = 'Wi-Fi Otoscope', path = 'Wi-FiOtoscope_20230501140309'): DeviceRecord => ({
+    deviceName: name,
+    WifiName: 'Brisca-xxxx',
+    deviceDes: 'Model: OK62M',
+    deviceType: DeviceType.quellanWifi,
+    imagePath: 'QuellanOK62M.png',
+    devicePath: path,
+    selected: true,
+    connected: false,
+    mediaType: 1,
+  }),
+  xa770: (path = 'EndoscopewithWi-FiAdapter_20230501140309'): DeviceRecord => ({
+    ...cameras.wifi('Endoscope with Wi-Fi Adapter', path),
+    deviceDes: 'Model: XA770',
+  }),
+  usb: (id = '2023-05-02 09:15:00', connected = false): DeviceRecord =>
+    toStoredRecord({
+      deviceName: 'USB Otoscope',
+      deviceDes: 'Model: MRPV520',
+      deviceType: DeviceType.otg,
+      imagePath: 'QuellanPV520.png',
+      devicePath: 'OTGCamera',
+      deviceId: id,
+      selected: true,
+      connected,
+      mediaType: 1,
+    }),
+  otoscope: (id = '2023-05-03 10:00:00', connected = false): DeviceRecord => ({
+    deviceName: 'Digital Otoscope',
+    deviceDes: 'Model: PV210d',
+    deviceType: DeviceType.pv210d,
+    imagePath: 'QuellanPV210d.png',
+    devicePath: 'OTGCamera',
+    deviceId: id,
+    selected: true,
+    connected,
+    mediaType: 1,
+  }),
+  fit: (connected = true): DeviceRecord => ({
+    deviceName: 'Fit',
+    deviceDes: 'Model: F1',
+    deviceType: DeviceType.vistrelWifi,
+    imagePath: 'fit.png',
+    devicePath: 'Fit_20230503101010',
+    connected,
+    mediaType: 2,
+    deviceUrl: 'http://192.168.1.1:8080/?action=stream',
+    deviceIP: '192.168.1.1',
+    devicePort: 8080,
+  }),
+};
+
+export function storedList(...records: DeviceRecord[]): string {
+  return serializeDeviceList(records.map(deviceListEntry));
+}
+
+/** The wired-camera checks and the Wi-Fi check, answered as a phone with nothing attached would. */
+export function answerNothingAttached(phone: TestPhone): void {
+  phone.channels
+    .answer(NativeChannel.flutterNative, NativeMethod.containOTG, 'none')
+    .answer(NativeChannel.flutterNative, NativeMethod.containPV210d, 'disconnected')
+    .answer(NativeChannel.flutterNative, NativeMethod.quellanDeviceIsMatching, 'disconnect');
+}
+
+/** Lets pending promise steps run (reads of the store, native answers). */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await act(async () => await Promise.resolve());
+}
+
+/** The whole app on a fake phone and fake time, set up by `setup` before the first frame. */
+export function renderDevicesApp(setup: (phone: TestPhone) => void = answerNothingAttached) {
+  const clock = new FakeClock(new Date(2023, 4, 1, 14, 3, 9).getTime());
+  const restoreClock = setClock(clock);
+  const phone = fakePlatform('android');
+  setup(phone);
+  setPlatform(phone.platform);
+  const router = new Router();
+  Routes.configureRoutes(router);
+  const navigator = new Navigator(router);
+  const view = render(<MyApp navigator={navigator} />);
+  return {
+    ...view,
+    clock,
+    phone,
+    navigator,
+    /** Moves fake time on and lets what it started finish. */
+    async tick(ms = 1000): Promise<void> {
+      act(() => clock.advance(ms));
+      await settle();
+    },
+    done(): void {
+      view.unmount();
+      Toast.clear();
+      closeAllDialogs();
+      setClock(restoreClock);
+    },
+  };
+}

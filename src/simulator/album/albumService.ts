@@ -1,0 +1,20 @@
+import { lazy } from 'react';
+import { defineService } from '../SimulatedService';
+import { SimulatedPhotoAlbum } from './SimulatedPhotoAlbum';
+import { canvasThumbnail } from './thumbnailMaker';
+
+declare module '../SimulatedService' {
+  interface SimulatedHardware {
+    album: SimulatedPhotoAlbum;
+  }
+}
+
+export const albumService = defineService({
+  name: 'album',
+  // Its database is named after the phone's settings, so a phone of its own has an album of its own.
+  create: ({ phone, part }) =>
+    new SimulatedPhotoAlbum(phone, part('permissions'), canvasThumbnail, `${phone.settings.prefix}album`),
+  platform: (photoAlbum) => ({ photoAlbum }),
+  panel: lazy(() => import('./AlbumSection').then((m) => ({ default: m.AlbumSection }))),
+  reset: (album) => album.reset(),
+});

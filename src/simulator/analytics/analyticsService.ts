@@ -1,0 +1,14 @@
+import { defineService } from '../SimulatedService';
+import { SimulatedAnalytics } from './SimulatedAnalytics';
+
+declare module '../SimulatedService' {
+  interface SimulatedHardware {
+    analytics: SimulatedAnalytics;
+  }
+}
+
+export const analyticsService = defineService({
+  name: 'analytics',
+  create: ({ phone }) => new SimulatedAnalytics(phone),
+  platform: (analytics) => ({ analytics }),
+});

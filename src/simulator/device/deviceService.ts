@@ -1,0 +1,14 @@
+import { defineService } from '../SimulatedService';
+import { SimulatedDeviceInfo } from './SimulatedDeviceInfo';
+
+declare module '../SimulatedService' {
+  interface SimulatedHardware {
+    device: SimulatedDeviceInfo;
+  }
+}
+
+export const deviceService = defineService({
+  name: 'device',
+  create: ({ phone }) => new SimulatedDeviceInfo(phone),
+  platform: (device) => ({ device }),
+});

@@ -1,0 +1,14 @@
+import { defineService } from '../SimulatedService';
+import { SimulatedKeepAwake } from './SimulatedKeepAwake';
+
+declare module '../SimulatedService' {
+  interface SimulatedHardware {
+    keepAwake: SimulatedKeepAwake;
+  }
+}
+
+export const keepAwakeService = defineService({
+  name: 'keepAwake',
+  create: ({ phone }) => new SimulatedKeepAwake(phone),
+  platform: (keepAwake) => ({ keepAwake }),
+});

@@ -1,0 +1,14 @@
+import { defineService } from '../SimulatedService';
+import { SimulatedLifecycle } from './SimulatedLifecycle';
+
+declare module '../SimulatedService' {
+  interface SimulatedHardware {
+    lifecycle: SimulatedLifecycle;
+  }
+}
+
+export const lifecycleService = defineService({
+  name: 'lifecycle',
+  create: ({ phone }) => new SimulatedLifecycle(phone),
+  platform: (lifecycle) => ({ lifecycle }),
+});

@@ -1,0 +1,34 @@
+import { albumService } from './album/albumService';
+import { analyticsService } from './analytics/analyticsService';
+import { cameraService } from './camera/cameraService';
+import { deviceService } from './device/deviceService';
+import { keepAwakeService } from './keepAwake/keepAwakeService';
+import { lifecycleService } from './lifecycle/lifecycleService';
+import { networkService } from './network/networkService';
+import { permissionsService } from './permissions/permissionsService';
+import { preferencesService } from './preferences/preferencesService';
+import type { SimulatedService } from './SimulatedService';
+import { settingsService } from './settings/settingsService';
+import { statusBarService } from './statusBar/statusBarService';
+import { udpService } from './udp/udpService';
+import { wifiService } from './wifi/wifiService';
+
+/**
+ * Every simulated service of the browser phone, one line each; adding a service
+ * is its folder and its line here. The panel shows their sections in this order.
+ */
+export const SIMULATED_SERVICES: readonly SimulatedService[] = [
+  deviceService,
+  keepAwakeService,
+  statusBarService,
+  lifecycleService,
+  settingsService,
+  preferencesService,
+  analyticsService,
+  cameraService,
+  wifiService,
+  networkService,
+  udpService,
+  permissionsService,
+  albumService,
+];

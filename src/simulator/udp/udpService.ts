@@ -1,0 +1,16 @@
+import { lazy } from 'react';
+import { defineService } from '../SimulatedService';
+import { SimulatedDatagramSockets } from './SimulatedDatagramSockets';
+
+declare module '../SimulatedService' {
+  interface SimulatedHardware {
+    sockets: SimulatedDatagramSockets;
+  }
+}
+
+export const udpService = defineService({
+  name: 'sockets',
+  create: ({ phone }) => new SimulatedDatagramSockets(phone),
+  platform: (datagram) => ({ datagram }),
+  panel: lazy(() => import('./UdpCameraSection').then((m) => ({ default: m.UdpCameraSection }))),
+});
