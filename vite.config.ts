@@ -12,11 +12,32 @@ const phoneEntry: Plugin = {
   },
 };
 
+// Chromium's web views compile the entry chunk eagerly, off the main thread, while it streams in;
+// everything in it runs before the first frame anyway, so nothing is compiled for nothing.
+const compileHints: Plugin = {
+  name: 'compile-hints',
+  enforce: 'post',
+  generateBundle: {
+    order: 'post',
+    handler(_, bundle) {
+      for (const chunk of Object.values(bundle))
+        if (chunk.type === 'chunk' && chunk.isEntry)
+          chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+    },
+  },
+};
+
 export default defineConfig(({ mode }) => ({
-  plugins: mode === 'phone' ? [react(), phoneEntry] : [react()],
+  plugins: mode === 'phone' ? [react(), phoneEntry, compileHints] : [react(), compileHints],
   base: './',
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
-  build: { target: 'es2022', sourcemap: false, outDir: mode === 'phone' ? 'dist-phone' : 'dist' },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    outDir: mode === 'phone' ? 'dist-phone' : 'dist',
+    // Assets stay files: inlined, every icon of the app would ride in the start-up chunk.
+    assetsInlineLimit: 0,
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],

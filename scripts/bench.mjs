@@ -14,9 +14,15 @@ import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { blockingBefore, loadedBefore, measureStartup } from '../bench/startup.mjs';
+import { spread } from '../bench/stats.mjs';
 import { ensureChromium, ensureDependencies, projectRoot } from './ensure.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+const RUNS = Number(process.env.BENCH_RUNS ?? 31);
+// Any free port unless one is asked for.
+const PORT = Number(process.env.BENCH_PORT ?? 0);
+// Lists each page's files of its last load, before and after the paint.
+const VERBOSE = Boolean(process.env.BENCH_VERBOSE);
 const THROTTLE = 4;
 const out = join(projectRoot, 'dist-bench');
 
@@ -66,21 +72,13 @@ function serve() {
     });
     createReadStream(file).pipe(res);
   });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+  return new Promise((resolve) => server.listen(PORT, '127.0.0.1', () => resolve(server)));
 }
 
-// Records when the page's first meaningful frame is drawn, relative to navigation start.
-const PROBE = `
-(() => {
-  const done = () => requestAnimationFrame(() => { globalThis.__drawn = performance.now(); });
-  const ready = () =>
-    document.querySelector('[data-bench=blank]') ||
-    document.getElementById('drawn') ||
-    document.querySelector('button[aria-label="Devices"][aria-selected="true"] img');
-  const watch = new MutationObserver(() => { if (ready()) { watch.disconnect(); done(); } });
-  watch.observe(document, { childList: true, subtree: true, attributes: true });
-  if (location.pathname.startsWith('/blank/')) document.addEventListener('DOMContentLoaded', () => { watch.disconnect(); done(); });
-})();`;
+const VIEWPORT = { width: 1100, height: 760 };
+// The app in the browser phone, the phone build alone (what a phone loads), and the two baselines:
+// the same React runtime drawing the title alone, and the title in plain HTML.
+const PAGES = { react: '/react-only/', phone: '/phone/', app: '/app/', blank: '/blank/' };
 
 async function startupFigures(chromium, base) {
   const { chromium: pw } = await import('playwright-core');
@@ -88,51 +86,104 @@ async function startupFigures(chromium, base) {
     executablePath: chromium,
     args: ['--disable-gpu', '--disable-background-networking'],
   });
-  // The app in the browser phone, the phone build alone (what a phone loads), and the two baselines.
-  const pages = { app: '/app/', phone: '/phone/', react: '/react-only/', blank: '/blank/' };
-  const times = { app: [], phone: [], react: [], blank: [] };
-  const shipped = { app: new Map(), phone: new Map() };
   try {
-    for (let run = 0; run < RUNS + 1; run++) {
-      for (const [name, path] of Object.entries(pages)) {
-        const context = await browser.newContext({ viewport: { width: 1100, height: 760 } });
-        const page = await context.newPage();
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-        await page.addInitScript(PROBE);
-        if (name in shipped && run === 0) {
-          page.on('response', (response) => {
-            const type = response.request().resourceType();
-            if (type === 'script' || type === 'stylesheet')
-              shipped[name].set(new URL(response.url()).pathname, type);
-          });
-        }
-        await page.goto(base + path, { waitUntil: 'load' });
-        await page.waitForFunction(() => typeof globalThis.__drawn === 'number', null, { timeout: 60_000 });
-        const drawn = await page.evaluate(() => globalThis.__drawn);
-        if (run > 0) times[name].push(drawn); // the first round warms the server and the disk cache
-        await context.close();
-      }
-    }
+    return await measureStartup(browser, base, PAGES, {
+      rounds: RUNS,
+      throttle: THROTTLE,
+      viewport: VIEWPORT,
+      onRound: (round) => process.stdout.write(round === 0 ? 'warm-up' : round % 10 ? '.' : String(round)),
+    });
   } finally {
+    process.stdout.write('\n');
     await browser.close();
   }
-  return { times, shipped };
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
-function shippedSizes(shipped) {
-  const sizes = { script: 0, stylesheet: 0 };
-  for (const [path, type] of shipped) {
+const gzipped = new Map();
+function gzippedSize(path) {
+  if (!gzipped.has(path)) {
     const file = join(out, path);
-    if (existsSync(file)) sizes[type] += gzipSync(readFileSync(file)).length;
+    gzipped.set(path, existsSync(file) ? gzipSync(readFileSync(file)).length : 0);
+  }
+  return gzipped.get(path);
+}
+
+/** JavaScript and CSS whose loading had ended when the title was painted, gzipped, per load. */
+function shippedBeforePaint(load) {
+  const sizes = { js: 0, css: 0, files: 0 };
+  for (const path of loadedBefore(load.resources, load.paint)) {
+    sizes[path.endsWith('.css') ? 'css' : 'js'] += gzippedSize(path);
+    sizes.files++;
   }
   return sizes;
+}
+
+const fmt = ({ median, p25, p75 }, digits = 2, unit = '') =>
+  `${median.toFixed(digits)}${unit} [p25–p75 ${p25.toFixed(digits)}–${p75.toFixed(digits)}]`;
+
+function reportStartup(rounds) {
+  const of = (name, pick) => rounds.map((round) => pick(round[name], round));
+  console.log(
+    `\nStart-up in Chromium, CPU throttled ${THROTTLE}x, ${rounds.length} rounds, a fresh context per load, ` +
+      'page order rotated each round;\nnavigation start to the paint of the Devices title (Element Timing), ' +
+      'read after the network went idle:',
+  );
+  for (const [name, label] of [
+    ['react', 'React-only page (the title):'],
+    ['blank', 'Blank page (the title in HTML):'],
+    ['phone', 'Mirelo, phone build:'],
+    ['app', 'Mirelo in the browser phone:'],
+  ]) {
+    const paint = spread(of(name, (load) => load.paint));
+    console.log(`  ${label.padEnd(32)}${fmt(paint, 0, ' ms')}`);
+  }
+  console.log('Ratio to the React-only page in the same round, median [p25–p75]:');
+  for (const [name, label, target] of [
+    ['phone', 'phone build:', 1.3],
+    ['app', 'browser phone:', 1.35],
+  ]) {
+    const ratio = spread(of(name, (load, round) => load.paint / round.react.paint));
+    const blank = spread(of(name, (load, round) => load.paint / round.blank.paint));
+    console.log(`  ${label.padEnd(16)}${fmt(ratio)}x  (target at most ${target}x)   ${fmt(blank)}x blank`);
+  }
+  console.log('Before the paint, median per load (long tasks, blocking time past 50 ms each):');
+  for (const [name, label] of [
+    ['react', 'React-only'],
+    ['phone', 'phone build'],
+    ['app', 'browser phone'],
+  ]) {
+    const blocking = of(name, (load) => blockingBefore(load.longTasks, load.paint));
+    console.log(
+      `  ${label.padEnd(16)}long tasks ${spread(blocking.map((b) => b.count)).median}, ` +
+        `blocking ${fmt(spread(blocking.map((b) => b.blocking)), 0, ' ms')}`,
+    );
+  }
+  console.log('Shipped before the paint, gzipped, median per load (JavaScript target at most 90 KB):');
+  for (const [name, label] of [
+    ['react', 'React-only'],
+    ['phone', 'phone build'],
+    ['app', 'browser phone'],
+  ]) {
+    const sizes = of(name, shippedBeforePaint);
+    const kb = (key) => (spread(sizes.map((s) => s[key])).median / 1024).toFixed(1);
+    console.log(
+      `  ${label.padEnd(16)}JavaScript ${kb('js')} KB   CSS ${kb('css')} KB   ` +
+        `(${spread(sizes.map((s) => s.files)).median} files)`,
+    );
+    if (VERBOSE) {
+      const last = rounds.at(-1)[name];
+      for (const [path, start, end] of last.resources) {
+        const when = end <= last.paint ? 'before' : 'after ';
+        const size = /\.(js|css)$/.test(path) ? `${(gzippedSize(path) / 1024).toFixed(1)} KB` : '';
+        console.log(
+          `      ${when} ${start.toFixed(0).padStart(5)}–${end.toFixed(0).padEnd(5)} ${size.padStart(8)}  ${path}`,
+        );
+      }
+      console.log(`      paint  ${last.paint.toFixed(0)}`);
+    }
+  }
+  const late = rounds.flatMap((round) => Object.values(round)).filter((load) => load.late).length;
+  if (late) console.log(`  (${late} loads painted the title only after the network went idle)`);
 }
 
 function deviceListFigures() {
@@ -153,38 +204,10 @@ const chromium = ensureChromium();
 build();
 const server = await serve();
 const base = `http://127.0.0.1:${server.address().port}`;
-let figures;
 try {
-  figures = await startupFigures(chromium, base);
+  reportStartup(await startupFigures(chromium, base));
 } finally {
   server.close();
-}
-const app = median(figures.times.app);
-const phoneBuild = median(figures.times.phone);
-const react = median(figures.times.react);
-const blank = median(figures.times.blank);
-
-console.log(
-  '\nStart-up in Chromium, CPU throttled 4x, median of %d runs (navigation start to the Devices tab drawn):',
-  RUNS,
-);
-console.log(`  React-only page (one element):  ${react.toFixed(1)} ms`);
-console.log(`  Blank page:                     ${blank.toFixed(1)} ms`);
-const line = (label, ms) =>
-  console.log(
-    `  ${label.padEnd(32)}${ms.toFixed(1)} ms   ${(ms / react).toFixed(2)}x React-only (target at most 1.5x)   ${(ms / blank).toFixed(2)}x blank`,
-  );
-line('Mirelo, phone build:', phoneBuild);
-line('Mirelo in the browser phone:', app);
-console.log('Shipped at start-up, gzipped (JavaScript target at most 90 KB):');
-for (const [name, label] of [
-  ['phone', 'phone build'],
-  ['app', 'browser phone'],
-]) {
-  const sizes = shippedSizes(figures.shipped[name]);
-  console.log(
-    `  ${label.padEnd(14)} JavaScript ${(sizes.script / 1024).toFixed(1)} KB   CSS ${(sizes.stylesheet / 1024).toFixed(1)} KB   (${figures.shipped[name].size} files)`,
-  );
 }
 
 const list = deviceListFigures();

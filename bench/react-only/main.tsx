@@ -1,5 +1,5 @@
-// Baseline for the start-up figure: the same React runtime drawing a single element.
+// Baseline for the start-up figure: the same React runtime drawing the one title the app's end point waits for.
 import { createRoot } from 'react-dom/client';
 
 const root = document.getElementById('root');
-if (root) createRoot(root).render(<p id="drawn">Devices</p>);
+if (root) createRoot(root).render(<h1 elementtiming="Devices">Devices</h1>);

@@ -18,6 +18,8 @@ export function AssetImage({ name, width, height, alt = '', style, className }: 
       data-asset={`assets/${name}`}
       alt={alt}
       draggable={false}
+      // An SVG image builds a document of its own; lazily, that happens after the first frame.
+      loading="lazy"
       className={className}
       style={{ width, height, objectFit: 'contain', display: 'block', ...style }}
     />

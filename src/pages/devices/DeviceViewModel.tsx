@@ -93,7 +93,11 @@ export function DeviceViewModel({ onOpenDrawer }: { onOpenDrawer?: (() => void) 
         >
           <AssetImage name="menu.svg" width={w(24)} height={w(24)} />
         </button>
-        <h1 style={{ margin: `0 0 0 ${w(10)}`, flex: 1, fontFamily: 'DMSans-Bold', fontSize: sp(24) }}>
+        {/* Start-up is measured to the paint of this title (Element Timing). */}
+        <h1
+          elementtiming="Devices"
+          style={{ margin: `0 0 0 ${w(10)}`, flex: 1, fontFamily: 'DMSans-Bold', fontSize: sp(24) }}
+        >
           Devices
         </h1>
         <button

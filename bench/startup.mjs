@@ -1,0 +1,101 @@
+// Start-up of a page, from navigation start to the paint of its "Devices" title.
+// Nothing runs in the page while it loads: the title carries `elementtiming="Devices"`, and the
+// browser's own buffered entries (Element Timing, long tasks, resource timing) are read afterwards.
+
+/** Read once the network has been idle; the paint may already be buffered or still to come. */
+const READ_ENTRIES = `
+new Promise((resolve) => {
+  const got = {};
+  const types = ['element', 'longtask'];
+  const finish = () => {
+    const title = (got.element ?? []).find((e) => e.identifier === 'Devices');
+    resolve({
+      paint: title ? title.renderTime || title.loadTime : null,
+      firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+      longTasks: (got.longtask ?? []).map((e) => [e.startTime, e.duration]),
+      resources: performance
+        .getEntriesByType('resource')
+        .map((e) => [new URL(e.name).pathname, e.startTime, e.responseEnd]),
+    });
+  };
+  for (const type of types) {
+    new PerformanceObserver((list, observer) => {
+      got[type] = list.getEntries();
+      observer.disconnect();
+      if (types.every((t) => t in got)) finish();
+    }).observe({ type, buffered: true });
+  }
+  // A type with nothing buffered never calls back.
+  setTimeout(finish, 150);
+})`;
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * One load in a fresh browser context. The network being idle for 500 ms (Playwright's
+ * "networkidle", seen from the browser's side) is the moment to look; should the title not be
+ * painted by then, the page is asked again, and the run is counted as read late.
+ */
+export async function loadOnce(browser, url, { throttle, viewport, onPage }) {
+  const context = await browser.newContext({ viewport });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    if (onPage) await onPage(page, cdp);
+    await page.goto(url, { waitUntil: 'networkidle', timeout: 60_000 });
+    let late = false;
+    for (let attempt = 0; ; attempt++) {
+      const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
+        expression: READ_ENTRIES,
+        awaitPromise: true,
+        returnByValue: true,
+      });
+      if (exceptionDetails) throw new Error(`${url}: ${exceptionDetails.text}`);
+      if (result.value.paint !== null) return { ...result.value, late };
+      if (attempt === 40) throw new Error(`${url}: the Devices title was never painted`);
+      late = true;
+      await sleep(250);
+    }
+  } finally {
+    await context.close();
+  }
+}
+
+/** Blocking time (the part of each long task past 50 ms) and the count of long tasks before `end`. */
+export function blockingBefore(longTasks, end) {
+  let blocking = 0;
+  let count = 0;
+  for (const [start, duration] of longTasks) {
+    if (start >= end) continue;
+    count++;
+    blocking += Math.max(0, Math.min(duration, end - start) - 50);
+  }
+  return { count, blocking };
+}
+
+/** Paths of the scripts and style sheets whose response had ended by `end`. */
+export function loadedBefore(resources, end) {
+  return resources
+    .filter(([path, , responseEnd]) => /\.(js|css)$/.test(path) && responseEnd <= end)
+    .map(([path]) => path);
+}
+
+/**
+ * Rounds of loads of every page; each round has its own order (rotated by one each time), so no
+ * page always follows the same neighbour. Round 0 warms the server and the disk cache and is dropped.
+ */
+export async function measureStartup(browser, base, pages, { rounds, throttle, viewport, onRound }) {
+  const names = Object.keys(pages);
+  const results = [];
+  for (let round = 0; round <= rounds; round++) {
+    const order = names.map((_, i) => names[(i + round) % names.length]);
+    const loads = {};
+    for (const name of order) {
+      loads[name] = await loadOnce(browser, base + pages[name], { throttle, viewport });
+    }
+    if (round > 0) results.push(loads);
+    onRound?.(round);
+  }
+  return results;
+}
