@@ -97,3 +97,28 @@ test('a help page opens from the address, logs its event and returns', async ({ 
   await phone.screen.getByRole('button', { name: 'Back' }).click();
   await expect(phone.topRoute()).toHaveText('/');
 });
+
+test('the digital otoscope: cleaning steps, the phone steps with their clip, and Skip to provisioning', async ({
+  page,
+}) => {
+  const phone = new BrowserPhonePage(page);
+  const screen = phone.screen;
+  const nextStep = screen.getByRole('button', { name: 'Next Step' });
+  await page.goto('/#/addDevices');
+  await screen.getByRole('radio', { name: 'Digital Otoscope Model: PV210d' }).click();
+  await nextStep.click();
+  await expect(screen.getByText('1.Plug in the Mirco-USB cable on the side')).toBeVisible();
+  await nextStep.click();
+  await expect(screen.getByRole('heading', { name: 'Clean the otoscope before using' })).toBeVisible();
+  await expect(screen.locator('video[data-asset="assets/pv210d_clean.mp4"]')).toHaveCount(1);
+  await expect(screen.getByRole('listitem')).toHaveCount(4);
+  await screen.screenshot({ path: `${shots}/10-otoscope-connect.png` });
+  await nextStep.click();
+  await expect(screen.getByRole('heading', { name: 'Connect the otoscope with iphone' })).toBeVisible();
+  await expect(screen.locator('video[data-asset="assets/pv210d_connect.mp4"]')).toHaveCount(1);
+  await expect(screen.getByRole('listitem')).toHaveCount(6);
+  await expect(screen.getByRole('button', { name: 'Wi-Fi Settings' })).toHaveCount(0);
+  await screen.screenshot({ path: `${shots}/11-otoscope-final.png` });
+  await screen.getByRole('button', { name: 'Skip' }).click();
+  await expect(phone.topRoute()).toHaveText(/^provision\?index=/);
+});
