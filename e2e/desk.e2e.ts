@@ -210,3 +210,21 @@ test('the otoscope and the USB camera events are logged both ways; restarting ke
   await confirm.getByRole('button', { name: 'Cancel' }).click();
   await expect(phone.panel.getByRole('button', { name: 'Reset phone' })).toBeVisible();
 });
+
+test('a recording runs until stopped, its running time shown against the cap', async ({ page }) => {
+  const phone = new BrowserPhonePage(page);
+  await phone.open();
+  const cameras = phone.section('Cameras');
+  await cameras.getByRole('radio', { name: 'Video' }).check();
+  await cameras.getByRole('button', { name: 'Test live view' }).click();
+  const view = phone.screen.getByRole('region', { name: 'Camera view' });
+  await view.getByRole('button', { name: 'Record video' }).click();
+  await expect(view.getByText('/ 1:00')).toBeVisible();
+  // Past the old five-second stop, still recording.
+  await expect(view.getByRole('timer', { name: 'Recording time' })).toHaveText('● 0:06', { timeout: 10_000 });
+  await expect(view.getByRole('button', { name: 'Stop recording' })).toBeVisible();
+  await phone.snap('live-view-recording-cap');
+  await view.getByRole('button', { name: 'Stop recording' }).click();
+  await expect(view.getByRole('status')).toHaveText('Saving video…');
+  await expect(view.getByRole('status')).toHaveText(/^Video saved to /);
+});
