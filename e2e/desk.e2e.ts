@@ -103,6 +103,7 @@ test('on iOS the back control is the edge swipe: a page closes, the home screen 
   await expect(phone.panel.getByRole('button', { name: 'System back' })).toHaveCount(0);
   await page.goto('/#/addDevices');
   await expect(phone.topRoute()).toHaveText('addDevices');
+  await phone.snap('ios-swipe-back');
   await phone.swipeBack();
   await expect(phone.topRoute()).toHaveText('/');
   await phone.swipeBack();
