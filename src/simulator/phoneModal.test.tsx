@@ -11,6 +11,8 @@ describe('modal views of the phone over the app', () => {
   const clock = withFakeClock();
 
   async function renderPhone() {
+    // The overlays and the system screens are loaded lazily; loaded here, a busy machine cannot outwait the test.
+    await Promise.all([import('./camera/CameraOverlays'), import('./wifi/WifiSettingsScreen')]);
     const test = testPhone();
     render(
       <BrowserPhoneView phone={test.phone} hardware={test.hardware}>
@@ -33,7 +35,7 @@ describe('modal views of the phone over the app', () => {
       void hardware.camera.invoke('flutter_native', 'pushToQLNWifi', RECORD);
       await Promise.resolve();
     });
-    const view = await screen.findByRole('region', { name: 'Camera view' });
+    const view = await screen.findByRole('region', { name: 'Camera view' }, { timeout: 3000 });
     expect(view.contains(document.activeElement)).toBe(true);
     expect(appButton.closest('[inert]')).not.toBeNull();
     expect(appButton.closest('[aria-hidden="true"]')).not.toBeNull();
@@ -52,7 +54,7 @@ describe('modal views of the phone over the app', () => {
     await act(async () => {
       await platform().settings.openWifiSettings();
     });
-    const system = await screen.findByRole('region', { name: 'System settings: Wi-Fi' });
+    const system = await screen.findByRole('region', { name: 'System settings: Wi-Fi' }, { timeout: 3000 });
     expect(system.contains(document.activeElement)).toBe(true);
     expect(appButton.closest('[inert]')).not.toBeNull();
 
