@@ -103,6 +103,7 @@ test('on iOS the back control is the edge swipe: a page closes, the home screen 
   await expect(phone.panel.getByRole('button', { name: 'System back' })).toHaveCount(0);
   await page.goto('/#/addDevices');
   await expect(phone.topRoute()).toHaveText('addDevices');
+  await phone.snap('ios-swipe-back');
   await phone.swipeBack();
   await expect(phone.topRoute()).toHaveText('/');
   await phone.swipeBack();
@@ -121,7 +122,9 @@ test('the live view takes focus, keeps the app beneath out of reach, and gives f
   const phone = new BrowserPhonePage(page);
   await phone.open();
   const open = phone.section('Cameras').getByRole('button', { name: 'Test live view' });
-  await open.click();
+  // Opened while a tab of the app has focus, as the Devices tab opens it.
+  await phone.tab('Media').focus();
+  await open.dispatchEvent('click');
   const view = phone.screen.getByRole('region', { name: 'Camera view' });
   await expect(view).toBeVisible();
   await expect(view.getByRole('button', { name: 'Close' })).toBeFocused();
@@ -136,21 +139,25 @@ test('the live view takes focus, keeps the app beneath out of reach, and gives f
 
   await view.getByRole('button', { name: 'Close' }).click();
   await expect(view).toBeHidden();
-  await expect(open).toBeFocused();
-  await expect(phone.tab('Media')).toBeVisible();
+  await expect(phone.tab('Media')).toBeFocused();
+  await expect(phone.tab('Devices')).toHaveAttribute('aria-selected', 'true');
 });
 
-test('a system screen takes focus and gives it back to the app', async ({ page }) => {
+test('a system screen takes focus from the app and gives it back', async ({ page }) => {
   const phone = new BrowserPhonePage(page);
   await phone.open();
   await phone.tab('Shop').focus();
-  await phone.section('Cameras').getByRole('button', { name: 'Open Wi-Fi settings' }).click();
+  // A click that leaves focus where it was, as when the app itself opens the screen.
+  await phone.section('Cameras').getByRole('button', { name: 'Open Wi-Fi settings' }).dispatchEvent('click');
   const wifi = phone.screen.getByRole('region', { name: 'System settings: Wi-Fi' });
   await expect(wifi.getByRole('button', { name: 'Back to Mirelo' })).toBeFocused();
-  await page.keyboard.press('Shift+Tab');
-  expect(await wifi.evaluate((el) => el.contains(document.activeElement))).toBe(true);
-  // Enter there never reaches the hidden tabs.
-  await page.keyboard.press('Enter');
+  for (const key of ['Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+    await page.keyboard.press(key);
+    expect(await wifi.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+  }
+  await wifi.getByRole('button', { name: 'Return to Mirelo' }).click();
+  await expect(wifi).toBeHidden();
+  await expect(phone.tab('Shop')).toBeFocused();
   await expect(phone.tab('Devices')).toHaveAttribute('aria-selected', 'true');
 });
 
@@ -209,4 +216,22 @@ test('the otoscope and the USB camera events are logged both ways; restarting ke
   await phone.snap('reset-confirm');
   await confirm.getByRole('button', { name: 'Cancel' }).click();
   await expect(phone.panel.getByRole('button', { name: 'Reset phone' })).toBeVisible();
+});
+
+test('a recording runs until stopped, its running time shown against the cap', async ({ page }) => {
+  const phone = new BrowserPhonePage(page);
+  await phone.open();
+  const cameras = phone.section('Cameras');
+  await cameras.getByRole('radio', { name: 'Video' }).check();
+  await cameras.getByRole('button', { name: 'Test live view' }).click();
+  const view = phone.screen.getByRole('region', { name: 'Camera view' });
+  await view.getByRole('button', { name: 'Record video' }).click();
+  await expect(view.getByText('/ 1:00')).toBeVisible();
+  // Past the old five-second stop, still recording.
+  await expect(view.getByRole('timer', { name: 'Recording time' })).toHaveText('● 0:06', { timeout: 10_000 });
+  await expect(view.getByRole('button', { name: 'Stop recording' })).toBeVisible();
+  await phone.snap('live-view-recording-cap');
+  await view.getByRole('button', { name: 'Stop recording' }).click();
+  await expect(view.getByRole('status')).toHaveText('Saving video…');
+  await expect(view.getByRole('status')).toHaveText(/^Video saved to /);
 });

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { BrowserPhone } from './BrowserPhone';
 import { useStore } from '../core/useStore';
 
@@ -27,6 +27,13 @@ export function SimulatorPanel({ phone, onReset, children }: Props) {
   const screen = useStore(phone.screen);
   const log = useStore(phone.log.entries);
   const [confirmingReset, setConfirmingReset] = useState(false);
+  // The newest line stays in sight, unless the reader scrolled up to older ones.
+  const logRef = useRef<HTMLOListElement>(null);
+  const following = useRef(true);
+  useLayoutEffect(() => {
+    const list = logRef.current;
+    if (list && following.current) list.scrollTop = list.scrollHeight;
+  }, [log]);
   // iOS has no back button: its way back is the edge swipe, which the app's page stack handles.
   const back = phone.hasBackButton
     ? { name: 'System back', text: '◁ Back', hint: "Also Escape or the browser's Back" }
@@ -100,7 +107,14 @@ export function SimulatorPanel({ phone, onReset, children }: Props) {
         <button type="button" onClick={() => phone.log.clear()}>
           Clear
         </button>
-        <ol aria-label="Phone log">
+        <ol
+          aria-label="Phone log"
+          ref={logRef}
+          onScroll={(event) => {
+            const list = event.currentTarget;
+            following.current = list.scrollTop + list.clientHeight >= list.scrollHeight - 4;
+          }}
+        >
           {log.map((entry) => (
             <li key={entry.id} className={`sim-log-${entry.kind}`}>
               <time>{formatTime(entry.at)}</time> {entry.text}

@@ -58,26 +58,32 @@ export function LiveView({ camera, session }: Props) {
     return () => clock().clearInterval(timer);
   }, [recordingSince]);
 
-  const stopRecording = useCallback(() => {
-    const recorder = recorderRef.current;
-    if (!recorder) return;
-    recorderRef.current = null;
-    if (autoStopRef.current) clock().clearTimeout(autoStopRef.current);
-    autoStopRef.current = null;
-    if (mountedRef.current) setRecordingSince(null);
-    show('Saving video…');
-    void camera.views
-      .writeVideo(session, recorder.stop())
-      .then((outcome) =>
-        show(
-          outcome === 'saved'
-            ? `Video saved to ${session.album}`
-            : outcome === 'denied'
-              ? NOT_SAVED_NO_ACCESS
-              : 'Video not saved',
-        ),
-      );
-  }, [camera, session, show]);
+  const stopRecording = useCallback(
+    (atCap = false) => {
+      const recorder = recorderRef.current;
+      if (!recorder) return;
+      recorderRef.current = null;
+      if (autoStopRef.current) clock().clearTimeout(autoStopRef.current);
+      autoStopRef.current = null;
+      if (mountedRef.current) setRecordingSince(null);
+      // A clip cut at the cap says so, or it would look like a fault.
+      const cut = atCap ? `Stopped at the ${elapsedText(MAX_VIDEO_MS)} limit. ` : '';
+      show(`${cut}Saving video…`);
+      void camera.views
+        .writeVideo(session, recorder.stop())
+        .then((outcome) =>
+          show(
+            cut +
+              (outcome === 'saved'
+                ? `Video saved to ${session.album}`
+                : outcome === 'denied'
+                  ? NOT_SAVED_NO_ACCESS
+                  : 'Video not saved'),
+          ),
+        );
+    },
+    [camera, session, show],
+  );
 
   // Leaving the view in any way ends a recording, which is still saved.
   useEffect(() => {
@@ -125,7 +131,7 @@ export function LiveView({ camera, session }: Props) {
     const start = clock().now();
     setRecordingSince(start);
     setNow(start);
-    autoStopRef.current = clock().setTimeout(stopRecording, MAX_VIDEO_MS);
+    autoStopRef.current = clock().setTimeout(() => stopRecording(true), MAX_VIDEO_MS);
     show('');
   };
 
