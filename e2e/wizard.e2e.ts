@@ -31,6 +31,10 @@ test('the add-device wizard: choose, the three steps, close back to the choice, 
   await nextStep.click();
   await expect(heading('Charge your device before using')).toBeVisible();
   await expect(clip('ok62m_power.mp4')).toHaveCount(1);
+  // Started by itself once prepared, with the phone's volume: the user's taps allow sound.
+  await expect
+    .poll(() => clip('ok62m_power.mp4').evaluate((v: HTMLVideoElement) => [v.paused, v.muted]))
+    .toEqual([false, false]);
   await expect(screen.getByText('1.Insert USB-C plug into otoscope')).toBeVisible();
   await expect(phone.panel.getByRole('list', { name: 'Phone log' })).toContainText('DeviceConnect');
   await snap('3-power');

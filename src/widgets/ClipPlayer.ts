@@ -1,6 +1,10 @@
 import { assetUrl } from '../assets';
 import { DataStream } from '../core/DataStream';
 
+function isAutoplayRefusal(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'NotAllowedError';
+}
+
 export type ClipStatus = 'loading' | 'ready' | 'failed';
 
 export interface ClipState {
@@ -39,9 +43,6 @@ export class ClipPlayer {
     this.release();
     if (this.disposed || !element) return;
     this.element = element;
-    // Set here, not by attribute: a browser only autoplays a muted clip.
-    element.muted = true;
-    element.defaultMuted = true;
     const onReady = () => this.settle('ready');
     const onError = () => this.settle('failed');
     element.addEventListener('loadeddata', onReady);
@@ -90,8 +91,15 @@ export class ClipPlayer {
   }
 
   private play(): void {
-    // Refused autoplay leaves the clip on its first frame, with its controls.
-    void this.element?.play()?.catch(() => undefined);
+    const element = this.element;
+    if (!element) return;
+    // With the phone's volume; a browser that refuses to start it with sound starts it muted,
+    // and one that refuses that too leaves it on its first frame, with its controls.
+    void element.play()?.catch((error: unknown) => {
+      if (element !== this.element || element.muted || !isAutoplayRefusal(error)) return;
+      element.muted = true;
+      return element.play()?.catch(() => undefined);
+    });
   }
 
   /** Stops the clip and drops its media, so the element holds no decoder or buffer. */

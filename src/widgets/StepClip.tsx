@@ -26,7 +26,6 @@ export function StepClip({ player, name }: Props) {
       data-status={state?.status ?? 'loading'}
       aria-label="Instruction video"
       autoPlay
-      muted
       loop
       playsInline
       controls

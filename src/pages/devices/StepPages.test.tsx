@@ -247,7 +247,7 @@ describe('instruction clip', () => {
   it('loads with the page, plays once prepared, and lets go of its media when the page closes', async () => {
     const { app } = await openStep('powerDevice', OK62M);
     const video = clip() as HTMLVideoElement;
-    expect(video.muted).toBe(true);
+    expect(video.muted).toBe(false);
     expect(video.loop).toBe(true);
     expect(video.hasAttribute('playsinline')).toBe(true);
     expect(video.controls).toBe(true);
