@@ -168,4 +168,20 @@ test('the wizard hands its record to provisioning: choose, Skip, and the failure
   );
   await sheet.getByRole('button', { name: 'Help' }).click();
   await expect(phone.topRoute()).toHaveText('xa770FAQ');
+  await phone.systemBack();
+  await expect(sheet).toBeVisible();
+
+  // Back with the sheet open leaves provisioning for the step page that opened it, sheet and all;
+  // the same for Escape and the browser's Back.
+  const power = phone.screen.getByRole('heading', { name: 'Charge your device before using' });
+  for (const back of [() => phone.systemBack(), () => page.keyboard.press('Escape'), () => page.goBack()]) {
+    await expect(sheet).toBeVisible();
+    await back();
+    await expect(phone.topRoute()).toHaveText(/^powerDevice\?index=/);
+    await expect(power).toBeVisible();
+    await expect(sheet).toBeHidden();
+    await expect(phone.screen.getByText('Connecting…')).toBeHidden();
+    await phone.screen.getByRole('button', { name: 'Skip' }).click();
+  }
+  expect(await storedDevices(page)).toEqual([]);
 });

@@ -211,6 +211,9 @@ export class ProvisioningViewModel extends BaseViewModel<ProvisioningSnapshot> {
         barrierDismissible: false,
         label: PROVISION_UNSUCCESSFUL_TITLE,
         describedBy: PROVISION_UNSUCCESSFUL_MESSAGE_ID,
+        // Back leaves provisioning, as without the sheet; closing only the sheet would leave the
+        // page on "Connecting…" with no attempt running.
+        backClosesPage: true,
       },
     ).then(() => {
       // Whichever control or handler closed it.
