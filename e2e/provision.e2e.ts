@@ -161,8 +161,17 @@ test('the wizard hands its record to provisioning: choose, Skip, and the failure
   await phone.screen.getByRole('button', { name: 'Add device' }).click();
   await phone.screen.getByRole('radio', { name: 'Endoscope with Wi-Fi Adapter Model: XA770' }).click();
   await phone.screen.getByRole('button', { name: 'Next Step' }).click();
+  // The check answers while the user is asked whether to stop: the answer comes first.
+  const cameras = phone.section('Cameras');
+  await cameras.getByRole('spinbutton', { name: 'Native check delay in milliseconds' }).fill('1500');
   await phone.screen.getByRole('button', { name: 'Skip' }).click();
+  await phone.screen.getByRole('button', { name: 'Cancel' }).click();
+  const stop = phone.screen.getByRole('dialog', { name: 'Stop Provisioning?' });
+  await expect(phone.log()).toContainText('quellanDeviceIsMatching → "disconnect"');
+  await expect(stop).toBeVisible();
   const sheet = phone.screen.getByRole('dialog', { name: 'PROVISION UNSUCCESSFUL' });
+  await expect(sheet).toHaveCount(0);
+  await stop.getByRole('button', { name: 'No, Continue' }).click();
   await expect(sheet).toContainText(
     'Please connect your mobile phone Wi-Fi to WIFI Cam_xxxx and return to Mirelo App.',
   );

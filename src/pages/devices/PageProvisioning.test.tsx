@@ -272,6 +272,20 @@ describe('provisioning a camera', () => {
     expect(phone.deviceList()).toEqual([]);
   });
 
+  it('a failure while the stop dialog asks waits for the answer: the sheet after "No, Continue"', async () => {
+    phone = provisioningTestPhone();
+    const check = phone.hold('quellanDeviceIsMatching');
+    await openProvisioning(phone, ok62m);
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    await check.answer('disconnect');
+    expect(sheet()).toBeNull();
+    expect(screen.getByRole('dialog', { name: 'Stop Provisioning?' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'No, Continue' }));
+    await flush();
+    expect(sheet()).toBeTruthy();
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+  });
+
   it('a closed page releases its socket and observer, and a late answer stores nothing', async () => {
     const listeners = new Set<(d: Datagram) => void>();
     let closed = 0;
