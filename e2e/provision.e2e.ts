@@ -74,6 +74,9 @@ test('a Wi-Fi otoscope off its network fails, joins in the panel and completes',
   await expect(completePage(phone).getByText('Model: OK62M')).toBeVisible();
   await expect(sheet).toBeHidden();
   await expect(phone.topRoute()).toHaveText(/^provisionComplete\?index=/);
+  // The long route wraps inside the panel.
+  const [routeBox, panelBox] = [await phone.topRoute().boundingBox(), await phone.panel.boundingBox()];
+  expect(routeBox!.x + routeBox!.width).toBeLessThanOrEqual(panelBox!.x + panelBox!.width);
   const keys = await storedDevices(page);
   expect(keys).toHaveLength(1);
   expect(keys[0]).toMatch(/^Wi-FiOtoscope_\d{14}$/);
