@@ -97,6 +97,8 @@ test('stored cameras show whether they are connected; rename, layout and removal
   await page.screenshot({ path: `${SHOTS}/rename.png` });
   await rename.getByRole('button', { name: 'Done' }).click();
   await expect(cards.getByRole('button', { name: 'Left ear, Connected' })).toBeVisible();
+  // The menu made way for the rename dialog; focus still goes back to the button that opened it.
+  await expect(cards.getByRole('button', { name: 'Device menu' })).toBeFocused();
 
   // The sheet's handle bar closes it.
   await cards.getByRole('button', { name: 'Device menu' }).click();

@@ -74,6 +74,9 @@ test('a Wi-Fi otoscope off its network fails, joins in the panel and completes',
   await expect(completePage(phone).getByText('Model: OK62M')).toBeVisible();
   await expect(sheet).toBeHidden();
   await expect(phone.topRoute()).toHaveText(/^provisionComplete\?index=/);
+  // The long route wraps inside the panel.
+  const [routeBox, panelBox] = [await phone.topRoute().boundingBox(), await phone.panel.boundingBox()];
+  expect(routeBox!.x + routeBox!.width).toBeLessThanOrEqual(panelBox!.x + panelBox!.width);
   const keys = await storedDevices(page);
   expect(keys).toHaveLength(1);
   expect(keys[0]).toMatch(/^Wi-FiOtoscope_\d{14}$/);
@@ -161,11 +164,36 @@ test('the wizard hands its record to provisioning: choose, Skip, and the failure
   await phone.screen.getByRole('button', { name: 'Add device' }).click();
   await phone.screen.getByRole('radio', { name: 'Endoscope with Wi-Fi Adapter Model: XA770' }).click();
   await phone.screen.getByRole('button', { name: 'Next Step' }).click();
+  // The check answers while the user is asked whether to stop: the answer comes first.
+  const cameras = phone.section('Cameras');
+  await cameras.getByRole('spinbutton', { name: 'Native check delay in milliseconds' }).fill('1500');
   await phone.screen.getByRole('button', { name: 'Skip' }).click();
+  await phone.screen.getByRole('button', { name: 'Cancel' }).click();
+  const stop = phone.screen.getByRole('dialog', { name: 'Stop Provisioning?' });
+  await expect(phone.log()).toContainText('quellanDeviceIsMatching → "disconnect"');
+  await expect(stop).toBeVisible();
   const sheet = phone.screen.getByRole('dialog', { name: 'PROVISION UNSUCCESSFUL' });
+  await expect(sheet).toHaveCount(0);
+  await stop.getByRole('button', { name: 'No, Continue' }).click();
   await expect(sheet).toContainText(
     'Please connect your mobile phone Wi-Fi to WIFI Cam_xxxx and return to Mirelo App.',
   );
   await sheet.getByRole('button', { name: 'Help' }).click();
   await expect(phone.topRoute()).toHaveText('xa770FAQ');
+  await phone.systemBack();
+  await expect(sheet).toBeVisible();
+
+  // Back with the sheet open leaves provisioning for the step page that opened it, sheet and all;
+  // the same for Escape and the browser's Back.
+  const power = phone.screen.getByRole('heading', { name: 'Charge your device before using' });
+  for (const back of [() => phone.systemBack(), () => page.keyboard.press('Escape'), () => page.goBack()]) {
+    await expect(sheet).toBeVisible();
+    await back();
+    await expect(phone.topRoute()).toHaveText(/^powerDevice\?index=/);
+    await expect(power).toBeVisible();
+    await expect(sheet).toBeHidden();
+    await expect(phone.screen.getByText('Connecting…')).toBeHidden();
+    await phone.screen.getByRole('button', { name: 'Skip' }).click();
+  }
+  expect(await storedDevices(page)).toEqual([]);
 });

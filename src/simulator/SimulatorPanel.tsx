@@ -77,7 +77,10 @@ export function SimulatorPanel({ phone, onReset, children }: Props) {
           </button>
         </div>
         <p>
-          Top page: <code data-testid="top-route">{route}</code>
+          Top page:{' '}
+          <code className="sim-route" data-testid="top-route">
+            {route}
+          </code>
         </p>
         {confirmingReset ? (
           <div className="sim-confirm" role="group" aria-label="Reset phone">

@@ -87,6 +87,44 @@ describe('dialogs in the page stack', () => {
     expect(document.activeElement).toBe(opener);
   });
 
+  it("a menu that closes itself to open a dialog: focus goes back to the menu's opener at the end", () => {
+    app = renderApp();
+    const opener = screen.getByRole('tab', { name: 'Media' });
+    opener.focus();
+    act(() => {
+      void showBottomSheet(
+        (closeMenu) => (
+          <button
+            type="button"
+            onClick={() => {
+              closeMenu();
+              void showDialog(
+                (close) => (
+                  <>
+                    {/* Focus already inside as the dialog arrives. */}
+                    <input aria-label="Name" autoFocus />
+                    <button type="button" onClick={close}>
+                      Done
+                    </button>
+                  </>
+                ),
+                { label: 'Rename' },
+              );
+            }}
+          >
+            Rename
+          </button>
+        ),
+        { label: 'Menu' },
+      );
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Rename' }));
+    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'Name' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Done' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.activeElement).toBe(opener);
+  });
+
   it('makes what lies beneath inert and hidden, the lower of two dialogs included', () => {
     app = renderApp();
     act(() => {

@@ -16,6 +16,7 @@ interface OpenDialog {
   role: 'dialog' | 'alertdialog' | undefined;
   label: string | undefined;
   describedBy: string | undefined;
+  backClosesPage: boolean;
   close: () => void;
 }
 
@@ -33,6 +34,11 @@ export interface DialogOptions {
   role?: 'dialog' | 'alertdialog';
   /** Id of the element that describes it, if any. */
   describedBy?: string;
+  /**
+   * The system back action is its page's: it goes to the page (which closes the dialog with it)
+   * instead of closing only the dialog, for a sheet that stands for the page's own state.
+   */
+  backClosesPage?: boolean;
 }
 
 /** What the dialogs need of the page stack: which page is on top and when it changes. */
@@ -73,6 +79,7 @@ export function showDialog(
         role: options.role ?? (options.label !== undefined ? 'dialog' : undefined),
         label: options.label,
         describedBy: options.describedBy,
+        backClosesPage: options.backClosesPage ?? false,
         close,
       },
     ]);
@@ -186,13 +193,14 @@ export function closeAllDialogs(): void {
 /**
  * The system back action closes the top dialog first; true when there was one.
  * Dialogs of pages under the top page wait until their page is on top again.
+ * A dialog that leaves back to its page is not closed here: false, so the page hears it.
  */
 export function closeTopDialog(): boolean {
   const topPage = stack ? stack.top.id : null;
   const open = dialogs.value;
   const top =
     open.findLast((d) => d.owner === null) ?? open.findLast((d) => topPage !== null && d.owner === topPage);
-  if (!top) return false;
+  if (!top || top.backClosesPage) return false;
   top.close();
   return true;
 }

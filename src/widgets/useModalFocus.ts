@@ -3,6 +3,9 @@ import { useEffect, useLayoutEffect, useRef, type KeyboardEvent, type RefObject 
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
 
+/** An opener that a closing modal could not focus because another modal covers it. */
+let handedOver: HTMLElement | null = null;
+
 function focusables(root: HTMLElement): HTMLElement[] {
   return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
     (el) => !el.closest('[inert]') && !el.hidden,
@@ -33,8 +36,13 @@ export function useModalFocus(
 
   // Layout effect: the opener is read before anything else can move focus.
   useLayoutEffect(() => {
-    opener.current = document.activeElement;
+    const current = document.activeElement;
     const root = ref.current;
+    // A modal that replaces another (a menu opening a dialog) inherits the opener that one could
+    // not give focus back to while this one was arriving (focus is then lost, or already inside).
+    const lost = !current || current === document.body || (root?.contains(current) ?? false);
+    opener.current = lost && handedOver?.isConnected ? handedOver : current;
+    handedOver = null;
     const onFocusIn = (event: FocusEvent) => {
       if (event.target instanceof HTMLElement) lastInside.current = event.target;
     };
@@ -45,7 +53,11 @@ export function useModalFocus(
       // Only when focus was inside (or lost with it); never steal it from a newer modal.
       const current = document.activeElement;
       const focusWasHere = !current || current === document.body || (root?.contains(current) ?? false);
-      if (back instanceof HTMLElement && back.isConnected && focusWasHere) back.focus();
+      if (back instanceof HTMLElement && back.isConnected && focusWasHere) {
+        back.focus();
+        // Still covered (inert) by a modal opened in the same step: that one gives it back later.
+        if (document.activeElement !== back) handedOver = back;
+      }
     };
   }, [ref]);
 

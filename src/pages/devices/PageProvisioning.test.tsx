@@ -252,6 +252,40 @@ describe('provisioning a camera', () => {
     expect(check.calls).toBe(1);
   });
 
+  it('back with the failure sheet open leaves provisioning for the step page, sheet and all', async () => {
+    phone = provisioningTestPhone();
+    const check = phone.hold('quellanDeviceIsMatching');
+    await act(async () => void phone!.navigator.navigate('finalDevice'));
+    await openProvisioning(phone, ok62m);
+    await check.answer('disconnect');
+    expect(sheet()).toBeTruthy();
+
+    phone.back();
+    await flush();
+    expect(phone.routes()).toEqual(['/', 'finalDevice']);
+    expect(sheet()).toBeNull();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    // Nothing runs any more: coming back to the app starts no check, and nothing is stored.
+    phone.lifecycle('inactive');
+    phone.lifecycle('resumed');
+    expect(check.calls).toBe(1);
+    expect(phone.deviceList()).toEqual([]);
+  });
+
+  it('a failure while the stop dialog asks waits for the answer: the sheet after "No, Continue"', async () => {
+    phone = provisioningTestPhone();
+    const check = phone.hold('quellanDeviceIsMatching');
+    await openProvisioning(phone, ok62m);
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    await check.answer('disconnect');
+    expect(sheet()).toBeNull();
+    expect(screen.getByRole('dialog', { name: 'Stop Provisioning?' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'No, Continue' }));
+    await flush();
+    expect(sheet()).toBeTruthy();
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+  });
+
   it('a closed page releases its socket and observer, and a late answer stores nothing', async () => {
     const listeners = new Set<(d: Datagram) => void>();
     let closed = 0;

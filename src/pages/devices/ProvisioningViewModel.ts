@@ -54,6 +54,8 @@ export class ProvisioningViewModel extends BaseViewModel<ProvisioningSnapshot> {
   private stopWaitingForTop: (() => void) | null = null;
   private failureSheet: (() => void) | null = null;
   private stopDialog: (() => void) | null = null;
+  /** Settles once the open stop dialog is answered or closed. */
+  private stopDialogClosed: Promise<void> | null = null;
   private stopObserving: (() => void) | null = null;
   private _phase: ProvisioningPhase = 1;
   /** Numbers the attempts; only the newest one's answers count. */
@@ -93,7 +95,7 @@ export class ProvisioningViewModel extends BaseViewModel<ProvisioningSnapshot> {
   /** "Cancel": asks whether to give up. */
   _clickDisconnectActions(): void {
     if (this.closed || this.stopDialog) return;
-    void showDialog(
+    const closed = showDialog(
       (hostClose) => {
         const close = () => {
           if (this.stopDialog === close) this.stopDialog = null;
@@ -114,7 +116,9 @@ export class ProvisioningViewModel extends BaseViewModel<ProvisioningSnapshot> {
     ).then(() => {
       // Also when the system back action closed it.
       this.stopDialog = null;
+      if (this.stopDialogClosed === closed) this.stopDialogClosed = null;
     });
+    this.stopDialogClosed = closed;
   }
 
   /** Starts a new attempt (`_witchDeviceConnected`) on a fresh copy of the record as it arrived. */
@@ -211,6 +215,8 @@ export class ProvisioningViewModel extends BaseViewModel<ProvisioningSnapshot> {
     if (!navigator) return;
     // A sheet belongs to the page on top; while a help page covers this one, it waits.
     await this.untilOnTop(navigator);
+    // The user is being asked whether to stop: the answer comes first, the sheet only after "No".
+    while (this.stopDialogClosed && !this.closed) await this.stopDialogClosed;
     if (this.closed || this._phase !== 1 || mine !== this.attempt || this.failureSheet) return;
     let own: (() => void) | null = null;
     void showBottomSheet(
@@ -234,6 +240,9 @@ export class ProvisioningViewModel extends BaseViewModel<ProvisioningSnapshot> {
         barrierDismissible: false,
         label: PROVISION_UNSUCCESSFUL_TITLE,
         describedBy: PROVISION_UNSUCCESSFUL_MESSAGE_ID,
+        // Back leaves provisioning, as without the sheet; closing only the sheet would leave the
+        // page on "Connecting…" with no attempt running.
+        backClosesPage: true,
       },
     ).then(() => {
       // Whichever control or handler closed it.
