@@ -23,6 +23,11 @@ export class BrowserPhonePage {
     await this.panel.getByRole('button', { name: 'System back' }).click();
   }
 
+  /** The iOS profile's back control: the edge-swipe gesture. */
+  async swipeBack(): Promise<void> {
+    await this.panel.getByRole('button', { name: 'Swipe back' }).click();
+  }
+
   /** A section of the panel, by its legend: "Cameras", "Wi-Fi", "Network", "UDP camera"... */
   section(name: string): Locator {
     return this.panel.getByRole('group', { name, exact: true });

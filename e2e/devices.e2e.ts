@@ -63,6 +63,9 @@ test('plugging in a USB camera while none is stored opens the add-device wizard'
   await phone.open();
   await expect(phone.screen.getByRole('heading', { name: 'No Devices' })).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/no-devices.png` });
+  // The tab's start-up checks answer after the panel's delay; plugging in before then would let
+  // their answer open the wizard a second time after the back below.
+  await expect(phone.log()).toContainText('containPV210d →');
   await phone.panel
     .getByRole('group', { name: 'Cameras' })
     .getByRole('checkbox', { name: 'USB camera plugged in' })

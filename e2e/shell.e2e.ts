@@ -86,6 +86,7 @@ test('Reset phone forgets the profile and starts the app again', async ({ page }
   await phone.panel.getByRole('radio', { name: 'iOS' }).check();
   await expect(phone.panel.getByRole('radio', { name: 'iOS' })).toBeChecked();
   await phone.panel.getByRole('button', { name: 'Reset phone' }).click();
+  await phone.panel.getByRole('button', { name: 'Reset and restart' }).click();
   await expect(phone.panel.getByRole('radio', { name: 'Android' })).toBeChecked();
   await expect(phone.tab('Devices')).toHaveAttribute('aria-selected', 'true');
 });

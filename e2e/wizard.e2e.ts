@@ -13,7 +13,8 @@ test('the add-device wizard: choose, the three steps, close back to the choice, 
   const heading = (name: string) => screen.getByRole('heading', { name });
   const clip = (asset: string): Locator => screen.locator(`video[data-asset="assets/${asset}"]`);
 
-  await page.goto('/#/addDevices');
+  await phone.open();
+  await screen.getByRole('button', { name: 'Add device' }).click();
   const choices = screen.getByRole('radiogroup', { name: 'Choose a Device' });
   await expect(choices).toBeVisible();
   await expect(choices.getByRole('radio')).toHaveCount(10);
@@ -30,6 +31,10 @@ test('the add-device wizard: choose, the three steps, close back to the choice, 
   await nextStep.click();
   await expect(heading('Charge your device before using')).toBeVisible();
   await expect(clip('ok62m_power.mp4')).toHaveCount(1);
+  // Started by itself once prepared, with the phone's volume: the user's taps allow sound.
+  await expect
+    .poll(() => clip('ok62m_power.mp4').evaluate((v: HTMLVideoElement) => [v.paused, v.muted]))
+    .toEqual([false, false]);
   await expect(screen.getByText('1.Insert USB-C plug into otoscope')).toBeVisible();
   await expect(phone.panel.getByRole('list', { name: 'Phone log' })).toContainText('DeviceConnect');
   await snap('3-power');
@@ -76,6 +81,9 @@ test('the add-device wizard: choose, the three steps, close back to the choice, 
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('mirelo.prefs.addDeviceState')))
     .toBe(JSON.stringify('1'));
+  // The Devices tab reloads and lists the new camera.
+  await expect(phone.tab('Devices')).toBeVisible();
+  await expect(screen.getByText('Model: MRPV520')).toBeVisible();
   await snap('8-home');
 });
 
@@ -92,4 +100,29 @@ test('a help page opens from the address, logs its event and returns', async ({ 
   await phone.screen.screenshot({ path: `${shots}/9-help.png` });
   await phone.screen.getByRole('button', { name: 'Back' }).click();
   await expect(phone.topRoute()).toHaveText('/');
+});
+
+test('the digital otoscope: cleaning steps, the phone steps with their clip, and Skip to provisioning', async ({
+  page,
+}) => {
+  const phone = new BrowserPhonePage(page);
+  const screen = phone.screen;
+  const nextStep = screen.getByRole('button', { name: 'Next Step' });
+  await page.goto('/#/addDevices');
+  await screen.getByRole('radio', { name: 'Digital Otoscope Model: PV210d' }).click();
+  await nextStep.click();
+  await expect(screen.getByText('1.Plug in the Mirco-USB cable on the side')).toBeVisible();
+  await nextStep.click();
+  await expect(screen.getByRole('heading', { name: 'Clean the otoscope before using' })).toBeVisible();
+  await expect(screen.locator('video[data-asset="assets/pv210d_clean.mp4"]')).toHaveCount(1);
+  await expect(screen.getByRole('listitem')).toHaveCount(4);
+  await screen.screenshot({ path: `${shots}/10-otoscope-connect.png` });
+  await nextStep.click();
+  await expect(screen.getByRole('heading', { name: 'Connect the otoscope with iphone' })).toBeVisible();
+  await expect(screen.locator('video[data-asset="assets/pv210d_connect.mp4"]')).toHaveCount(1);
+  await expect(screen.getByRole('listitem')).toHaveCount(6);
+  await expect(screen.getByRole('button', { name: 'Wi-Fi Settings' })).toHaveCount(0);
+  await screen.screenshot({ path: `${shots}/11-otoscope-final.png` });
+  await screen.getByRole('button', { name: 'Skip' }).click();
+  await expect(phone.topRoute()).toHaveText(/^provision\?index=/);
 });

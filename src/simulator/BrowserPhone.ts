@@ -31,6 +31,7 @@ export class BrowserPhone {
   readonly os: OperatingSystem;
 
   private backListeners = new Set<() => void>();
+  private swipeListeners = new Set<() => void>();
   private backInterceptors: (() => boolean)[] = [];
   private stateListeners = new Set<(state: LifecycleState) => void>();
 
@@ -45,12 +46,24 @@ export class BrowserPhone {
   setProfile(os: OperatingSystem): void {
     if (os === this.os) return;
     this.settings.write('profile', os);
+    this.log.add('system', `platform: ${os === 'ios' ? 'iOS' : 'Android'}, restarting the app`);
     this.relaunch();
   }
 
   onBack(listener: () => void): () => void {
     this.backListeners.add(listener);
     return () => this.backListeners.delete(listener);
+  }
+
+  /** iOS's edge-swipe gesture: the app's page stack handles it, the app hears no back event. */
+  onSwipeBack(listener: () => void): () => void {
+    this.swipeListeners.add(listener);
+    return () => this.swipeListeners.delete(listener);
+  }
+
+  /** Android has a system back action; on iOS the panel's back control is the edge swipe. */
+  get hasBackButton(): boolean {
+    return this.os === 'android';
   }
 
   onState(listener: (state: LifecycleState) => void): () => void {
@@ -69,7 +82,11 @@ export class BrowserPhone {
     };
   }
 
-  /** The system back action: a system screen closes itself; the app gets it otherwise. */
+  /**
+   * The system back action (Android) or the edge swipe (iOS): a system screen closes itself,
+   * a native view over the app takes it next; the app gets it otherwise, on Android as the
+   * back button's event, on iOS as a swipe its page stack handles.
+   */
   pressBack(): void {
     const screen = this.screen.value;
     if (screen.kind === 'system') {
@@ -77,9 +94,10 @@ export class BrowserPhone {
       return;
     }
     if (screen.kind !== 'app') return;
-    this.log.add('system', 'back');
+    this.log.add('system', this.hasBackButton ? 'back' : 'swipe back');
     if (this.backInterceptors.some((handler) => handler())) return;
-    for (const listener of [...this.backListeners]) listener();
+    const listeners = this.hasBackButton ? this.backListeners : this.swipeListeners;
+    for (const listener of [...listeners]) listener();
   }
 
   pressHome(): void {
@@ -105,13 +123,19 @@ export class BrowserPhone {
     this.lifecycle('inactive');
   }
 
+  /** Only Android lets an app end itself; on iOS the call does nothing, as there. */
   exitApp(): void {
+    if (!this.hasBackButton) {
+      this.log.add('system', 'exit app: not available on iOS');
+      return;
+    }
     this.log.add('system', 'exit app');
     this.screen.set({ kind: 'closed' });
   }
 
   /** Starts the app again from nothing, like tapping its icon. */
   startApp(): void {
+    this.log.add('system', 'start app');
     this.relaunch();
   }
 

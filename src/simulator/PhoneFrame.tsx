@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { BrowserPhone } from './BrowserPhone';
 import type { SimulatedHardware, SystemScreenDefinition } from './SimulatedService';
 import { SystemScreenView } from './SystemScreenView';
+import { APP_CONTENT_CLASS } from './usePhoneModal';
 import { useStore } from '../core/useStore';
 
 /** The phone's body and screen. The app stays mounted under the phone's own screens, as on a phone. */
@@ -24,8 +25,9 @@ export function PhoneFrame({ phone, hardware, overlays, screens, children }: Pro
     <div className={`sim-phone sim-phone--${phone.os}`}>
       <div className="sim-screen" data-testid="phone-screen">
         {screen.kind !== 'closed' && (
-          <div className="sim-app" hidden={screen.kind !== 'app'}>
-            {children}
+          <div className="sim-app" hidden={screen.kind !== 'app'} inert={screen.kind !== 'app'}>
+            {/* Made inert by the phone's own modal views over it (usePhoneModal). */}
+            <div className={APP_CONTENT_CLASS}>{children}</div>
             {overlays}
           </div>
         )}

@@ -1,4 +1,5 @@
-import { Suspense } from 'react';
+import { Suspense, useRef } from 'react';
+import { usePhoneModal } from './usePhoneModal';
 import type { BrowserPhone } from './BrowserPhone';
 import type { SimulatedHardware, SystemScreenDefinition } from './SimulatedService';
 
@@ -9,9 +10,19 @@ interface Props {
   screen: SystemScreenDefinition;
 }
 
+/** It covers the app as a modal screen: focus moves in, Tab stays inside, and goes back on leaving. */
 export function SystemScreenView({ phone, hardware, screen: { title, Body } }: Props) {
+  const ref = useRef<HTMLElement>(null);
+  // The app beneath is hidden already; the phone's screen shows this one alone.
+  const onKeyDown = usePhoneModal(ref, { coverApp: false });
   return (
-    <section className="sim-system" aria-label={`System settings: ${title}`}>
+    <section
+      ref={ref}
+      className="sim-system"
+      aria-label={`System settings: ${title}`}
+      tabIndex={-1}
+      onKeyDown={onKeyDown}
+    >
       <header className="sim-system-bar">
         <button type="button" onClick={() => phone.returnToApp()} aria-label="Back to Mirelo">
           ‹

@@ -5,24 +5,25 @@ import type { Navigator } from '../route/Navigator';
 import { BrowserPhone } from './BrowserPhone';
 import { BrowserPhoneView } from './BrowserPhoneView';
 import { createBrowserPhonePlatform, type SimulatedHardware } from './createBrowserPhonePlatform';
+import { connectDesktop, routeInHash } from './desktopControls';
 import { SimulatorSettings } from './SimulatorSettings';
 
-function relaunch(): void {
-  // A fresh start opens on the home route, whatever route the address asked for.
+function relaunch(phone: BrowserPhone): void {
+  // The log goes on across the restart; a fresh start opens on the home route.
+  phone.log.keepFor(sessionStorage);
   history.replaceState(null, '', location.pathname + location.search);
   location.reload();
 }
 
 export function createBrowserPhone() {
-  const phone = new BrowserPhone(new SimulatorSettings(localStorage), relaunch);
+  const phone: BrowserPhone = new BrowserPhone(new SimulatorSettings(localStorage), () => relaunch(phone));
+  phone.log.takeBack(sessionStorage);
   return { phone, ...createBrowserPhonePlatform(phone) };
 }
 
 /** The route string in the address ("#/" + route), opened over the home shell at launch. */
 export function launchRoute(): string | null {
-  const hash = location.hash;
-  if (!hash.startsWith('#/') || hash.length <= 2) return null;
-  return hash.slice(2);
+  return routeInHash(location.hash);
 }
 
 /** Draws the phone and its panel, and routes the desktop's back gestures to the phone. */
@@ -32,21 +33,7 @@ export function mountBrowserPhone(
   navigator: Navigator,
   app: ReactElement,
 ): void {
-  navigator.subscribe(() => phone.topRoute.set(navigator.top.route));
-  phone.topRoute.set(navigator.top.route);
-
-  document.addEventListener('keydown', (event) => {
-    if (event.key === 'Escape') {
-      event.preventDefault();
-      phone.pressBack();
-    }
-  });
-  // Keep one history entry to spare, so the browser's Back button becomes the phone's.
-  history.pushState({ phoneBack: true }, '');
-  window.addEventListener('popstate', () => {
-    history.pushState({ phoneBack: true }, '');
-    phone.pressBack();
-  });
+  connectDesktop(phone, navigator);
 
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root');

@@ -7,6 +7,11 @@ import { testPhone } from './testPhone';
 export class FakeAlbum implements AlbumWriter {
   readonly saved: { album: string; kind: 1 | 2; size: number }[] = [];
   failing = false;
+  /** The phone's photo permission as the camera layer sees it. */
+  granted = true;
+  async accessGranted(): Promise<boolean> {
+    return this.granted;
+  }
   async save(albumName: string, file: Blob, kind: 1 | 2): Promise<Asset> {
     if (this.failing) throw new Error('album full');
     this.saved.push({ album: albumName, kind, size: file.size });

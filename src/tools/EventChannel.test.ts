@@ -55,6 +55,22 @@ describe('event channel', () => {
     ]);
   });
 
+  it("hands channel errors to the listener's error handler until it cancels; one that throws is logged", () => {
+    const errors: unknown[] = [];
+    const cancel = new EventChannel(NativeChannel.nativeFlutter).receiveBroadcastStream().listen(
+      () => {},
+      (error) => {
+        errors.push(error);
+        throw new Error('handler broke');
+      },
+    );
+    channels.fail('native_flutter', 'first');
+    cancel();
+    channels.fail('native_flutter', 'second');
+    expect(errors).toEqual(['first']);
+    expect(consoleError.mock.calls.map((call) => String(call[1]))).toEqual(['Error: handler broke']);
+  });
+
   it('logs a subscription the native side refuses, and cancelling it is harmless', () => {
     const phone = fakePlatform('android', {
       channels: {

@@ -3,8 +3,8 @@ import { platform } from '../platform/Platform';
 
 /** A subscription to native events; calling `listen` again adds another listener. */
 export interface NativeEventStream {
-  /** Returns the function that cancels this listener. */
-  listen(onEvent: (event: ChannelValue) => void): () => void;
+  /** Returns the function that cancels this listener; `onError` hears the channel's errors. */
+  listen(onEvent: (event: ChannelValue) => void, onError?: (error: unknown) => void): () => void;
 }
 
 /** A named event channel from the native camera layer. */
@@ -12,16 +12,25 @@ export class EventChannel {
   constructor(readonly name: string) {}
 
   receiveBroadcastStream(): NativeEventStream {
-    return { listen: (onEvent) => this.listen(onEvent) };
+    return { listen: (onEvent, onError) => this.listen(onEvent, onError) };
   }
 
   /**
-   * Errors on the channel, and a listener that throws, go to the debug console only:
-   * a listener sees events and nothing else.
+   * Errors on the channel go to `onError` when given, else to the debug console; a listener that
+   * throws goes to the debug console only.
    */
-  listen(onEvent: (event: ChannelValue) => void): () => void {
+  listen(onEvent: (event: ChannelValue) => void, onError?: (error: unknown) => void): () => void {
     let active = true;
     const report = (error: unknown) => console.error(`event channel ${this.name}`, error);
+    const channelError = (error: unknown) => {
+      if (!active) return;
+      if (!onError) return report(error);
+      try {
+        onError(error);
+      } catch (thrown) {
+        report(thrown);
+      }
+    };
     let cancel: () => void = () => {};
     try {
       cancel = platform().channels.listen(
@@ -34,7 +43,7 @@ export class EventChannel {
             report(error);
           }
         },
-        report,
+        channelError,
       );
     } catch (error) {
       report(error);

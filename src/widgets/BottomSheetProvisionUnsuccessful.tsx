@@ -45,6 +45,8 @@ export function BottomSheetProvisionUnsuccessful({ record, report, close, naviga
     close();
     report(1);
   };
+  // The sheet stays open; the provisioning page closes it when the app goes to the settings.
+  const _iosToWifi = () => WifiSettingsUtil.openWifiSettings();
   const _clickFAQAction = () => {
     const route = deviceHelpRoute(record);
     if (route) void navigator.navigate(route);
@@ -157,7 +159,7 @@ export function BottomSheetProvisionUnsuccessful({ record, report, close, naviga
       {!wired && (
         <button
           type="button"
-          onClick={() => WifiSettingsUtil.openWifiSettings()}
+          onClick={_iosToWifi}
           style={{ ...link, marginTop: h(14), fontSize: sp(14), color: Colors.violet }}
         >
           Wi-Fi Settings

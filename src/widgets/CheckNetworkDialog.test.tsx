@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { renderWizardApp, type WizardApp } from '../pages/devices/wizardTestKit';
+import { renderWizardApp, wifiSettingsCalls, type WizardApp } from '../testing/wizardTestPhone';
 import { showCheckNetworkDialog } from './CheckNetworkDialog';
 
 let app: WizardApp | undefined;
 afterEach(() => app?.done());
 
-const dialog = () => screen.queryByRole('alertdialog', { name: /Please check the/ });
+const dialog = () => screen.queryByRole('alertdialog', { name: 'Please check the network.' });
 
 async function open(os: 'android' | 'ios') {
   app = await renderWizardApp(os);
@@ -38,6 +38,6 @@ describe('check network dialog', () => {
     await closed;
     expect(dialog()).toBeNull();
     expect(app!.phone.calls.filter((c) => c === 'openWifiSettings')).toEqual(calls);
-    expect(app!.phone.channels.calls).toEqual(native);
+    expect(wifiSettingsCalls(app!)).toEqual(native);
   });
 });

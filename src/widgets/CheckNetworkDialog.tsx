@@ -25,9 +25,6 @@ export function CheckNetworkDialog({ close }: Props) {
   } as const;
   return (
     <div
-      role="alertdialog"
-      aria-modal="true"
-      aria-labelledby="check-network-text"
       style={{
         width: w(272),
         height: w(209),
@@ -81,5 +78,9 @@ export function CheckNetworkDialog({ close }: Props) {
 
 /** Shown wherever an action needs the internet; a tap outside does not close it. */
 export function showCheckNetworkDialog(): Promise<void> {
-  return showDialog((close) => <CheckNetworkDialog close={close} />, { barrierDismissible: false });
+  return showDialog((close) => <CheckNetworkDialog close={close} />, {
+    barrierDismissible: false,
+    role: 'alertdialog',
+    label: 'Please check the network.',
+  });
 }

@@ -20,7 +20,8 @@ describe('clip player', () => {
     player.setVideoController(DELIVERED);
     player.attach(element);
     expect(element.getAttribute('src')).toBeTruthy();
-    expect(element.muted).toBe(true);
+    // With the phone's volume.
+    expect(element.muted).toBe(false);
     expect(play).not.toHaveBeenCalled();
     element.dispatchEvent(new Event('loadeddata'));
     expect(seen).toEqual(['loading', 'ready']);
@@ -33,6 +34,23 @@ describe('clip player', () => {
     // A late event from the released element changes nothing.
     element.dispatchEvent(new Event('loadeddata'));
     expect(play).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a refused start with sound starts it muted', new DOMException('no sound', 'NotAllowedError'), true, 2],
+    ['any other failure leaves it as it is', new DOMException('no source', 'NotSupportedError'), false, 1],
+  ])('%s', async (_, error, muted, plays) => {
+    const { element, play } = video();
+    play.mockRejectedValueOnce(error);
+    const player = new ClipPlayer();
+    player.setVideoController(DELIVERED);
+    player.attach(element);
+    element.dispatchEvent(new Event('loadeddata'));
+    // Let the refusal and any second start settle.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(element.muted).toBe(muted);
+    expect(play).toHaveBeenCalledTimes(plays);
+    player.dispose();
   });
 
   it('a clip that is not delivered, or fails to load, leaves the element to show its own state', () => {
@@ -59,5 +77,21 @@ describe('clip player', () => {
     expect(second.element.getAttribute('src')).toBeTruthy();
     player.attach(null);
     expect(second.element.hasAttribute('src')).toBe(false);
+  });
+});
+
+describe('clip player under another page', () => {
+  it('pauses while inactive and plays again once active, if prepared', () => {
+    const { element, play, pause } = video();
+    const player = new ClipPlayer();
+    player.attach(element);
+    player.setVideoController(DELIVERED);
+    player.setActive(false);
+    element.dispatchEvent(new Event('loadeddata'));
+    expect(play).not.toHaveBeenCalled();
+    player.setActive(true);
+    expect(play).toHaveBeenCalledTimes(1);
+    player.setActive(false);
+    expect(pause).toHaveBeenCalledTimes(2);
   });
 });

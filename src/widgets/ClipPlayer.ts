@@ -1,6 +1,10 @@
 import { assetUrl } from '../assets';
 import { DataStream } from '../core/DataStream';
 
+function isAutoplayRefusal(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'NotAllowedError';
+}
+
 export type ClipStatus = 'loading' | 'ready' | 'failed';
 
 export interface ClipState {
@@ -19,6 +23,8 @@ export class ClipPlayer {
   private element: HTMLVideoElement | null = null;
   private unlisten: (() => void) | null = null;
   private disposed = false;
+  // A page under another keeps its clip but does not play it.
+  private active = true;
 
   get isDisposed(): boolean {
     return this.disposed;
@@ -37,9 +43,6 @@ export class ClipPlayer {
     this.release();
     if (this.disposed || !element) return;
     this.element = element;
-    // Set here, not by attribute: a browser only autoplays a muted clip.
-    element.muted = true;
-    element.defaultMuted = true;
     const onReady = () => this.settle('ready');
     const onError = () => this.settle('failed');
     element.addEventListener('loadeddata', onReady);
@@ -50,6 +53,14 @@ export class ClipPlayer {
     };
     this.load();
   };
+
+  /** Plays while its page is the top one; pauses underneath, and goes on when it is on top again. */
+  setActive(active: boolean): void {
+    if (active === this.active) return;
+    this.active = active;
+    if (!active) this.element?.pause();
+    else if (this.dataStream.value?.status === 'ready') this.play();
+  }
 
   dispose(): void {
     if (this.disposed) return;
@@ -76,10 +87,19 @@ export class ClipPlayer {
     const clip = this.dataStream.value;
     if (!clip || this.disposed) return;
     this.dataStream.add({ ...clip, status });
-    if (status === 'ready') {
-      // Refused autoplay leaves the clip on its first frame, with its controls.
-      void this.element?.play()?.catch(() => undefined);
-    }
+    if (status === 'ready' && this.active) this.play();
+  }
+
+  private play(): void {
+    const element = this.element;
+    if (!element) return;
+    // With the phone's volume; a browser that refuses to start it with sound starts it muted,
+    // and one that refuses that too leaves it on its first frame, with its controls.
+    void element.play()?.catch((error: unknown) => {
+      if (element !== this.element || element.muted || !isAutoplayRefusal(error)) return;
+      element.muted = true;
+      return element.play()?.catch(() => undefined);
+    });
   }
 
   /** Stops the clip and drops its media, so the element holds no decoder or buffer. */

@@ -1,4 +1,6 @@
+import { useContext, useEffect, useSyncExternalStore } from 'react';
 import { useDataStream } from '../core/useDataStream';
+import { PageEntryContext, useNavigator } from '../route/NavigatorContext';
 import type { ClipPlayer } from './ClipPlayer';
 
 interface Props {
@@ -10,6 +12,13 @@ interface Props {
 /** The page's instruction clip, with the player's own controls; it loops while the page is open. */
 export function StepClip({ player, name }: Props) {
   const state = useDataStream(player.dataStream);
+  const navigator = useNavigator();
+  const entry = useContext(PageEntryContext);
+  const onTop = useSyncExternalStore(
+    (onChange) => navigator.subscribe(onChange),
+    () => entry === null || navigator.top === entry,
+  );
+  useEffect(() => player.setActive(onTop), [player, onTop]);
   return (
     <video
       ref={player.attach}
@@ -17,7 +26,6 @@ export function StepClip({ player, name }: Props) {
       data-status={state?.status ?? 'loading'}
       aria-label="Instruction video"
       autoPlay
-      muted
       loop
       playsInline
       controls

@@ -1,3 +1,4 @@
+import { AssetImage } from './AssetImage';
 import { Colors } from './colors';
 import { h, sp, w } from './units';
 
@@ -39,16 +40,7 @@ export function WizardBottomBar({ enabled, onBack, onNext }: Props) {
           placeItems: 'center',
         }}
       >
-        <svg viewBox="0 0 24 24" style={{ width: w(22), height: w(22) }} aria-hidden="true">
-          <path
-            d="M15 5l-7 7 7 7"
-            fill="none"
-            stroke={Colors.white}
-            strokeWidth="2.4"
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
-        </svg>
+        <AssetImage name="back_arrow_white.svg" width={w(22)} height={w(22)} />
       </button>
       <button
         type="button"

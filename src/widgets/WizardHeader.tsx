@@ -1,3 +1,4 @@
+import { AssetImage } from './AssetImage';
 import { Colors } from './colors';
 import { h, sp, w } from './units';
 
@@ -14,14 +15,6 @@ interface Props {
 }
 
 export const WIZARD_STEPS = 4;
-
-function CrossIcon() {
-  return (
-    <svg viewBox="0 0 24 24" style={{ width: w(14), height: w(14) }} aria-hidden="true">
-      <path d="M5 5l14 14M19 5L5 19" stroke={Colors.darkText} strokeWidth="2.4" strokeLinecap="round" />
-    </svg>
-  );
-}
 
 /** Header of every wizard step: close, the step's two lines, "Skip" where offered, and the progress bar. */
 export function WizardHeader({ label, title, step, onClose, onSkip }: Props) {
@@ -63,7 +56,7 @@ export function WizardHeader({ label, title, step, onClose, onSkip }: Props) {
               placeItems: 'center',
             }}
           >
-            <CrossIcon />
+            <AssetImage name="close_cross.svg" width={w(16)} height={w(16)} />
           </button>
         </div>
         <hgroup style={{ textAlign: 'center', margin: 0 }}>

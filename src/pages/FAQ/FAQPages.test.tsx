@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { routes } from '../../route/RouteStrings';
-import { renderWizardApp, type WizardApp } from '../devices/wizardTestKit';
+import { renderWizardApp, type WizardApp } from '../../testing/wizardTestPhone';
 
 let app: WizardApp | undefined;
 afterEach(() => app?.done());

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act } from '@testing-library/react';
 import { NativeChannel, NativeEvent, NativeMethod } from '../../tools/nativeNames';
 import { entryKey, entryText } from '../../widgets/DeviceList';
@@ -97,6 +97,20 @@ describe('native events on "native_flutter"', () => {
     await emit({ flag: '4' });
     await emit(NativeEvent.noScreenTips);
     expect(routesOnStack()).toEqual(['/', 'noScreenPrompt']);
+  });
+
+  it('hands a channel error to _onError, which changes nothing, and goes on with the events', async () => {
+    const onError = vi.spyOn(DeviceViewState.prototype, '_onError');
+    const list = storedList(cameras.usb());
+    await start(list);
+    act(() => app?.phone.channels.fail(NativeChannel.nativeFlutter, new Error('stream broke')));
+    await settle();
+    expect(onError.mock.calls.map((call) => String(call[0]))).toEqual(['Error: stream broke']);
+    expect(app?.phone.preferences.values.get('deviceList')).toBe(list);
+    expect(routesOnStack()).toEqual(['/']);
+    await emit(NativeEvent.usbDeviceAttached);
+    expect((await stored()).map((r) => r?.connected)).toEqual([true]);
+    onError.mockRestore();
   });
 });
 

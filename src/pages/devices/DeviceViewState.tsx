@@ -84,9 +84,10 @@ export class DeviceViewState {
 
   initState(): void {
     this.model?.init(this);
-    this.cancelEvents = new EventChannel(NativeChannel.nativeFlutter)
-      .receiveBroadcastStream()
-      .listen((event) => this._onEvent(event));
+    this.cancelEvents = new EventChannel(NativeChannel.nativeFlutter).receiveBroadcastStream().listen(
+      (event) => this._onEvent(event),
+      (error) => this._onError(error),
+    );
     this._timerStart();
   }
 
@@ -148,6 +149,11 @@ export class DeviceViewState {
       default:
         break;
     }
+  }
+
+  /** An error on the event channel changes nothing. */
+  _onError(error: unknown): void {
+    console.debug('native_flutter error', error);
   }
 
   async _otgDevicesConnected(): Promise<void> {

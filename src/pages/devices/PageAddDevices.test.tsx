@@ -9,7 +9,7 @@ import { parseDeviceRecord } from '../../widgets/DeviceRecord';
 import { Toast } from '../../widgets/Toast';
 import { fuzzySearch } from './AddDevicesSearch';
 import { ADD_FAILED_TIP, NO_REFRESH } from './PageAddDevices';
-import { choice, renderWizardApp, type WizardApp } from './wizardTestKit';
+import { choice, renderWizardApp, type WizardApp } from '../../testing/wizardTestPhone';
 
 let app: WizardApp;
 afterEach(() => app?.done());
@@ -19,6 +19,8 @@ const USB = 'USB Otoscope Model: MRPV520';
 const nextStep = () => screen.getByRole('button', { name: 'Next Step' });
 const backArrow = () => screen.getByRole('button', { name: 'Back' });
 const search = () => screen.getByRole('searchbox', { name: 'search' });
+const catalogueItem = (des: string) =>
+  AddDeviceItems.getDevicesItems().find((item) => item.deviceDes === des);
 
 async function openChooser() {
   app = await renderWizardApp();
@@ -69,7 +71,10 @@ describe('choose page', () => {
     expect(choice(USB).getAttribute('aria-checked')).toBe('true');
     expect(nextStep().getAttribute('aria-disabled')).toBeNull();
 
-    fireEvent.click(screen.getByRole('button', { name: 'Switch layout' }));
+    const layout = screen.getByRole('button', { name: 'Switch layout' });
+    expect(layout.querySelector('img')?.dataset.asset).toBe('assets/line_weight.svg');
+    fireEvent.click(layout);
+    expect(layout.querySelector('img')?.dataset.asset).toBe('assets/line_style.svg');
     expect(screen.getAllByRole('radio')).toHaveLength(10);
     expect(choice(USB).getAttribute('aria-checked')).toBe('true');
   });
@@ -110,8 +115,13 @@ describe('choose page', () => {
     fireEvent.click(nextStep());
     const route = app.navigator.top.route;
     expect(route.startsWith('powerDevice?index=')).toBe(true);
-    expect(route).toContain('"deviceDes":"Model%3A%20OK62M"');
-    expect(route).toContain('"selected":true');
+    // The colon and the space travel encoded; the next page reads them back plain.
+    expect(route).not.toContain('Model: OK62M');
+    expect(route).toContain('Model%3A%20OK62M');
+    expect(parseDeviceRecord(firstParam(parseRouteString(route).params, 'index')!)).toEqual({
+      ...catalogueItem('Model: OK62M'),
+      selected: true,
+    });
     expect(app.phone.events).toEqual([
       { name: 'DeviceConnect', parameters: { type: 3, model: 'Model: OK62M', name: 'Wi-Fi Otoscope' } },
     ]);

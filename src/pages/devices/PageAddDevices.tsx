@@ -4,6 +4,7 @@ import { useNavigator, PageEntryContext } from '../../route/NavigatorContext';
 import { handOverRecord, routes } from '../../route/RouteStrings';
 import { UsageAnaliser, UsageEvent } from '../../tools/UsageAnaliser';
 import { AddDeviceGridCard } from '../../widgets/AddDeviceGridCard';
+import { AssetImage } from '../../widgets/AssetImage';
 import { AddDeviceItems } from '../../widgets/AddDeviceItems';
 import { Colors } from '../../widgets/colors';
 import { type DeviceRecord, DeviceType, serializeDeviceRecord } from '../../widgets/DeviceRecord';
@@ -21,41 +22,6 @@ export const NO_REFRESH = 'noRefresh';
 
 /** Shown when a USB camera could not be written to the device list. */
 export const ADD_FAILED_TIP = 'The device could not be added, please try again.';
-
-function LayoutIcon({ listMode }: { listMode: boolean }) {
-  // Line weight in list mode, line style in grid mode.
-  const lines = listMode ? (
-    <>
-      <rect x="3" y="4" width="18" height="1.5" />
-      <rect x="3" y="8.5" width="18" height="2.5" />
-      <rect x="3" y="14" width="18" height="3.5" />
-    </>
-  ) : (
-    <>
-      <rect x="3" y="4.5" width="18" height="2" />
-      <path d="M3 11h4v2H3zm6.5 0h5v2h-5zm7.5 0h4v2h-4zM3 17.5h2v2H3zm4 0h2v2H7zm4 0h2v2h-2zm4 0h2v2h-2zm4 0h2v2h-2z" />
-    </>
-  );
-  return (
-    <svg
-      viewBox="0 0 24 24"
-      fill={Colors.darkText}
-      style={{ width: w(24), height: w(24) }}
-      aria-hidden="true"
-    >
-      {lines}
-    </svg>
-  );
-}
-
-function SearchIcon() {
-  return (
-    <svg viewBox="0 0 24 24" style={{ width: w(18), height: w(18), flex: 'none' }} aria-hidden="true">
-      <circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke={Colors.grey} strokeWidth="2" />
-      <path d="M15.5 15.5L20 20" stroke={Colors.grey} strokeWidth="2" strokeLinecap="round" />
-    </svg>
-  );
-}
 
 /** Step one of the add-device wizard: choose the camera model from the catalogue. */
 export function PageAddDevices() {
@@ -153,7 +119,8 @@ export function PageAddDevices() {
           onClick={() => setListMode(!listMode)}
           style={{ display: 'grid', placeItems: 'center', width: w(24), height: w(24), flex: 'none' }}
         >
-          <LayoutIcon listMode={listMode} />
+          {/* Line weight in list mode, line style in grid mode. */}
+          <AssetImage name={listMode ? 'line_weight.svg' : 'line_style.svg'} width={w(24)} height={w(24)} />
         </button>
         <label
           style={{
@@ -169,7 +136,7 @@ export function PageAddDevices() {
             transition: 'width 150ms',
           }}
         >
-          <SearchIcon />
+          <AssetImage name="search.svg" width={w(18)} height={w(18)} style={{ flex: 'none' }} />
           <input
             ref={field}
             type="search"

@@ -125,40 +125,63 @@ export class ProvisioningViewModel extends BaseViewModel<ProvisioningSnapshot> {
     this.closeFailureSheet();
     this.wifiMatching.cancel();
     this.quellanWifiMatching.cancel();
-    const copy = parseDeviceRecord(this.recordText);
-    if (!copy) return;
-    switch (copy.deviceType) {
+    switch (this.record.deviceType) {
       case DeviceType.vistrelWifi:
-        void this.wifiMatching.deviceMatchingAction(copy, (matched, record) => {
-          if (matched && record) this._connectedSuccess(record);
-          else if (!matched && mine === this.attempt) void this._connectedFail(copy);
-        });
+        this._main(mine);
         break;
       case DeviceType.quellanWifi:
-        void this.quellanWifiMatching.quellanDevicesIsMatching(
-          copy,
-          QuellanStoreFlag.store,
-          (result: ChannelValue, record?: DeviceRecord) => {
-            if (result === NativeAnswer.connect && record) this._connectedSuccess(record);
-            else if (result === NativeAnswer.disconnect && mine === this.attempt)
-              void this._connectedFail(copy);
-            // Any other answer decides nothing: the page keeps waiting.
-          },
-        );
+        this._quellanMatching(mine);
         break;
       case DeviceType.pv210d:
-        this.channel.invokeMethod(NativeMethod.containPV210d).then(
-          (result) => {
-            if (mine !== this.attempt) return;
-            if (result === NativeAnswer.connected) void this._connectedSuccess(copy);
-            else void this._connectedFail(copy);
-          },
-          (error: unknown) => console.error('containPV210d failed', error),
-        );
+        this._pv210dIsConnected(mine);
         break;
       default:
         break;
     }
+  }
+
+  /** Each attempt works on a fresh copy, so a retry never sees an earlier attempt's changes. */
+  private freshCopy(): DeviceRecord | null {
+    return parseDeviceRecord(this.recordText);
+  }
+
+  /** Type 1: the UDP echo. */
+  private _main(mine: number): void {
+    const copy = this.freshCopy();
+    if (!copy) return;
+    void this.wifiMatching.deviceMatchingAction(copy, (matched, record) => {
+      if (matched && record) void this._connectedSuccess(record);
+      else if (!matched && mine === this.attempt) void this._connectedFail(copy);
+    });
+  }
+
+  /** Type 3: whether the phone is on the camera's network. */
+  private _quellanMatching(mine: number): void {
+    const copy = this.freshCopy();
+    if (!copy) return;
+    void this.quellanWifiMatching.quellanDevicesIsMatching(
+      copy,
+      QuellanStoreFlag.store,
+      (result: ChannelValue, record?: DeviceRecord) => {
+        if (result === NativeAnswer.connect && record) void this._connectedSuccess(record);
+        else if (result === NativeAnswer.disconnect && mine === this.attempt) void this._connectedFail(copy);
+        // Any other answer decides nothing: the page keeps waiting.
+      },
+    );
+  }
+
+  /** Type 4: whether the digital otoscope is attached. */
+  private _pv210dIsConnected(mine: number): void {
+    const copy = this.freshCopy();
+    if (!copy) return;
+    this.channel.invokeMethod(NativeMethod.containPV210d).then(
+      (result) => {
+        if (mine !== this.attempt) return;
+        if (result === NativeAnswer.connected) void this._connectedSuccess(copy);
+        else void this._connectedFail(copy);
+      },
+      (error: unknown) => console.error('containPV210d failed', error),
+    );
   }
 
   /** At most once per page: stores what is left to store and opens the completion page. */

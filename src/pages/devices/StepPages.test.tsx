@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../../platform/Platform';
 import { firstParam, parseRouteString } from '../../route/RouteParser';
 import { handOverRecord, routes } from '../../route/RouteStrings';
 import { fakePlatform } from '../../testing/fakePlatform';
 import { AddDeviceItems } from '../../widgets/AddDeviceItems';
 import { type DeviceRecord, parseDeviceRecord } from '../../widgets/DeviceRecord';
-import { renderWizardApp, type WizardApp } from './wizardTestKit';
+import { renderWizardApp, wifiSettingsCalls, type WizardApp } from '../../testing/wizardTestPhone';
 
 let app: WizardApp | undefined;
 afterEach(() => app?.done());
@@ -138,14 +138,14 @@ describe('final page', () => {
       expect(screen.getByText('Already connected to the device? Please go to "Next Step"')).toBeTruthy();
       fireEvent.click(wifiButton()!);
       expect(app.phone.calls).toContain('openWifiSettings');
-      expect(app.phone.channels.calls).toEqual([]);
+      expect(wifiSettingsCalls(app)).toEqual([]);
     },
   );
 
   it('off Android the Wi-Fi settings are asked of the native layer', async () => {
     const { app } = await openStep('finalDevice', OK62M, 'ios');
     fireEvent.click(wifiButton()!);
-    expect(app.phone.channels.calls).toEqual([{ channel: 'flutter_native', method: 'iosPushToWifi' }]);
+    expect(wifiSettingsCalls(app)).toEqual([{ channel: 'flutter_native', method: 'iosPushToWifi' }]);
     expect(app.phone.calls).not.toContain('openWifiSettings');
     // The native call has no handler here; its failure changes nothing on screen.
     await waitFor(() => expect(wifiButton()).toBeTruthy());
@@ -220,10 +220,13 @@ describe('moving through the steps', () => {
     ).toBe('true');
   });
 
-  it('the back arrow and the system back close only their own page', async () => {
+  it('the back arrow and the system back close only their own page; the clip underneath waits', async () => {
     const { app } = await openStep('powerDevice', OK62M);
+    const powerClip = clip() as HTMLVideoElement;
+    const pause = vi.spyOn(powerClip, 'pause');
     fireEvent.click(screen.getByRole('button', { name: 'Next Step' }));
     await screen.findByRole('heading', { name: 'How to use Your Device' });
+    expect(pause).toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(app.routes().map((r) => r.split('?')[0])).toEqual(['/', 'powerDevice']);
     act(() => app.navigator.back());
@@ -244,7 +247,7 @@ describe('instruction clip', () => {
   it('loads with the page, plays once prepared, and lets go of its media when the page closes', async () => {
     const { app } = await openStep('powerDevice', OK62M);
     const video = clip() as HTMLVideoElement;
-    expect(video.muted).toBe(true);
+    expect(video.muted).toBe(false);
     expect(video.loop).toBe(true);
     expect(video.hasAttribute('playsinline')).toBe(true);
     expect(video.controls).toBe(true);

@@ -3,18 +3,22 @@ import { clock, type TimerHandle } from '../../core/Clock';
 import { NativeAnswer } from '../../tools/nativeNames';
 import { CanvasVideoRecorder } from './CanvasVideoRecorder';
 import type { MediaType } from './liveViewRecord';
-import type { LiveViewOutcome, LiveViewSession } from './LiveViews';
+import { usePhoneModal } from '../usePhoneModal';
+import { AlbumAccessDenied, type LiveViewOutcome, type LiveViewSession } from './LiveViews';
 import type { SimulatedNativeCamera } from './SimulatedNativeCamera';
 import { drawTestPicture } from './testPicture';
 import './camera.css';
 
-/** A recording stops by itself after this long. */
-export const MAX_VIDEO_MS = 5000;
+/** A recording runs until stopped, up to this long, as a phone's camera caps a clip. */
+export const MAX_VIDEO_MS = 60_000;
 
 interface Props {
   camera: SimulatedNativeCamera;
   session: LiveViewSession;
 }
+
+/** What the camera layer reports when the photo album is closed to it. */
+export const NOT_SAVED_NO_ACCESS = 'Not saved: no access to the photo album';
 
 function elapsedText(ms: number): string {
   const seconds = Math.max(0, Math.floor(ms / 1000));
@@ -23,6 +27,8 @@ function elapsedText(ms: number): string {
 
 /** The native camera view: the camera's moving picture, capture into its album, and the ways out. */
 export function LiveView({ camera, session }: Props) {
+  const rootRef = useRef<HTMLElement>(null);
+  const onKeyDown = usePhoneModal(rootRef, { coverApp: true });
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const recorderRef = useRef<CanvasVideoRecorder | null>(null);
   const autoStopRef = useRef<TimerHandle | null>(null);
@@ -52,18 +58,32 @@ export function LiveView({ camera, session }: Props) {
     return () => clock().clearInterval(timer);
   }, [recordingSince]);
 
-  const stopRecording = useCallback(() => {
-    const recorder = recorderRef.current;
-    if (!recorder) return;
-    recorderRef.current = null;
-    if (autoStopRef.current) clock().clearTimeout(autoStopRef.current);
-    autoStopRef.current = null;
-    if (mountedRef.current) setRecordingSince(null);
-    show('Saving video…');
-    void camera
-      .saveVideo(session, recorder.stop())
-      .then((saved) => show(saved ? `Video saved to ${session.album}` : 'Video not saved'));
-  }, [camera, session, show]);
+  const stopRecording = useCallback(
+    (atCap = false) => {
+      const recorder = recorderRef.current;
+      if (!recorder) return;
+      recorderRef.current = null;
+      if (autoStopRef.current) clock().clearTimeout(autoStopRef.current);
+      autoStopRef.current = null;
+      if (mountedRef.current) setRecordingSince(null);
+      // A clip cut at the cap says so, or it would look like a fault.
+      const cut = atCap ? `Stopped at the ${elapsedText(MAX_VIDEO_MS)} limit. ` : '';
+      show(`${cut}Saving video…`);
+      void camera.views
+        .writeVideo(session, recorder.stop())
+        .then((outcome) =>
+          show(
+            cut +
+              (outcome === 'saved'
+                ? `Video saved to ${session.album}`
+                : outcome === 'denied'
+                  ? NOT_SAVED_NO_ACCESS
+                  : 'Video not saved'),
+          ),
+        );
+    },
+    [camera, session, show],
+  );
 
   // Leaving the view in any way ends a recording, which is still saved.
   useEffect(() => {
@@ -85,7 +105,8 @@ export function LiveView({ camera, session }: Props) {
         }
         camera.savePhoto(session, photo).then(
           () => show(`Photo saved to ${session.album}`),
-          () => show('Photo not saved'),
+          (error: unknown) =>
+            show(error instanceof AlbumAccessDenied ? NOT_SAVED_NO_ACCESS : 'Photo not saved'),
         );
       },
       'image/jpeg',
@@ -110,7 +131,7 @@ export function LiveView({ camera, session }: Props) {
     const start = clock().now();
     setRecordingSince(start);
     setNow(start);
-    autoStopRef.current = clock().setTimeout(stopRecording, MAX_VIDEO_MS);
+    autoStopRef.current = clock().setTimeout(() => stopRecording(true), MAX_VIDEO_MS);
     show('');
   };
 
@@ -141,14 +162,20 @@ export function LiveView({ camera, session }: Props) {
   const recording = recordingSince !== null;
   const shutterName = mode === 1 ? 'Take photo' : recording ? 'Stop recording' : 'Record video';
   return (
-    <section className="cam-live" aria-label="Camera view">
+    <section ref={rootRef} className="cam-live" aria-label="Camera view" tabIndex={-1} onKeyDown={onKeyDown}>
       <header className="cam-live-bar">
         <button type="button" className="cam-live-text-button" onClick={() => finish(NativeAnswer.close)}>
           Close
         </button>
         <span className="cam-live-title">{session.title}</span>
-        <span className="cam-live-rec" hidden={!recording} role="timer" aria-label="Recording time">
-          ● {elapsedText(now - (recordingSince ?? now))}
+        <span className="cam-live-rec-box" hidden={!recording}>
+          <span className="cam-live-rec" role="timer" aria-label="Recording time">
+            ● {elapsedText(now - (recordingSince ?? now))}
+          </span>
+          <span className="cam-live-rec-cap" title="A recording stops by itself at this length">
+            {' '}
+            / {elapsedText(MAX_VIDEO_MS)}
+          </span>
         </span>
       </header>
       <div className="cam-live-picture">

@@ -25,6 +25,17 @@ export interface LiveViewSession extends LiveViewRecord {
   readonly method: LiveViewMethod;
 }
 
+/** The capture was not saved: the photo album is closed to the app (panel Permissions). */
+export class AlbumAccessDenied extends Error {
+  constructor() {
+    super('no access to the photo album');
+    this.name = 'AlbumAccessDenied';
+  }
+}
+
+/** How a recording's save ended. */
+export type VideoSaveOutcome = 'saved' | 'denied' | 'failed';
+
 /** How long the native side takes to write a recorded video into the album. */
 export const VIDEO_WRITE_MS = 2000;
 
@@ -89,6 +100,7 @@ export class LiveViews {
   /** Saves a photo of the live view into its album. */
   async savePhoto(session: LiveViewSession, photo: Blob): Promise<void> {
     try {
+      await this.requireAccess();
       await this.album.save(session.album, photo, 1);
       this.phone.log.add('native', `photo saved to ${session.album}`);
     } catch (error) {
@@ -103,22 +115,34 @@ export class LiveViews {
    * Resolves whether it was saved.
    */
   async saveVideo(session: LiveViewSession, recording: Promise<Blob>): Promise<boolean> {
+    return (await this.writeVideo(session, recording)) === 'saved';
+  }
+
+  /** As saveVideo, resolving with how it ended, for the live view to say why. */
+  async writeVideo(session: LiveViewSession, recording: Promise<Blob>): Promise<VideoSaveOutcome> {
     this.videosWriting.set(this.videosWriting.value + 1);
-    let saved = false;
+    let outcome: VideoSaveOutcome = 'failed';
     try {
       const video = await recording;
       if (video.size === 0) throw new Error('the recording holds no data');
       await new Promise<void>((resolve) => clock().setTimeout(resolve, this.videoWriteMs));
+      await this.requireAccess();
       await this.album.save(session.album, video, 2);
-      saved = true;
+      outcome = 'saved';
       this.phone.log.add('native', `video saved to ${session.album}`);
     } catch (error) {
+      if (error instanceof AlbumAccessDenied) outcome = 'denied';
       this.phone.log.add('native', `video not saved: ${String(error)}`);
     } finally {
       this.videosWriting.set(this.videosWriting.value - 1);
     }
     // Only after the count went down, so a listener asking "videoSaveSuccess" hears false.
-    if (saved) this.emit(NativeChannel.videoSavingSucceed, NativeEvent.videoSaveSuccessed);
-    return saved;
+    if (outcome === 'saved') this.emit(NativeChannel.videoSavingSucceed, NativeEvent.videoSaveSuccessed);
+    return outcome;
+  }
+
+  // The camera layer writes into the phone's album, which needs the user's leave like any app's.
+  private async requireAccess(): Promise<void> {
+    if (!(await this.album.accessGranted())) throw new AlbumAccessDenied();
   }
 }

@@ -3,7 +3,8 @@ import type { ChannelValue } from '../../platform/NativeChannels';
 import { cameraTestPhone } from '../../testing/cameraTestPhone';
 import { withFakeClock } from '../../testing/withFakeClock';
 import { SimulatedWifi } from '../wifi/SimulatedWifi';
-import type { LiveViewSession } from './LiveViews';
+import { testPhone } from '../../testing/testPhone';
+import { AlbumAccessDenied, type LiveViewSession } from './LiveViews';
 import { SimulatedNativeCamera } from './SimulatedNativeCamera';
 
 const RECORD = {
@@ -240,5 +241,50 @@ describe('simulated native camera', () => {
     await camera.invoke('flutter_native', 'iosPushToWifi');
     expect(phone.screen.value).toEqual({ kind: 'system', screen: 'wifiSettings' });
     expect(log()).toContain('app inactive');
+  });
+
+  describe('with the photo album closed to the app', () => {
+    it.each([
+      [
+        'a photo',
+        (camera: SimulatedNativeCamera, session: LiveViewSession) =>
+          camera.savePhoto(session, new Blob(['jpeg'], { type: 'image/jpeg' })).then(
+            () => 'saved',
+            (error: unknown) => (error instanceof AlbumAccessDenied ? 'denied' : 'failed'),
+          ),
+        'photo not saved: AlbumAccessDenied: no access to the photo album',
+      ],
+      [
+        'a video',
+        async (camera: SimulatedNativeCamera, session: LiveViewSession) => {
+          const outcome = camera.views.writeVideo(session, Promise.resolve(new Blob(['webm'])));
+          await settle();
+          clock().advance(2000);
+          return outcome;
+        },
+        'video not saved: AlbumAccessDenied: no access to the photo album',
+      ],
+    ])('saves %s nowhere, says why, and sends no saved event', async (_case, capture, line) => {
+      const { camera, album, events, log } = setup();
+      album.granted = false;
+      void camera.invoke('flutter_native', 'pushToQLNWifi', RECORD);
+      await expect(capture(camera, openSession(camera))).resolves.toBe('denied');
+      expect(album.saved).toEqual([]);
+      expect(events['VIDEO_SAVING_SUCCEED']).toEqual([]);
+      expect(log().at(-1)).toBe(line);
+    });
+
+    it("follows the panel's photo permission on the phone's own album", async () => {
+      const { hardware } = testPhone({ photos: 'denied' });
+      const { camera, album } = hardware;
+      void camera.invoke('flutter_native', 'pushToQLNWifi', RECORD);
+      const photo = new Blob(['jpeg'], { type: 'image/jpeg' });
+      await expect(camera.savePhoto(openSession(camera), photo)).rejects.toBeInstanceOf(AlbumAccessDenied);
+      expect((await album.overview()).total).toBe(0);
+
+      hardware.permissions.setAnswer('photos', 'granted');
+      await camera.savePhoto(openSession(camera), photo);
+      expect((await album.overview()).total).toBe(1);
+    });
   });
 });

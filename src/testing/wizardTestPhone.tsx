@@ -1,16 +1,16 @@
 import { act, render, screen } from '@testing-library/react';
-import { setClock } from '../../core/Clock';
-import { FakeClock } from '../../core/FakeClock';
-import { MyApp } from '../../MyApp';
-import type { OperatingSystem } from '../../platform/DeviceInfo';
-import { setPlatform } from '../../platform/Platform';
-import { Navigator } from '../../route/Navigator';
-import { Router } from '../../route/Router';
-import { Routes } from '../../route/Routes';
-import { fakePlatform } from '../../testing/fakePlatform';
-import { UsageAnaliser } from '../../tools/UsageAnaliser';
-import { closeAllDialogs } from '../../widgets/DialogHost';
-import { Toast } from '../../widgets/Toast';
+import { setClock } from '../core/Clock';
+import { FakeClock } from '../core/FakeClock';
+import { MyApp } from '../MyApp';
+import type { OperatingSystem } from '../platform/DeviceInfo';
+import { setPlatform } from '../platform/Platform';
+import { Navigator } from '../route/Navigator';
+import { Router } from '../route/Router';
+import { Routes } from '../route/Routes';
+import { fakePlatform } from './fakePlatform';
+import { UsageAnaliser } from '../tools/UsageAnaliser';
+import { closeAllDialogs } from '../widgets/DialogHost';
+import { Toast } from '../widgets/Toast';
 
 /** Local time 2023-05-01 14:03:09.200, as the wizard's tests read the clock. */
 export const ADDED_AT = new Date(2023, 4, 1, 14, 3, 9, 200).getTime();
@@ -21,15 +21,15 @@ let warm: Promise<unknown> | null = null;
 // own time, keeps a busy run from outlasting the wait for the first page.
 function warmPages(): Promise<unknown> {
   warm ??= Promise.all([
-    import('./PageAddDevices'),
-    import('./PagePowerDevice'),
-    import('./PageConnectDevice'),
-    import('./PageFinalDevice'),
-    import('../FAQ/VistrelFitFAQ'),
-    import('../FAQ/OTGDeviceFAQ'),
-    import('../FAQ/OK62MFAQ'),
-    import('../FAQ/XA770FAQ'),
-    import('../FAQ/PV210dFAQ'),
+    import('../pages/devices/PageAddDevices'),
+    import('../pages/devices/PagePowerDevice'),
+    import('../pages/devices/PageConnectDevice'),
+    import('../pages/devices/PageFinalDevice'),
+    import('../pages/FAQ/VistrelFitFAQ'),
+    import('../pages/FAQ/OTGDeviceFAQ'),
+    import('../pages/FAQ/OK62MFAQ'),
+    import('../pages/FAQ/XA770FAQ'),
+    import('../pages/FAQ/PV210dFAQ'),
   ]);
   return warm;
 }
@@ -79,3 +79,7 @@ export type WizardApp = Awaited<ReturnType<typeof renderWizardApp>>;
 
 /** The choose page's catalogue entry by its name and description. */
 export const choice = (name: string) => screen.getByRole('radio', { name });
+
+/** The calls asking the native layer for the Wi-Fi settings; the Devices page's own checks left out. */
+export const wifiSettingsCalls = (app: WizardApp) =>
+  app.phone.channels.calls.filter((call) => call.method === 'iosPushToWifi');

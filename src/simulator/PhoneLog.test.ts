@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { PhoneLog } from './PhoneLog';
+
+describe('phone log across a restart of the app', () => {
+  it('hands its lines to the next start once, which goes on numbering after them', () => {
+    const before = new PhoneLog();
+    before.add('native', 'event native_flutter: iOSOTGUnConnected');
+    before.add('system', 'back');
+    before.add('system', 'back');
+    before.keepFor(sessionStorage);
+
+    const after = new PhoneLog();
+    after.takeBack(sessionStorage);
+    after.add('system', 'keep screen awake');
+    expect(after.entries.value.map(({ text, count }) => [text, count])).toEqual([
+      ['event native_flutter: iOSOTGUnConnected', 1],
+      ['back', 2],
+      ['keep screen awake', 1],
+    ]);
+    expect(new Set(after.entries.value.map((entry) => entry.id)).size).toBe(3);
+
+    // Taken once: a later start begins empty.
+    const third = new PhoneLog();
+    third.takeBack(sessionStorage);
+    expect(third.entries.value).toEqual([]);
+  });
+
+  it.each([
+    ['not JSON', '{'],
+    ['not a list', '{"text":"back"}'],
+    ['lines of the wrong shape', '[{"text":"back"},{"id":1,"at":0,"kind":"other","text":"x","count":1}]'],
+  ])('ignores what it kept when that is %s', (_case, text) => {
+    sessionStorage.setItem('mirelo.sim.log', text);
+    const log = new PhoneLog();
+    log.takeBack(sessionStorage);
+    expect(log.entries.value).toEqual([]);
+  });
+});
