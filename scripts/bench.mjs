@@ -14,7 +14,10 @@ import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { measureDeviceWatch, reportDeviceWatch } from '../bench/deviceWatch.mjs';
 import { blockingBefore, loadedBefore, measureStartup } from '../bench/startup.mjs';
+import { storedCamerasText } from '../bench/storedCamerasText.mjs';
+import { measureWizard, reportWizard } from '../bench/wizardOpen.mjs';
 import { spread } from '../bench/stats.mjs';
 import { ensureChromium, ensureDependencies, projectRoot } from './ensure.mjs';
 
@@ -80,12 +83,13 @@ const VIEWPORT = { width: 1100, height: 760 };
 // the same React runtime drawing the title alone, and the title in plain HTML.
 const PAGES = { react: '/react-only/', phone: '/phone/', app: '/app/', blank: '/blank/' };
 
-async function startupFigures(chromium, base) {
+async function launch(chromium) {
   const { chromium: pw } = await import('playwright-core');
-  const browser = await pw.launch({
-    executablePath: chromium,
-    args: ['--disable-gpu', '--disable-background-networking'],
-  });
+  return pw.launch({ executablePath: chromium, args: ['--disable-gpu', '--disable-background-networking'] });
+}
+
+async function startupFigures(chromium, base) {
+  const browser = await launch(chromium);
   try {
     return await measureStartup(browser, base, PAGES, {
       rounds: RUNS,
@@ -206,6 +210,14 @@ const server = await serve();
 const base = `http://127.0.0.1:${server.address().port}`;
 try {
   reportStartup(await startupFigures(chromium, base));
+  const storedList = await storedCamerasText(50, 20);
+  const browser = await launch(chromium);
+  try {
+    reportDeviceWatch(await measureDeviceWatch(browser, base, { throttle: THROTTLE, storedList }), THROTTLE);
+    reportWizard(await measureWizard(browser, base, { throttle: THROTTLE, storedList }), THROTTLE);
+  } finally {
+    await browser.close();
+  }
 } finally {
   server.close();
 }

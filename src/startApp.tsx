@@ -1,3 +1,4 @@
+import { clock } from './core/Clock';
 import type { Platform } from './platform/Platform';
 import { setPlatform } from './platform/Platform';
 import { Application } from './route/Application';
@@ -36,4 +37,8 @@ export function startApp(
   });
   mount(navigator);
   if (launchRoute) void navigator.navigate(launchRoute);
+  // Adding a device is what a new phone does first: the wizard's code loads once the first frame is drawn.
+  requestAnimationFrame(() => {
+    clock().setTimeout(() => void import('./pages/devices/PageAddDevices').catch(() => {}), 0);
+  });
 }

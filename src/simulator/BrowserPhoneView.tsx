@@ -1,12 +1,14 @@
-import { Suspense, useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { clock, type TimerHandle } from '../core/Clock';
 import type { BrowserPhone } from './BrowserPhone';
 import { PhoneFrame } from './PhoneFrame';
 import { SIMULATED_SERVICES } from './services';
 import type { SimulatedHardware, SimulatedService } from './SimulatedService';
-import { SimulatorPanel } from './SimulatorPanel';
 import { forgetStoredState } from './SimulatorSettings';
 import './simulator.css';
+
+// Drawn only after the app's first frame, so its code loads then too.
+const SimulatorPanel = lazy(() => import('./SimulatorPanel').then((m) => ({ default: m.SimulatorPanel })));
 
 interface Props {
   phone: BrowserPhone;
@@ -52,6 +54,8 @@ export function BrowserPhoneView({ phone, hardware, services = SIMULATED_SERVICE
       if (timer) clock().clearTimeout(timer);
     };
   }, []);
+  // Holds the panel's place so the phone does not move when it comes.
+  const panelPlace = <div className="sim-panel" aria-hidden="true" />;
   const screens = services.flatMap((service) => service.screens ?? []);
   return (
     <div className="sim-desk">
@@ -73,20 +77,21 @@ export function BrowserPhoneView({ phone, hardware, services = SIMULATED_SERVICE
         {children}
       </PhoneFrame>
       {deskReady ? (
-        <SimulatorPanel
-          phone={phone}
-          onReset={() => void resetPhone(phone, hardware, services).catch(() => {})}
-        >
-          <Suspense fallback={<p>Loading the simulated hardware...</p>}>
-            {services.map(
-              ({ name, panel: Section }) =>
-                Section && <Section key={name} phone={phone} hardware={hardware} />,
-            )}
-          </Suspense>
-        </SimulatorPanel>
+        <Suspense fallback={panelPlace}>
+          <SimulatorPanel
+            phone={phone}
+            onReset={() => void resetPhone(phone, hardware, services).catch(() => {})}
+          >
+            <Suspense fallback={<p>Loading the simulated hardware...</p>}>
+              {services.map(
+                ({ name, panel: Section }) =>
+                  Section && <Section key={name} phone={phone} hardware={hardware} />,
+              )}
+            </Suspense>
+          </SimulatorPanel>
+        </Suspense>
       ) : (
-        // Holds the panel's place so the phone does not move when it comes.
-        <div className="sim-panel" aria-hidden="true" />
+        panelPlace
       )}
     </div>
   );

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import type { Navigator } from '../route/Navigator';
 import { BrowserPhone } from './BrowserPhone';
@@ -36,9 +37,13 @@ export function mountBrowserPhone(
 
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root');
-  createRoot(root).render(
-    <BrowserPhoneView phone={phone} hardware={hardware}>
-      {app}
-    </BrowserPhoneView>,
+  // Drawn in this task: the first frame then carries the phone and the app instead of an empty page.
+  const view = createRoot(root);
+  flushSync(() =>
+    view.render(
+      <BrowserPhoneView phone={phone} hardware={hardware}>
+        {app}
+      </BrowserPhoneView>,
+    ),
   );
 }

@@ -64,7 +64,8 @@ describe('system screens of the browser phone', () => {
       await new Promise((resolve) => requestAnimationFrame(resolve));
       clock().advance(0);
     });
-    const panel = screen.getByRole('complementary', { name: 'Simulator' });
+    // Its code loads after that frame too.
+    const panel = await screen.findByRole('complementary', { name: 'Simulator' });
     for (const legend of ['Cameras', 'Network', 'UDP camera', 'Permissions', 'Photo album']) {
       expect(await within(panel).findByRole('group', { name: legend })).toBeTruthy();
     }

@@ -71,7 +71,9 @@ export function WizardHeader({ label, title, step, onClose, onSkip }: Props) {
           >
             {label}
           </p>
+          {/* Reported under the title when painted (Element Timing): the bench times the wizard by it. */}
           <h1
+            elementtiming={title}
             style={{
               margin: `${h(2)} 0 0`,
               fontFamily: 'DMSans-Bold',

@@ -1,4 +1,4 @@
-import { Camera, type CameraPermissionState, type CameraPlugin } from '@capacitor/camera';
+import type { CameraPermissionState, CameraPlugin } from '@capacitor/camera';
 import type { PermissionAnswer, PermissionKind, Permissions } from '../Permissions';
 
 /**
@@ -18,17 +18,33 @@ export function toAnswer(state: CameraPermissionState): PermissionAnswer {
   }
 }
 
+type CameraPermissions = Pick<CameraPlugin, 'checkPermissions' | 'requestPermissions'>;
+
 /** Camera and photo permissions through the camera plugin's own permission calls. */
 export class CapacitorPermissions implements Permissions {
-  constructor(
-    private readonly camera: Pick<CameraPlugin, 'checkPermissions' | 'requestPermissions'> = Camera,
-  ) {}
+  private camera: Promise<CameraPermissions> | null;
+
+  constructor(camera?: CameraPermissions) {
+    this.camera = camera ? Promise.resolve(camera) : null;
+  }
 
   async status(kind: PermissionKind): Promise<PermissionAnswer> {
-    return toAnswer((await this.camera.checkPermissions())[kind]);
+    return toAnswer((await (await this.plugin()).checkPermissions())[kind]);
   }
 
   async request(kind: PermissionKind): Promise<PermissionAnswer> {
-    return toAnswer((await this.camera.requestPermissions({ permissions: [kind] }))[kind]);
+    return toAnswer((await (await this.plugin()).requestPermissions({ permissions: [kind] }))[kind]);
+  }
+
+  /** The plugin brings its web camera with it, so it loads on the first question, not at start-up. */
+  private plugin(): Promise<CameraPermissions> {
+    this.camera ??= import('@capacitor/camera').then(
+      (m) => m.Camera,
+      (error: unknown) => {
+        this.camera = null; // the next question tries again
+        throw error;
+      },
+    );
+    return this.camera;
   }
 }
