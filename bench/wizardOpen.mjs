@@ -1,28 +1,34 @@
 // A tap on "Add device" until the wizard's choose page is drawn, its code loaded on the way, in the
 // browser phone at the bench's throttle. The tap is the page's first input, so its time is the
-// buffered first-input entry; the end is the paint of the page's title (Element Timing).
+// start of its event entries; the end is the paint of the page's title (see below).
 import { spread } from './stats.mjs';
 
 const RUNS = Number(process.env.BENCH_WIZARD_RUNS ?? 7);
 const LIST_KEY = 'mirelo.prefs.deviceList';
 const TITLE = 'Choose a Device';
 
+// Installed after the load and before the tap. A page whose code is already here is drawn in the
+// tap's own handler: then the paint that ends the tap's event entry is the end point, as Element
+// Timing reports nothing for it. Otherwise the title's own paint is.
+const WATCH = `
+(() => {
+  const got = (window.__wizardTiming = { element: [], event: [] });
+  new PerformanceObserver((list) => got.element.push(...list.getEntries())).observe({ type: 'element', buffered: true });
+  new PerformanceObserver((list) => got.event.push(...list.getEntries())).observe({ type: 'event', durationThreshold: 16 });
+})()`;
+
 const READ = `
-new Promise((resolve) => {
-  const got = {};
-  const finish = () => {
-    const title = (got.element ?? []).find((e) => e.identifier === ${JSON.stringify(TITLE)});
-    const input = (got['first-input'] ?? [])[0];
-    resolve(title && input ? (title.renderTime || title.loadTime) - input.startTime : null);
-  };
-  for (const type of ['element', 'first-input']) {
-    new PerformanceObserver((list, observer) => {
-      got[type] = list.getEntries();
-      observer.disconnect();
-    }).observe({ type, buffered: true });
-  }
-  setTimeout(finish, 150);
-})`;
+(() => {
+  const got = window.__wizardTiming;
+  const title = got.element.find((e) => e.identifier === ${JSON.stringify(TITLE)});
+  const taps = got.event.filter((e) => e.name === 'pointerdown' || e.name === 'mousedown' || e.name === 'click');
+  if (taps.length === 0) return null;
+  const start = Math.min(...taps.map((e) => e.startTime));
+  if (title) return (title.renderTime || title.loadTime) - start;
+  const drawn = [...document.querySelectorAll('[elementtiming]')].some((e) => e.getAttribute('elementtiming') === ${JSON.stringify(TITLE)});
+  const click = taps.find((e) => e.name === 'click');
+  return drawn && click ? click.startTime + click.duration - start : null;
+})()`;
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -41,6 +47,7 @@ async function openOnce(browser, url, { throttle, storedList }) {
     const box = await page.getByRole('button', { name: 'Add device' }).boundingBox();
     if (!box) throw new Error('no "Add device" button');
     await sleep(1000);
+    await cdp.send('Runtime.evaluate', { expression: WATCH });
     const at = { x: box.x + box.width / 2, y: box.y + box.height / 2, button: 'left', clickCount: 1 };
     await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...at });
     await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...at });
@@ -48,7 +55,6 @@ async function openOnce(browser, url, { throttle, storedList }) {
     for (let attempt = 0; attempt < 20; attempt++) {
       const { result } = await cdp.send('Runtime.evaluate', {
         expression: READ,
-        awaitPromise: true,
         returnByValue: true,
       });
       if (typeof result.value === 'number') return result.value;

@@ -39,6 +39,6 @@ export function startApp(
   if (launchRoute) void navigator.navigate(launchRoute);
   // Adding a device is what a new phone does first: the wizard's code loads once the first frame is drawn.
   requestAnimationFrame(() => {
-    clock().setTimeout(() => void import('./pages/devices/PageAddDevices').catch(() => {}), 0);
+    clock().setTimeout(() => void Routes.preloadFirstSteps().catch(() => {}), 0);
   });
 }
