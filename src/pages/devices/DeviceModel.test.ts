@@ -5,10 +5,10 @@ import { withFakeClock } from '../../testing/withFakeClock';
 import { NativeChannel, NativeMethod } from '../../tools/nativeNames';
 import { entryKey } from '../../widgets/DeviceList';
 import { DEVICE_LIST_BACKUP_KEY, PreferencesDataUtils } from '../../widgets/PreferencesDataUtils';
-import { DeviceModel, type DeviceListSnapshot } from './DeviceModel';
+import { CHECK_GIVE_UP_MS, DeviceModel, type DeviceListSnapshot } from './DeviceModel';
 import { cameras, storedList } from './devicesTestKit';
 
-withFakeClock();
+const fakeClock = withFakeClock();
 
 let phone: ReturnType<typeof fakePlatform>;
 /** Answers of "quellanDeviceIsMatching" still to be given, oldest first. */
@@ -114,6 +114,26 @@ describe('device list model', () => {
     expect(shown()).toEqual(['Wi-Fi Otoscope:off', 'USB Otoscope:off']);
     await model.refreshData();
     expect(checks()).toHaveLength(3);
+  });
+
+  it('asks again once a check has gone unanswered too long, and ignores its late answer', async () => {
+    phone.preferences.values.set('deviceList', storedList(cameras.wifi(), cameras.usb()));
+    const model = new DeviceModel();
+    const { shown } = watch(model);
+    await model.refreshData();
+    const stale = pendingChecks.shift();
+    fakeClock().advance(CHECK_GIVE_UP_MS - 1);
+    await model.refreshData();
+    expect(checks()).toHaveLength(1);
+
+    fakeClock().advance(1);
+    await model.refreshData();
+    expect(checks()).toHaveLength(2);
+    pendingChecks.shift()?.('connect');
+    await flush();
+    stale?.('disconnect');
+    await flush();
+    expect(shown()).toEqual(['Wi-Fi Otoscope:on', 'USB Otoscope:off']);
   });
 
   it('shows the cameras when a check fails, with the flag as it was', async () => {

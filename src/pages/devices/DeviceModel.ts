@@ -1,4 +1,5 @@
 import { BaseViewModel } from '../../core/BaseViewModel';
+import { clock } from '../../core/Clock';
 import { DataStream } from '../../core/DataStream';
 import { NativeAnswer } from '../../tools/nativeNames';
 import { DeviceListError, entryKey, entryText } from '../../widgets/DeviceList';
@@ -10,6 +11,9 @@ import {
 } from '../../widgets/DeviceRecord';
 import { PreferencesDataUtils } from '../../widgets/PreferencesDataUtils';
 import { QuellanStoreFlag, QuellanWifiMatching } from '../../widgets/QuellanWifiMatching';
+
+/** How long a reachability check may stay unanswered before the watch asks again. */
+export const CHECK_GIVE_UP_MS = 10_000;
 
 /** What the Devices tab draws: the stored cameras as loaded, in stored order, and their keys. */
 export interface DeviceListSnapshot {
@@ -30,7 +34,8 @@ export class DeviceModel extends BaseViewModel<DeviceListSnapshot> {
   private readonly prefs = new PreferencesDataUtils();
   private readonly matching = new QuellanWifiMatching();
   /** Wi-Fi cameras (by key) whose reachability check has not answered yet: one at a time each. */
-  private readonly checking = new Set<string>();
+  private readonly checking = new Map<string, { token: number; started: number }>();
+  private nextCheck = 1;
   /** The last answer per Wi-Fi camera, so a pass draws what is known while its check runs. */
   private readonly reachable = new Map<string, boolean>();
   private publishedText: string | null = null;
@@ -78,7 +83,7 @@ export class DeviceModel extends BaseViewModel<DeviceListSnapshot> {
         record.connected = known;
         publishNow = true;
       }
-      if (this.checking.has(key)) publishNow = true;
+      if (this.isChecking(key)) publishNow = true;
       else if (!toCheck.some(([k]) => k === key)) toCheck.push([key, record]);
     }
     for (const key of [...this.reachable.keys()]) if (!deviceIds.includes(key)) this.reachable.delete(key);
@@ -89,11 +94,21 @@ export class DeviceModel extends BaseViewModel<DeviceListSnapshot> {
     for (const [key, record] of toCheck) this.checkReachable(key, record);
   }
 
+  /** A check that has waited past the limit no longer holds back a new one: the native layer may never answer it. */
+  private isChecking(key: string): boolean {
+    const check = this.checking.get(key);
+    return check !== undefined && clock().now() - check.started < CHECK_GIVE_UP_MS;
+  }
+
   private checkReachable(key: string, record: DeviceRecord): void {
-    this.checking.add(key);
+    const token = this.nextCheck++;
+    this.checking.set(key, { token, started: clock().now() });
+    const current = () => this.checking.get(key)?.token === token;
     let answered = false;
     void this.matching
       .quellanDevicesIsMatching({ ...record }, QuellanStoreFlag.check, (result) => {
+        // The answer of a check given up on is stale: a newer one decides.
+        if (!current()) return;
         answered = true;
         const connected = result === NativeAnswer.connect;
         this.reachable.set(key, connected);
@@ -103,6 +118,7 @@ export class DeviceModel extends BaseViewModel<DeviceListSnapshot> {
         });
       })
       .finally(() => {
+        if (!current()) return;
         // A failed call reports nothing: the flag stays as it was, and the list still shows.
         this.checking.delete(key);
         if (!answered) console.debug('reachability check failed', key);
