@@ -165,4 +165,18 @@ test('stored cameras show whether they are connected; rename, layout and removal
   await wifi.getByRole('button', { name: 'Return to Mirelo' }).click();
   await expect(phone.screen.getByRole('button', { name: 'Left ear, Offline' })).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/card-wifi-offline.png` });
+  // By keyboard, on the last card: Shift+F10 asks, Delete removes it, and focus stays on the cards.
+  const deck = phone.screen.getByRole('region', { name: 'Device cards' });
+  const lastCard = deck.getByRole('button', { name: 'Digital Otoscope, Offline' });
+  await deck.getByRole('button', { name: 'Left ear, Offline' }).focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(lastCard).toBeFocused();
+  await page.keyboard.press('Shift+F10');
+  const askAgain = phone.screen.getByRole('alertdialog', { name: 'Remove Device?' });
+  await expect(askAgain).toBeVisible();
+  await page.keyboard.press('Tab');
+  await expect(askAgain.getByRole('button', { name: 'Delete' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(lastCard).toHaveCount(0);
+  await expect(deck.getByRole('button', { name: 'Left ear, Offline' })).toBeFocused();
 });

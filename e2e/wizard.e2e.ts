@@ -59,6 +59,8 @@ test('the add-device wizard: choose, the three steps, close back to the choice, 
   await expect(choices).toBeVisible();
   await expect(phone.topRoute()).toHaveText('addDevices');
   await expect(otoscope).toHaveAttribute('aria-checked', 'true');
+  // Focus follows the pages: back on the choice, it is where it was.
+  await expect(nextStep).toBeFocused();
   await snap('6-back-to-choice');
 
   await screen.getByRole('searchbox', { name: 'search' }).click();
@@ -84,6 +86,7 @@ test('the add-device wizard: choose, the three steps, close back to the choice, 
   // The Devices tab reloads and lists the new camera.
   await expect(phone.tab('Devices')).toBeVisible();
   await expect(screen.getByText('Model: MRPV520')).toBeVisible();
+  await expect(screen.getByRole('button', { name: 'Add device' })).toBeFocused();
   await snap('8-home');
 });
 

@@ -43,6 +43,21 @@ describe('navigator', () => {
   });
 });
 
+describe('focus and the page stack', () => {
+  it('a pushed page takes focus, and a pop gives it back to the control that had it', () => {
+    app = renderApp();
+    const tab = screen.getByRole('tab', { name: 'Media' });
+    tab.focus();
+    act(() => void app.navigator.navigate('nowhere'));
+    expect(document.activeElement).toBe(document.querySelector('[data-route="nowhere"]'));
+    act(() => void app.navigator.navigate('other'));
+    act(() => app.navigator.pop());
+    expect(document.activeElement).toBe(document.querySelector('[data-route="nowhere"]'));
+    act(() => app.navigator.pop());
+    expect(document.activeElement).toBe(tab);
+  });
+});
+
 describe('pages that fail', () => {
   it.each([
     ['a handler that throws', 'broken-handler'],

@@ -56,7 +56,13 @@ export function useModalFocus(
       if (back instanceof HTMLElement && back.isConnected && focusWasHere) {
         back.focus();
         // Still covered (inert) by a modal opened in the same step: that one gives it back later.
-        if (document.activeElement !== back) handedOver = back;
+        if (document.activeElement !== back) {
+          handedOver = back;
+          // Only a modal drawn in this same step inherits it.
+          queueMicrotask(() => {
+            if (handedOver === back) handedOver = null;
+          });
+        }
       }
     };
   }, [ref]);

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useDataStream } from '../../core/useDataStream';
 import { ViewModelProvider } from '../../core/ViewModelProvider';
 import { useNavigator } from '../../route/NavigatorContext';
@@ -45,6 +45,19 @@ export function DeviceViewModel({ onOpenDrawer }: { onOpenDrawer?: (() => void) 
   );
   const devices = snapshot?.devices;
   const signatures = useMemo(() => devices?.map(serializeDeviceRecord) ?? [], [devices]);
+
+  // A removed camera takes its card or row, and keyboard focus with it: focus stays on the page.
+  const contentRef = useRef<HTMLDivElement>(null);
+  const addRef = useRef<HTMLButtonElement>(null);
+  const lastFocused = useRef<Element | null>(null);
+  useLayoutEffect(() => {
+    const gone = lastFocused.current;
+    const active = document.activeElement;
+    if (!gone || gone.isConnected || (active && active !== document.body)) return;
+    lastFocused.current = null;
+    const inside = [...(contentRef.current?.querySelectorAll<HTMLElement>('button') ?? [])];
+    (inside.find((button) => !button.closest('[inert]')) ?? addRef.current)?.focus({ preventScroll: true });
+  }, [devices, listMode]);
 
   let content;
   if (unreadable)
@@ -116,6 +129,7 @@ export function DeviceViewModel({ onOpenDrawer }: { onOpenDrawer?: (() => void) 
         </button>
         <button
           type="button"
+          ref={addRef}
           aria-label="Add device"
           className="devices-round-button"
           onClick={() => void state._clickAddDevicesAction()}
@@ -124,7 +138,12 @@ export function DeviceViewModel({ onOpenDrawer }: { onOpenDrawer?: (() => void) 
           <AssetImage name="add_device.svg" width={w(18)} height={w(18)} />
         </button>
       </header>
-      <div className="devices-content" style={{ height: h(498) }}>
+      <div
+        ref={contentRef}
+        className="devices-content"
+        style={{ height: h(498) }}
+        onFocus={(event) => (lastFocused.current = event.target)}
+      >
         {content}
       </div>
     </div>

@@ -264,6 +264,7 @@ describe('removal', () => {
     const a = await start(storedList(cameras.usb(), cameras.fit(false), cameras.otoscope()));
     fireEvent.keyDown(screen.getByRole('region', { name: 'Device cards' }), { key: 'ArrowRight' });
     fireEvent.keyDown(screen.getByRole('region', { name: 'Device cards' }), { key: 'ArrowRight' });
+    screen.getByRole('button', { name: 'Digital Otoscope, Offline' }).focus();
     longPress(screen.getByRole('button', { name: 'Digital Otoscope, Offline' }));
     expect(Toast.store.value).toBeNull();
     const ask = screen.getByRole('alertdialog', { name: 'Remove Device?' });
@@ -273,8 +274,8 @@ describe('removal', () => {
     await settle();
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(await names()).toEqual(['USB Otoscope', 'Fit']);
-    // The card before the removed one is shown.
-    expect(screen.getByRole('button', { name: 'Fit, Offline' })).toBeTruthy();
+    // The card before the removed one is shown, and keyboard focus is on it, not lost with the card.
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Fit, Offline' }));
     await a.tick();
     expect(screen.getByRole('region', { name: 'Device cards' }).querySelectorAll('.device-dot')).toHaveLength(
       2,
@@ -309,11 +310,13 @@ describe('removal', () => {
 
   it('removing the only camera leaves an empty list and "No Devices"', async () => {
     await start(storedList(cameras.wifi()), joined);
+    screen.getByRole('button', { name: 'Wi-Fi Otoscope, Connected' }).focus();
     fireEvent.contextMenu(screen.getByRole('button', { name: 'Wi-Fi Otoscope, Connected' }));
     fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
     await settle();
     expect(app?.phone.preferences.values.get('deviceList')).toBe('[]');
     expect(screen.getByRole('heading', { name: 'No Devices' })).toBeTruthy();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Add device' }));
   });
 });
 
