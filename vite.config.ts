@@ -37,6 +37,8 @@ export default defineConfig(({ mode }) => ({
     outDir: mode === 'phone' ? 'dist-phone' : 'dist',
     // Assets stay files: inlined, every icon of the app would ride in the start-up chunk.
     assetsInlineLimit: 0,
+    // Without the polyfill, a web view that cannot preload modules still loads them when imported.
+    modulePreload: { polyfill: false },
   },
   test: {
     environment: 'happy-dom',

@@ -1,5 +1,8 @@
 import { NavigatorNetwork } from '../browser/NavigatorNetwork';
+import { lazyService } from '../lazyService';
+import type { PhotoAlbum } from '../PhotoAlbum';
 import type { Platform } from '../Platform';
+import type { SettingsScreens } from '../SettingsScreens';
 import { CapacitorAnalytics } from './CapacitorAnalytics';
 import { CapacitorDatagramSockets } from './CapacitorDatagramSockets';
 import { CapacitorDeviceInfo } from './CapacitorDeviceInfo';
@@ -7,10 +10,26 @@ import { CapacitorKeepAwake } from './CapacitorKeepAwake';
 import { CapacitorLifecycle } from './CapacitorLifecycle';
 import { CapacitorNativeChannels } from './CapacitorNativeChannels';
 import { CapacitorPermissions } from './CapacitorPermissions';
-import { CapacitorPhotoAlbum } from './CapacitorPhotoAlbum';
 import { CapacitorPreferences } from './CapacitorPreferences';
-import { CapacitorSettingsScreens } from './CapacitorSettingsScreens';
 import { CapacitorStatusBar } from './CapacitorStatusBar';
+
+// The first screen never opens the album or a settings screen: their code loads on first use.
+const photoAlbum = (): PhotoAlbum =>
+  lazyService(() => import('./CapacitorPhotoAlbum').then((m) => new m.CapacitorPhotoAlbum()), {
+    listAlbums: true,
+    assets: true,
+    refreshAlbum: true,
+    file: true,
+    thumbnail: true,
+    deleteAssets: true,
+    requestAccess: true,
+    accessGranted: true,
+  });
+const settings = (): SettingsScreens =>
+  lazyService(() => import('./CapacitorSettingsScreens').then((m) => new m.CapacitorSettingsScreens()), {
+    openAppSettings: true,
+    openWifiSettings: true,
+  });
 
 export function createCapacitorPlatform(): Platform {
   return {
@@ -18,10 +37,10 @@ export function createCapacitorPlatform(): Platform {
     keepAwake: new CapacitorKeepAwake(),
     statusBar: new CapacitorStatusBar(),
     lifecycle: new CapacitorLifecycle(),
-    settings: new CapacitorSettingsScreens(),
+    settings: settings(),
     preferences: new CapacitorPreferences(),
     channels: new CapacitorNativeChannels(),
-    photoAlbum: new CapacitorPhotoAlbum(),
+    photoAlbum: photoAlbum(),
     datagram: new CapacitorDatagramSockets(),
     analytics: new CapacitorAnalytics(),
     permissions: new CapacitorPermissions(),

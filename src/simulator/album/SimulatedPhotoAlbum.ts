@@ -11,7 +11,8 @@ import {
   type AssetRow,
 } from './albumDatabase';
 import type { AlbumWriter } from './AlbumWriter';
-import { canvasThumbnail, type ThumbnailMaker } from './thumbnailMaker';
+import { lazyCanvasThumbnail } from './lazyThumbnail';
+import type { ThumbnailMaker } from './thumbnailMaker';
 
 /** The id of the album of all items; ordinary albums are "album-<n>", assets "<n>". */
 export const ALL_ITEMS_ALBUM_ID = 'all';
@@ -66,7 +67,7 @@ export class SimulatedPhotoAlbum implements PhotoAlbum, AlbumWriter {
   constructor(
     readonly phone: BrowserPhone,
     readonly permissions: SimulatedPermissions,
-    private readonly makeThumbnail: ThumbnailMaker = canvasThumbnail,
+    private readonly makeThumbnail: ThumbnailMaker = lazyCanvasThumbnail,
     private readonly databaseName = 'mirelo.sim.album',
   ) {}
 

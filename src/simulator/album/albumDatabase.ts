@@ -1,4 +1,4 @@
-import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+import type { DBSchema, IDBPDatabase } from 'idb';
 
 /** One ordinary album; `seq` is its key, given by the database. */
 export interface AlbumRow {
@@ -37,7 +37,9 @@ export type AlbumDatabase = IDBPDatabase<AlbumSchema>;
 
 export const albumStores = ['albums', 'assets', 'files', 'thumbnails'] as const;
 
-export function openAlbumDatabase(name: string): Promise<AlbumDatabase> {
+// The album opens on its first read or save: the database code loads then, not at start-up.
+export async function openAlbumDatabase(name: string): Promise<AlbumDatabase> {
+  const { openDB } = await import('idb');
   return openDB<AlbumSchema>(name, 1, {
     upgrade(db) {
       db.createObjectStore('albums', { keyPath: 'seq', autoIncrement: true }).createIndex('name', 'name', {

@@ -1,7 +1,7 @@
 import { lazy } from 'react';
 import { defineService } from '../SimulatedService';
 import { SimulatedPhotoAlbum } from './SimulatedPhotoAlbum';
-import { canvasThumbnail } from './thumbnailMaker';
+import { lazyCanvasThumbnail } from './lazyThumbnail';
 
 declare module '../SimulatedService' {
   interface SimulatedHardware {
@@ -13,7 +13,7 @@ export const albumService = defineService({
   name: 'album',
   // Its database is named after the phone's settings, so a phone of its own has an album of its own.
   create: ({ phone, part }) =>
-    new SimulatedPhotoAlbum(phone, part('permissions'), canvasThumbnail, `${phone.settings.prefix}album`),
+    new SimulatedPhotoAlbum(phone, part('permissions'), lazyCanvasThumbnail, `${phone.settings.prefix}album`),
   platform: (photoAlbum) => ({ photoAlbum }),
   panel: lazy(() => import('./AlbumSection').then((m) => ({ default: m.AlbumSection }))),
   reset: (album) => album.reset(),

@@ -1,0 +1,54 @@
+import { describe, expect, it, vi } from 'vitest';
+import { lazyService } from './lazyService';
+
+interface Greeter {
+  greet(name: string): Promise<string>;
+  count(): Promise<number>;
+}
+
+class RealGreeter implements Greeter {
+  private calls = 0;
+  greet(name: string): Promise<string> {
+    this.calls++;
+    return Promise.resolve(`hello ${name}`);
+  }
+  count(): Promise<number> {
+    return Promise.resolve(this.calls);
+  }
+}
+
+const methods = { greet: true, count: true } as const;
+
+describe('lazyService', () => {
+  it('loads the code on the first call only, and calls the loaded service with its arguments', async () => {
+    const load = vi.fn(() => Promise.resolve(new RealGreeter()));
+    const greeter = lazyService<Greeter>(load, methods);
+    expect(load).not.toHaveBeenCalled();
+    expect(await Promise.all([greeter.greet('a'), greeter.greet('b')])).toEqual(['hello a', 'hello b']);
+    expect(await greeter.count()).toBe(2);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails the call when the code does not load, and tries again on the next call', async () => {
+    const load = vi
+      .fn<() => Promise<Greeter>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(new RealGreeter());
+    const greeter = lazyService<Greeter>(load, methods);
+    await expect(greeter.greet('a')).rejects.toThrow('offline');
+    expect(await greeter.greet('b')).toBe('hello b');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('passes on the service’s own failure without loading again', async () => {
+    const failing: Greeter = {
+      greet: () => Promise.reject(new Error('denied')),
+      count: () => Promise.resolve(0),
+    };
+    const load = vi.fn(() => Promise.resolve(failing));
+    const greeter = lazyService<Greeter>(load, methods);
+    await expect(greeter.greet('a')).rejects.toThrow('denied');
+    expect(await greeter.count()).toBe(0);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});
