@@ -1,15 +1,9 @@
-import { act, render } from '@testing-library/react';
-import { MyApp } from '../MyApp';
+import { act } from '@testing-library/react';
 import type { ChannelValue } from '../platform/NativeChannels';
 import type { Platform } from '../platform/Platform';
-import { setPlatform } from '../platform/Platform';
-import { Navigator } from '../route/Navigator';
-import { Router } from '../route/Router';
-import { Routes } from '../route/Routes';
-import { fakePlatform } from './fakePlatform';
-import { closeAllDialogs, closeTopDialog } from '../widgets/DialogHost';
+import { closeTopDialog } from '../widgets/DialogHost';
+import { renderApp } from './renderApp';
 import type { DeviceListEntry } from '../widgets/DeviceList';
-import { Toast } from '../widgets/Toast';
 
 /** A native method whose answers the test gives, one call at a time. */
 export interface HeldMethod {
@@ -24,12 +18,8 @@ export interface HeldMethod {
 
 /** The app on a fake phone, for the provisioning pages; the test starts on a route of its choice. */
 export function provisioningTestPhone(os: 'android' | 'ios' = 'android', overrides: Partial<Platform> = {}) {
-  const phone = fakePlatform(os, overrides);
-  setPlatform(phone.platform);
-  const router = new Router();
-  Routes.configureRoutes(router);
-  const navigator = new Navigator(router);
-  const view = render(<MyApp navigator={navigator} />);
+  const app = renderApp({ os, overrides });
+  const { phone, navigator } = app;
 
   const hold = (method: string): HeldMethod => {
     const all: ((answer: ChannelValue) => void)[] = [];
@@ -61,9 +51,7 @@ export function provisioningTestPhone(os: 'android' | 'ios' = 'android', overrid
   };
 
   return {
-    ...view,
-    phone,
-    navigator,
+    ...app,
     hold,
     routes: () => navigator.entries.map((entry) => entry.route),
     deviceList: (): DeviceListEntry[] =>
@@ -74,11 +62,6 @@ export function provisioningTestPhone(os: 'android' | 'ios' = 'android', overrid
     /** The system back action, as start-up wires it. */
     back: () => act(() => (closeTopDialog() ? undefined : navigator.back())),
     lifecycle: (state: 'inactive' | 'resumed') => act(() => phone.setState(state)),
-    done: () => {
-      view.unmount();
-      Toast.clear();
-      closeAllDialogs();
-    },
   };
 }
 

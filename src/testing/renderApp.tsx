@@ -2,13 +2,25 @@ import { render } from '@testing-library/react';
 import { clock as currentClock, setClock } from '../core/Clock';
 import { FakeClock } from '../core/FakeClock';
 import { MyApp } from '../MyApp';
-import { setPlatform } from '../platform/Platform';
+import type { OperatingSystem } from '../platform/DeviceInfo';
+import { setPlatform, type Platform } from '../platform/Platform';
 import { Navigator } from '../route/Navigator';
 import { Router } from '../route/Router';
 import { Routes } from '../route/Routes';
 import { Toast } from '../widgets/Toast';
 import { closeAllDialogs } from '../widgets/DialogHost';
 import { fakePlatform } from './fakePlatform';
+
+export type TestPhone = ReturnType<typeof fakePlatform>;
+
+export interface RenderAppOptions {
+  os?: OperatingSystem;
+  overrides?: Partial<Platform>;
+  /** Runs once the fake phone is installed, before the first frame is drawn. */
+  setup?: (phone: TestPhone) => void;
+  /** A fresh fake clock at this time, put back by `done`, instead of the file's. */
+  clockAt?: number;
+}
 
 function Broken(): never {
   throw new Error('cannot draw');
@@ -19,12 +31,18 @@ function Broken(): never {
  * file's withFakeClock() clock when there is one, on a fake clock of its own otherwise;
  * the test setup puts the real clock back either way.
  */
-export function renderApp() {
+export function renderApp({ os = 'android', overrides = {}, setup, clockAt }: RenderAppOptions = {}) {
   const existing = currentClock();
-  const clock = existing instanceof FakeClock ? existing : new FakeClock();
-  setClock(clock);
-  const phone = fakePlatform();
+  const clock =
+    clockAt !== undefined
+      ? new FakeClock(clockAt)
+      : existing instanceof FakeClock
+        ? existing
+        : new FakeClock();
+  const previousClock = setClock(clock);
+  const phone = fakePlatform(os, overrides);
   setPlatform(phone.platform);
+  setup?.(phone);
   const router = new Router();
   Routes.configureRoutes(router);
   // Two routes that fail, to show a failing page never takes the app down.
@@ -38,12 +56,14 @@ export function renderApp() {
   return {
     ...view,
     clock,
+    phone,
     navigator,
     calls: phone.calls,
     done: () => {
       view.unmount();
       Toast.clear();
       closeAllDialogs();
+      if (clockAt !== undefined) setClock(previousClock);
     },
   };
 }

@@ -1,16 +1,7 @@
-import { act, render, screen } from '@testing-library/react';
-import { setClock } from '../core/Clock';
-import { FakeClock } from '../core/FakeClock';
-import { MyApp } from '../MyApp';
+import { act, screen } from '@testing-library/react';
+import { renderApp } from './renderApp';
 import type { OperatingSystem } from '../platform/DeviceInfo';
-import { setPlatform } from '../platform/Platform';
-import { Navigator } from '../route/Navigator';
-import { Router } from '../route/Router';
-import { Routes } from '../route/Routes';
-import { fakePlatform } from './fakePlatform';
 import { UsageAnaliser } from '../tools/UsageAnaliser';
-import { closeAllDialogs } from '../widgets/DialogHost';
-import { Toast } from '../widgets/Toast';
 
 /** Local time 2023-05-01 14:03:09.200, as the wizard's tests read the clock. */
 export const ADDED_AT = new Date(2023, 4, 1, 14, 3, 9, 200).getTime();
@@ -40,21 +31,19 @@ function warmPages(): Promise<unknown> {
  */
 export async function renderWizardApp(os: OperatingSystem = 'android') {
   await warmPages();
-  const clock = new FakeClock(ADDED_AT);
-  const restoreClock = setClock(clock);
-  const phone = fakePlatform(os);
-  setPlatform(phone.platform);
-  UsageAnaliser.reset();
+  const app = renderApp({
+    os,
+    clockAt: ADDED_AT,
+    // A fresh entry point starts against the fake phone, as start-up does, before the first frame.
+    setup: () => {
+      UsageAnaliser.reset();
+      new UsageAnaliser();
+    },
+  });
   await new UsageAnaliser().started;
-  const router = new Router();
-  Routes.configureRoutes(router);
-  const navigator = new Navigator(router);
-  const view = render(<MyApp navigator={navigator} />);
+  const { navigator } = app;
   return {
-    ...view,
-    clock,
-    navigator,
-    phone,
+    ...app,
     /** Opens a route, waits until its lazily loaded page has drawn `ready`; gives the page's result. */
     async open(route: string, ready: () => HTMLElement | Promise<HTMLElement>) {
       let result: Promise<unknown> = Promise.resolve();
@@ -66,11 +55,8 @@ export async function renderWizardApp(os: OperatingSystem = 'android') {
     },
     routes: () => navigator.entries.map((entry) => entry.route),
     done() {
-      view.unmount();
-      Toast.clear();
-      closeAllDialogs();
+      app.done();
       UsageAnaliser.reset();
-      setClock(restoreClock);
     },
   };
 }

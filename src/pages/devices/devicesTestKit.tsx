@@ -1,19 +1,10 @@
-import { act, render } from '@testing-library/react';
-import { setClock } from '../../core/Clock';
-import { FakeClock } from '../../core/FakeClock';
-import { MyApp } from '../../MyApp';
-import { setPlatform } from '../../platform/Platform';
-import { Navigator } from '../../route/Navigator';
-import { Router } from '../../route/Router';
-import { Routes } from '../../route/Routes';
-import { fakePlatform } from '../../testing/fakePlatform';
+import { act } from '@testing-library/react';
+import { renderApp, type TestPhone } from '../../testing/renderApp';
 import { NativeChannel, NativeMethod } from '../../tools/nativeNames';
-import { closeAllDialogs } from '../../widgets/DialogHost';
 import { type DeviceRecord, DeviceType, toStoredRecord } from '../../widgets/DeviceRecord';
 import { deviceListEntry, serializeDeviceList } from '../../widgets/DeviceList';
-import { Toast } from '../../widgets/Toast';
 
-export type TestPhone = ReturnType<typeof fakePlatform>;
+export type { TestPhone };
 
 /** Stored cameras of each kind, completed as the wizard stores them. */
 export const cameras = {
@@ -88,30 +79,13 @@ export async function settle(): Promise<void> {
 
 /** The whole app on a fake phone and fake time, set up by `setup` before the first frame. */
 export function renderDevicesApp(setup: (phone: TestPhone) => void = answerNothingAttached) {
-  const clock = new FakeClock(new Date(2023, 4, 1, 14, 3, 9).getTime());
-  const restoreClock = setClock(clock);
-  const phone = fakePlatform('android');
-  setup(phone);
-  setPlatform(phone.platform);
-  const router = new Router();
-  Routes.configureRoutes(router);
-  const navigator = new Navigator(router);
-  const view = render(<MyApp navigator={navigator} />);
+  const app = renderApp({ setup, clockAt: new Date(2023, 4, 1, 14, 3, 9).getTime() });
   return {
-    ...view,
-    clock,
-    phone,
-    navigator,
+    ...app,
     /** Moves fake time on and lets what it started finish. */
     async tick(ms = 1000): Promise<void> {
-      act(() => clock.advance(ms));
+      act(() => app.clock.advance(ms));
       await settle();
-    },
-    done(): void {
-      view.unmount();
-      Toast.clear();
-      closeAllDialogs();
-      setClock(restoreClock);
     },
   };
 }
