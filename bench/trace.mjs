@@ -1,11 +1,11 @@
 // Where the main thread's time goes before the Devices title is painted: one traced load per page
 // at the bench's throttle, summarised by task and by function, the trace kept for DevTools.
 // Run `npm run bench` first (it builds dist-bench), then: node bench/trace.mjs [phone|app|react|blank|<folder> ...]
-import { createReadStream, existsSync, mkdirSync, statSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, normalize } from 'node:path';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { findChromium, projectRoot } from '../scripts/ensure.mjs';
 import { loadOnce } from './startup.mjs';
+import { serveFolder } from './serveFolder.mjs';
 
 const THROTTLE = 4;
 const out = join(projectRoot, 'dist-bench');
@@ -41,25 +41,6 @@ const STEPS = new Set([
   'MajorGC',
   'MinorGC',
 ]);
-
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml' };
-
-function serve() {
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
-    let file = join(out, path);
-    if (!file.startsWith(out)) return void res.writeHead(403).end();
-    if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html');
-    if (!existsSync(file)) return void res.writeHead(404).end();
-    res.writeHead(200, {
-      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'cache-control': 'no-store',
-    });
-    createReadStream(file).pipe(res);
-  });
-  const port = Number(process.env.BENCH_PORT ?? 0);
-  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
-}
 
 /** Self and total time per function before `endTs`, from the sampling profile in the trace. */
 function profileTimes(events, pid, tid, endTs) {
@@ -147,7 +128,7 @@ const chromium = findChromium();
 if (!chromium) throw new Error('Chromium not found (set CHROMIUM_PATH)');
 if (!existsSync(join(out, 'phone'))) throw new Error('Run `npm run bench` first: it builds dist-bench');
 const wanted = process.argv.slice(2).length ? process.argv.slice(2) : ['react', 'phone', 'app'];
-const server = await serve();
+const server = await serveFolder(out, Number(process.env.BENCH_PORT ?? 0));
 const base = `http://127.0.0.1:${server.address().port}`;
 const { chromium: pw } = await import('playwright-core');
 const browser = await pw.launch({

@@ -1,18 +1,9 @@
 // Performance figures, each against a baseline measured in the same run.
 // Start-up runs in Chromium with the CPU throttled 4x, standing for a mid-range phone.
 import { spawnSync } from 'node:child_process';
-import {
-  copyFileSync,
-  createReadStream,
-  existsSync,
-  mkdirSync,
-  readFileSync,
-  rmSync,
-  statSync,
-} from 'node:fs';
-import { createServer } from 'node:http';
+import { copyFileSync, existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { measureDeviceWatch, reportDeviceWatch } from '../bench/deviceWatch.mjs';
 import { blockingBefore, loadedBefore, measureStartup } from '../bench/startup.mjs';
@@ -20,6 +11,7 @@ import { storedCamerasText } from '../bench/storedCamerasText.mjs';
 import { measureWizard, reportWizard } from '../bench/wizardOpen.mjs';
 import { spread } from '../bench/stats.mjs';
 import { ensureChromium, ensureDependencies, projectRoot } from './ensure.mjs';
+import { serveFolder } from '../bench/serveFolder.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 31);
 // Any free port unless one is asked for.
@@ -51,31 +43,6 @@ function build() {
   sh('npx', ['vite', 'build', '--config', 'bench/vite.react-only.config.ts']);
   mkdirSync(join(out, 'blank'), { recursive: true });
   copyFileSync(join(projectRoot, 'bench/blank.html'), join(out, 'blank/index.html'));
-}
-
-const TYPES = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
-  '.png': 'image/png',
-};
-
-function serve() {
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
-    let file = join(out, path);
-    if (!file.startsWith(out)) return void res.writeHead(403).end();
-    if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html');
-    if (!existsSync(file)) return void res.writeHead(404).end();
-    res.writeHead(200, {
-      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'cache-control': 'no-store',
-    });
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((resolve) => server.listen(PORT, '127.0.0.1', () => resolve(server)));
 }
 
 const VIEWPORT = { width: 1100, height: 760 };
@@ -206,7 +173,7 @@ function deviceListFigures() {
 ensureDependencies();
 const chromium = ensureChromium();
 build();
-const server = await serve();
+const server = await serveFolder(out, PORT);
 const base = `http://127.0.0.1:${server.address().port}`;
 try {
   reportStartup(await startupFigures(chromium, base));
