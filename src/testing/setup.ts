@@ -1,6 +1,7 @@
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { clock, setClock } from '../core/Clock';
+import { AppConfig } from '../http/AppConfig';
 import { resetPlatformForTests } from '../platform/Platform';
 import { Application } from '../route/Application';
 import { UsageAnaliser } from '../tools/UsageAnaliser';
@@ -18,6 +19,7 @@ afterEach(() => {
   closeAllDialogs();
   setClock(systemClock);
   resetPlatformForTests();
+  AppConfig.resetForTests();
   UsageAnaliser.reset();
   Application.resetForTests();
   // Files that run in Node have no storage.
