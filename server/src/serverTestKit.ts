@@ -24,29 +24,35 @@ export async function testServer(options: ServerOptions = {}) {
       time += ms;
     },
     /** What the phone sends: fields in the query, JSON content type, an empty body. */
-    async post(path: string, fields: Fields = {}, init: { token?: string; body?: string } = {}) {
+    async post(
+      path: string,
+      fields: Fields = {},
+      init: { token?: string; body?: string; headers?: Record<string, string> } = {},
+    ) {
       const response = await fetch(`${server.url}${path}?${new URLSearchParams(fields)}`, {
         method: 'POST',
         headers: {
           'content-type': 'application/json',
           ...(init.token ? { authorization: `Bearer ${init.token}` } : {}),
+          ...init.headers,
         },
         body: init.body ?? '',
       });
       return { status: response.status, body: (await response.json()) as Record<string, unknown> };
     },
-    async get(path: string, init: { token?: string } = {}) {
+    async get(path: string, init: { token?: string; headers?: Record<string, string> } = {}) {
       const response = await fetch(`${server.url}${path}`, {
         headers: {
           'content-type': 'application/json',
           ...(init.token ? { authorization: `Bearer ${init.token}` } : {}),
+          ...init.headers,
         },
       });
       return { status: response.status, body: (await response.json()) as unknown };
     },
     /** The code of the newest mail to `email`. */
     lastCode(email: string): string {
-      const mail = server.mailbox?.list().find((entry) => entry.to === email);
+      const mail = server.mailbox?.list().find((entry) => entry.to === email.toLowerCase());
       const code = mail && /\b(\d{6})\b/.exec(mail.text)?.[1];
       if (!code) throw new Error(`no code mailed to ${email}`);
       return code;

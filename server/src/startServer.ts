@@ -66,6 +66,7 @@ function loggerOptions(log: ServerOptions['log']): FastifyServerOptions['logger'
   if (!log) return false;
   return {
     level: 'info',
+    timestamp: () => `,"time":"${new Date().toISOString()}"`,
     ...(log === true ? {} : { stream: log }),
     serializers: {
       // Never the query string, the headers or the body: they carry passwords, codes and tokens.
