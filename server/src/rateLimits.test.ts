@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEFAULT_RATE_LIMITS } from './RateLimiter';
 import { testServer } from './serverTestKit';
+import { backends } from './store/storeBackends';
 
 type Kit = Awaited<ReturnType<typeof testServer>>;
 let kit: Kit;
@@ -142,24 +143,42 @@ describe('rate limits', () => {
     });
   });
 
-  it('are kept in the database, so every server on it counts the same hits', async () => {
-    const { mkdtempSync, rmSync } = await import('node:fs');
-    const { tmpdir } = await import('node:os');
-    const { join } = await import('node:path');
-    const dataDir = mkdtempSync(join(tmpdir(), 'mirelo-shared-'));
-    const other = await testServer({ dataDir });
-    try {
-      kit = await testServer({ dataDir });
-      const { max } = DEFAULT_RATE_LIMITS.signIn.perEmail;
-      for (let i = 0; i < max; i++)
-        await (i % 2 ? kit : other).post('app/api/login', { email: 'ann@example.com', password: PASSWORD });
-      expect(
-        (await other.post('app/api/login', { email: 'ann@example.com', password: PASSWORD })).body.message,
-      ).toEqual(limitMessage);
-    } finally {
-      await other.close();
-      await kit.close();
-      rmSync(dataDir, { recursive: true, force: true });
-    }
-  });
+  for (const backend of backends)
+    it.skipIf(backend.missing !== undefined)(
+      `are kept in the database, so every server on one ${backend.name} database counts the same hits and codes`,
+      async () => {
+        const database = await backend.create();
+        const other = await testServer(database.options);
+        try {
+          kit = await testServer(database.options);
+          // A code mailed by one server is good at the other, once.
+          await other.post('app/api/verify', { email: 'ann@example.com' });
+          const fields = {
+            email: 'ann@example.com',
+            code: other.lastCode('ann@example.com'),
+            password: PASSWORD,
+            password_confirmation: PASSWORD,
+          };
+          expect((await kit.post('app/api/signUp', fields)).body).toMatchObject({ success: true });
+          expect((await other.post('app/api/signUp', fields)).body).toMatchObject({ success: false });
+          const token = await other.signIn('ann@example.com', PASSWORD);
+          expect((await kit.get('app/api/account', { token })).body).toMatchObject({ success: true });
+
+          const { max } = DEFAULT_RATE_LIMITS.signIn.perEmail;
+          for (let i = 1; i < max; i++)
+            await (i % 2 ? kit : other).post('app/api/login', {
+              email: 'ann@example.com',
+              password: 'wrong-password',
+            });
+          expect(
+            (await other.post('app/api/login', { email: 'ann@example.com', password: PASSWORD })).body
+              .message,
+          ).toEqual(limitMessage);
+        } finally {
+          await other.close();
+          await kit.close();
+          await database.drop();
+        }
+      },
+    );
 });
