@@ -175,3 +175,18 @@ test('reset a forgotten password: the new one signs in, the old one no longer do
   await phone.signIn(address, 'New-Password-2');
   await expect(phone.topRoute()).toHaveText('/');
 });
+
+test('with the account server stopped, the connect time-out message and the app goes on', async ({
+  page,
+}) => {
+  const phone = new AccountJourney(page);
+  const stopped = await startServer({ port: 0, devMode: true });
+  const url = stopped.url;
+  await stopped.close();
+  await page.goto(`/?accountServer=${encodeURIComponent(url)}#/loginPage`);
+  await phone.signIn('ann@example.com', 'Correct-Horse-9');
+  await expect(phone.toast()).toHaveText('Network connection timeout, please check the network settings!');
+  await expect(phone.section('Mailbox')).toContainText(`no account server at ${url}`);
+  await phone.button('Back').click();
+  await expect(phone.tab('Devices')).toBeVisible();
+});

@@ -67,7 +67,7 @@ export function accountPhone(replies: Replies = welcoming) {
     topRoute: () => app.navigator.top.route,
     async open(route: string) {
       await act(async () => void app.navigator.navigate(route));
-      await waitFor(() => this.top().getAllByRole('heading'));
+      await waitFor(() => this.top().getAllByRole('heading'), { timeout: 5000 });
     },
     openLogin() {
       return this.open(routes.loginPage());
@@ -83,7 +83,7 @@ export function accountPhone(replies: Replies = welcoming) {
     },
     /** Waits for the page on top to be the one with this title (its code may still be loading). */
     async shows(title: string) {
-      await waitFor(() => this.top().getByRole('heading', { name: title }));
+      await waitFor(() => this.top().getByRole('heading', { name: title }), { timeout: 5000 });
     },
     /** Lets the request's steps and a lazily loaded page settle. */
     async settle() {
