@@ -2,12 +2,14 @@ import type { Analytics } from './Analytics';
 import type { AppLifecycle } from './AppLifecycle';
 import type { DatagramSockets } from './DatagramSocket';
 import type { DeviceInfo } from './DeviceInfo';
+import type { HttpTransport } from './HttpTransport';
 import type { KeepAwake } from './KeepAwake';
 import type { NativeChannels } from './NativeChannels';
 import type { Network } from './Network';
 import type { Permissions } from './Permissions';
 import type { PhotoAlbum } from './PhotoAlbum';
 import type { Preferences } from './Preferences';
+import type { SecureStore } from './SecureStore';
 import type { SettingsScreens } from './SettingsScreens';
 import type { StatusBar } from './StatusBar';
 
@@ -25,6 +27,8 @@ export interface Platform {
   readonly analytics: Analytics;
   readonly permissions: Permissions;
   readonly network: Network;
+  readonly http: HttpTransport;
+  readonly secureStore: SecureStore;
 }
 
 let current: Platform | null = null;

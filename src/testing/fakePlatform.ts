@@ -3,8 +3,10 @@ import type { LifecycleState } from '../platform/AppLifecycle';
 import type { OperatingSystem } from '../platform/DeviceInfo';
 import { NetworkUnreachableError } from '../platform/Network';
 import type { Platform } from '../platform/Platform';
+import { FakeHttpTransport } from './FakeHttpTransport';
 import { FakeNativeChannels } from './FakeNativeChannels';
 import { MemoryPreferences } from './MemoryPreferences';
+import { MemorySecureStore } from './MemorySecureStore';
 
 /** A platform whose services record what they were asked, for unit and component tests. */
 export function fakePlatform(os: OperatingSystem = 'android', overrides: Partial<Platform> = {}) {
@@ -16,6 +18,8 @@ export function fakePlatform(os: OperatingSystem = 'android', overrides: Partial
   const channels = new FakeNativeChannels();
   // Flip to take the phone offline: no connection, and lookups fail as without a network.
   const network = { online: true };
+  const http = new FakeHttpTransport();
+  const secureStore = new MemorySecureStore();
   const platform: Platform = {
     device: { os, appVersion: async () => '0.0.0', describe: async () => ({}) },
     keepAwake: { keepAwake: async () => void calls.push('keepAwake') },
@@ -63,6 +67,8 @@ export function fakePlatform(os: OperatingSystem = 'android', overrides: Partial
         return ['203.0.113.1'];
       },
     },
+    http,
+    secureStore,
     ...overrides,
   };
   return {
@@ -72,6 +78,8 @@ export function fakePlatform(os: OperatingSystem = 'android', overrides: Partial
     preferences,
     channels,
     network,
+    http,
+    secureStore,
     pressBack: () => back.forEach((listener) => listener()),
     setState: (state: LifecycleState) => states.forEach((listener) => listener(state)),
   };
