@@ -3,6 +3,7 @@ import type { AppLifecycle } from './AppLifecycle';
 import type { DatagramSockets } from './DatagramSocket';
 import type { DeviceInfo } from './DeviceInfo';
 import type { KeepAwake } from './KeepAwake';
+import type { LinkOpener } from './LinkOpener';
 import type { NativeChannels } from './NativeChannels';
 import type { Network } from './Network';
 import type { Permissions } from './Permissions';
@@ -25,6 +26,7 @@ export interface Platform {
   readonly analytics: Analytics;
   readonly permissions: Permissions;
   readonly network: Network;
+  readonly links: LinkOpener;
 }
 
 let current: Platform | null = null;

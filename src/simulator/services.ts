@@ -4,6 +4,7 @@ import { cameraService } from './camera/cameraService';
 import { deviceService } from './device/deviceService';
 import { keepAwakeService } from './keepAwake/keepAwakeService';
 import { lifecycleService } from './lifecycle/lifecycleService';
+import { mailService } from './mail/mailService';
 import { networkService } from './network/networkService';
 import { permissionsService } from './permissions/permissionsService';
 import { preferencesService } from './preferences/preferencesService';
@@ -31,4 +32,5 @@ export const SIMULATED_SERVICES: readonly SimulatedService[] = [
   udpService,
   permissionsService,
   albumService,
+  mailService,
 ];
