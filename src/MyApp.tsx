@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { UserManager } from './logical/UserManager';
 import { platform } from './platform/Platform';
 import type { Navigator } from './route/Navigator';
 import { NavigatorView } from './route/NavigatorView';
@@ -21,6 +22,8 @@ export function MyApp({ navigator }: Props) {
     void platform()
       .keepAwake.keepAwake()
       .catch((error: unknown) => console.error('keep awake failed', error));
+    // Restores the signed-in user in the background.
+    UserManager.shared();
     return true;
   });
 

@@ -2,6 +2,7 @@ import type { Analytics } from './Analytics';
 import type { AppLifecycle } from './AppLifecycle';
 import type { DatagramSockets } from './DatagramSocket';
 import type { DeviceInfo } from './DeviceInfo';
+import type { HttpTransport } from './HttpTransport';
 import type { KeepAwake } from './KeepAwake';
 import type { LinkOpener } from './LinkOpener';
 import type { NativeChannels } from './NativeChannels';
@@ -9,6 +10,7 @@ import type { Network } from './Network';
 import type { Permissions } from './Permissions';
 import type { PhotoAlbum } from './PhotoAlbum';
 import type { Preferences } from './Preferences';
+import type { SecureStore } from './SecureStore';
 import type { SettingsScreens } from './SettingsScreens';
 import type { StatusBar } from './StatusBar';
 
@@ -27,6 +29,8 @@ export interface Platform {
   readonly permissions: Permissions;
   readonly network: Network;
   readonly links: LinkOpener;
+  readonly http: HttpTransport;
+  readonly secureStore: SecureStore;
 }
 
 let current: Platform | null = null;

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import { AppConfig } from '../http/AppConfig';
 import type { Navigator } from '../route/Navigator';
 import { BrowserPhone } from './BrowserPhone';
 import { BrowserPhoneView } from './BrowserPhoneView';
@@ -18,7 +19,10 @@ function relaunch(phone: BrowserPhone): void {
 export function createBrowserPhone() {
   const phone: BrowserPhone = new BrowserPhone(new SimulatorSettings(localStorage), () => relaunch(phone));
   phone.log.takeBack(sessionStorage);
-  return { phone, ...createBrowserPhonePlatform(phone) };
+  const made = createBrowserPhonePlatform(phone);
+  // Before the app starts: every request of this launch goes to the panel's account server.
+  AppConfig.configure({ baseUrl: made.hardware.accountServer.baseUrl });
+  return { phone, ...made };
 }
 
 /** The route string in the address ("#/" + route), opened over the home shell at launch. */

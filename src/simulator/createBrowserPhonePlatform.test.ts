@@ -18,8 +18,8 @@ describe('createBrowserPhonePlatform', () => {
   it('refuses a list that leaves a service out, names one twice, or uses one not in it', () => {
     const { phone } = testPhone();
     const without = (name: string) => SIMULATED_SERVICES.filter((s) => s.name !== name);
-    expect(() => createBrowserPhonePlatform(phone, {}, without('network'))).toThrow(
-      /no simulated service provides network/,
+    expect(() => createBrowserPhonePlatform(phone, {}, without('keepAwake'))).toThrow(
+      /no simulated service provides keepAwake/,
     );
     expect(() => createBrowserPhonePlatform(phone, {}, without('wifi'))).toThrow(/"wifi" is registered/);
     const greedy = defineService({

@@ -25,6 +25,8 @@ const PLATFORM_KEYS: Record<keyof Platform, true> = {
   permissions: true,
   network: true,
   links: true,
+  http: true,
+  secureStore: true,
 };
 
 /** The browser phone's services from the registration list: the simulated parts and the platform over them. */

@@ -1,10 +1,14 @@
+import { accountService } from './account/accountService';
 import { albumService } from './album/albumService';
 import { analyticsService } from './analytics/analyticsService';
 import { cameraService } from './camera/cameraService';
 import { deviceService } from './device/deviceService';
+import { httpService } from './http/httpService';
+import { keychainService } from './keychain/keychainService';
 import { keepAwakeService } from './keepAwake/keepAwakeService';
 import { lifecycleService } from './lifecycle/lifecycleService';
 import { mailService } from './mail/mailService';
+import { mailboxService } from './mailbox/mailboxService';
 import { networkService } from './network/networkService';
 import { permissionsService } from './permissions/permissionsService';
 import { preferencesService } from './preferences/preferencesService';
@@ -33,4 +37,8 @@ export const SIMULATED_SERVICES: readonly SimulatedService[] = [
   permissionsService,
   albumService,
   mailService,
+  httpService,
+  keychainService,
+  accountService,
+  mailboxService,
 ];

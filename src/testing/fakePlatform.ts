@@ -3,8 +3,10 @@ import type { LifecycleState } from '../platform/AppLifecycle';
 import type { OperatingSystem } from '../platform/DeviceInfo';
 import { NetworkUnreachableError } from '../platform/Network';
 import type { Platform } from '../platform/Platform';
+import { FakeHttpTransport } from './FakeHttpTransport';
 import { FakeNativeChannels } from './FakeNativeChannels';
 import { MemoryPreferences } from './MemoryPreferences';
+import { MemorySecureStore } from './MemorySecureStore';
 
 /** A platform whose services record what they were asked, for unit and component tests. */
 export function fakePlatform(os: OperatingSystem = 'android', overrides: Partial<Platform> = {}) {
@@ -16,6 +18,8 @@ export function fakePlatform(os: OperatingSystem = 'android', overrides: Partial
   const channels = new FakeNativeChannels();
   // Flip to take the phone offline: no connection, and lookups fail as without a network.
   const network = { online: true };
+  const http = new FakeHttpTransport();
+  const secureStore = new MemorySecureStore();
   const platform: Platform = {
     device: { os, appVersion: async () => '0.0.0', describe: async () => ({}) },
     keepAwake: { keepAwake: async () => void calls.push('keepAwake') },
@@ -69,6 +73,8 @@ export function fakePlatform(os: OperatingSystem = 'android', overrides: Partial
         return true;
       },
     },
+    http,
+    secureStore,
     ...overrides,
   };
   return {
@@ -78,6 +84,8 @@ export function fakePlatform(os: OperatingSystem = 'android', overrides: Partial
     preferences,
     channels,
     network,
+    http,
+    secureStore,
     pressBack: () => back.forEach((listener) => listener()),
     setState: (state: LifecycleState) => states.forEach((listener) => listener(state)),
   };

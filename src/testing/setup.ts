@@ -2,6 +2,8 @@ import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { clock, setClock } from '../core/Clock';
 import { AppConfig } from '../http/AppConfig';
+import { HttpManager } from '../http/HttpManager';
+import { UserManager } from '../logical/UserManager';
 import { resetPlatformForTests } from '../platform/Platform';
 import { Application } from '../route/Application';
 import { UsageAnaliser } from '../tools/UsageAnaliser';
@@ -20,6 +22,8 @@ afterEach(() => {
   setClock(systemClock);
   resetPlatformForTests();
   AppConfig.resetForTests();
+  UserManager.resetForTests();
+  HttpManager.resetForTests();
   UsageAnaliser.reset();
   Application.resetForTests();
   // Files that run in Node have no storage.

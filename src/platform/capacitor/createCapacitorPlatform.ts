@@ -7,11 +7,13 @@ import type { SettingsScreens } from '../SettingsScreens';
 import { CapacitorAnalytics } from './CapacitorAnalytics';
 import { CapacitorDatagramSockets } from './CapacitorDatagramSockets';
 import { CapacitorDeviceInfo } from './CapacitorDeviceInfo';
+import { CapacitorHttpTransport } from './CapacitorHttpTransport';
 import { CapacitorKeepAwake } from './CapacitorKeepAwake';
 import { CapacitorLifecycle } from './CapacitorLifecycle';
 import { CapacitorNativeChannels } from './CapacitorNativeChannels';
 import { CapacitorPermissions } from './CapacitorPermissions';
 import { CapacitorPreferences } from './CapacitorPreferences';
+import { CapacitorSecureStore } from './CapacitorSecureStore';
 import { CapacitorStatusBar } from './CapacitorStatusBar';
 
 // The first screen never opens the album or a settings screen: their code loads on first use.
@@ -50,5 +52,7 @@ export function createCapacitorPlatform(): Platform {
     permissions: new CapacitorPermissions(),
     network: new NavigatorNetwork(),
     links: links(),
+    http: new CapacitorHttpTransport(),
+    secureStore: new CapacitorSecureStore(),
   };
 }

@@ -1,0 +1,2 @@
+/** The base of the records the account server sends. */
+export abstract class BaseModel {}

@@ -1,0 +1,14 @@
+import { defineService } from '../SimulatedService';
+import { SimulatedHttp } from './SimulatedHttp';
+
+declare module '../SimulatedService' {
+  interface SimulatedHardware {
+    http: SimulatedHttp;
+  }
+}
+
+export const httpService = defineService({
+  name: 'http',
+  create: ({ phone, part }) => new SimulatedHttp(phone, part('network')),
+  platform: (http) => ({ http }),
+});

@@ -1,0 +1,15 @@
+import { lazy } from 'react';
+import { defineService } from '../SimulatedService';
+import { SimulatedMailbox } from './SimulatedMailbox';
+
+declare module '../SimulatedService' {
+  interface SimulatedHardware {
+    mailbox: SimulatedMailbox;
+  }
+}
+
+export const mailboxService = defineService({
+  name: 'mailbox',
+  create: ({ part }) => new SimulatedMailbox(part('accountServer')),
+  panel: lazy(() => import('./MailboxSection').then((m) => ({ default: m.MailboxSection }))),
+});
