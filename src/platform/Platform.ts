@@ -4,6 +4,7 @@ import type { DatagramSockets } from './DatagramSocket';
 import type { DeviceInfo } from './DeviceInfo';
 import type { HttpTransport } from './HttpTransport';
 import type { KeepAwake } from './KeepAwake';
+import type { LinkOpener } from './LinkOpener';
 import type { NativeChannels } from './NativeChannels';
 import type { Network } from './Network';
 import type { Permissions } from './Permissions';
@@ -27,6 +28,7 @@ export interface Platform {
   readonly analytics: Analytics;
   readonly permissions: Permissions;
   readonly network: Network;
+  readonly links: LinkOpener;
   readonly http: HttpTransport;
   readonly secureStore: SecureStore;
 }

@@ -31,6 +31,8 @@ const OK62MFAQ = lazyPage(() => import('../pages/FAQ/OK62MFAQ').then((m) => m.OK
 const OTGDeviceFAQ = lazyPage(() => import('../pages/FAQ/OTGDeviceFAQ').then((m) => m.OTGDeviceFAQ));
 const PV210dFAQ = lazyPage(() => import('../pages/FAQ/PV210dFAQ').then((m) => m.PV210dFAQ));
 const XA770FAQ = lazyPage(() => import('../pages/FAQ/XA770FAQ').then((m) => m.XA770FAQ));
+const SyetemAbout = lazyPage(() => import('../pages/FAQ/SyetemAbout').then((m) => m.SyetemAbout));
+const WebViewMenu = lazyPage(() => import('../pages/FAQ/WebViewMenu').then((m) => m.WebViewMenu));
 const LoginPage = lazyPage(() => import('../pages/account/login/LoginPage').then((m) => m.LoginPage));
 const RegistPage = lazyPage(() => import('../pages/account/register/RegistPage').then((m) => m.RegistPage));
 const RetrieveVertifyCodePage = lazyPage(() =>
@@ -75,6 +77,10 @@ export const Routes = {
     router.define(Routes.otgFAQ, () => OTGDeviceFAQ.element({}));
     router.define(Routes.pv210dFAQ, () => PV210dFAQ.element({}));
     router.define(Routes.xa770FAQ, () => XA770FAQ.element({}));
+    router.define(Routes.syetemAbout, () => SyetemAbout.element({}));
+    router.define(Routes.webView, (params) =>
+      WebViewMenu.element({ title: firstParam(params, 'title'), path: firstParam(params, 'path') }),
+    );
     router.define(Routes.loginPage, () => LoginPage.element({}));
     router.define(Routes.registPage, () => RegistPage.element({}));
     router.define(Routes.retrievePassword, () => RetrieveVertifyCodePage.element({}));

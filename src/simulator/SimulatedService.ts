@@ -31,6 +31,8 @@ export type ServiceView = LazyExoticComponent<ComponentType<ServiceViewProps>>;
 export interface SystemScreenDefinition {
   readonly id: SystemScreen;
   readonly title: string;
+  /** Its accessible name when it is not one of the settings screens. */
+  readonly label?: string;
   readonly Body: ServiceView;
 }
 

@@ -11,7 +11,7 @@ interface Props {
 }
 
 /** It covers the app as a modal screen: focus moves in, Tab stays inside, and goes back on leaving. */
-export function SystemScreenView({ phone, hardware, screen: { title, Body } }: Props) {
+export function SystemScreenView({ phone, hardware, screen: { title, label, Body } }: Props) {
   const ref = useRef<HTMLElement>(null);
   // The app beneath is hidden already; the phone's screen shows this one alone.
   const onKeyDown = usePhoneModal(ref, { coverApp: false });
@@ -19,7 +19,7 @@ export function SystemScreenView({ phone, hardware, screen: { title, Body } }: P
     <section
       ref={ref}
       className="sim-system"
-      aria-label={`System settings: ${title}`}
+      aria-label={label ?? `System settings: ${title}`}
       tabIndex={-1}
       onKeyDown={onKeyDown}
     >

@@ -24,6 +24,7 @@ const PLATFORM_KEYS: Record<keyof Platform, true> = {
   analytics: true,
   permissions: true,
   network: true,
+  links: true,
   http: true,
   secureStore: true,
 };

@@ -7,6 +7,7 @@ import { httpService } from './http/httpService';
 import { keychainService } from './keychain/keychainService';
 import { keepAwakeService } from './keepAwake/keepAwakeService';
 import { lifecycleService } from './lifecycle/lifecycleService';
+import { mailService } from './mail/mailService';
 import { mailboxService } from './mailbox/mailboxService';
 import { networkService } from './network/networkService';
 import { permissionsService } from './permissions/permissionsService';
@@ -35,6 +36,7 @@ export const SIMULATED_SERVICES: readonly SimulatedService[] = [
   udpService,
   permissionsService,
   albumService,
+  mailService,
   httpService,
   keychainService,
   accountService,

@@ -67,6 +67,12 @@ export function fakePlatform(os: OperatingSystem = 'android', overrides: Partial
         return ['203.0.113.1'];
       },
     },
+    links: {
+      open: async (url) => {
+        calls.push(`openLink:${url}`);
+        return true;
+      },
+    },
     http,
     secureStore,
     ...overrides,

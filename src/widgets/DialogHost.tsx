@@ -4,6 +4,8 @@ import { useStore } from '../core/useStore';
 import { useModalFocus } from './useModalFocus';
 import './DialogHost.css';
 
+type Placement = 'center' | 'bottom' | 'start';
+
 /** The page a dialog belongs to; `null` when no page stack is attached (drawn over everything). */
 type Owner = number | null;
 
@@ -12,7 +14,7 @@ interface OpenDialog {
   owner: Owner;
   content: ReactNode;
   barrierDismissible: boolean;
-  placement: 'center' | 'bottom';
+  placement: Placement;
   role: 'dialog' | 'alertdialog' | undefined;
   label: string | undefined;
   describedBy: string | undefined;
@@ -23,8 +25,8 @@ interface OpenDialog {
 export interface DialogOptions {
   /** Whether a tap outside the dialog closes it. */
   barrierDismissible?: boolean;
-  /** A bottom sheet rises from the bottom edge; a dialog stands in the middle. */
-  placement?: 'center' | 'bottom';
+  /** A bottom sheet rises from the bottom edge; a dialog stands in the middle; a side drawer at the start edge. */
+  placement?: Placement;
   /**
    * The accessible name of the modal screen: with it (or `role`) the host's frame is the dialog.
    * Without either, the content is expected to carry its own role="dialog" and name.

@@ -1,5 +1,5 @@
 import { TabPageTitle } from '../../widgets/TabPageTitle';
 
-export function PageMedia() {
-  return <TabPageTitle title="My Media" />;
+export function PageMedia({ onOpenDrawer }: { onOpenDrawer?: () => void }) {
+  return <TabPageTitle title="My Media" onOpenDrawer={onOpenDrawer} />;
 }

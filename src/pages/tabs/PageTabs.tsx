@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { clock } from '../../core/Clock';
 import { useBackGuard } from '../../route/NavigatorContext';
 import { AppEvents, eventBus } from '../../tools/eventBus';
@@ -57,6 +57,13 @@ export function PageTabs() {
     return false;
   });
 
+  // Each opening is a fresh drawer; its code loads with the first one.
+  const openDrawer = useCallback(() => {
+    void import('../../widgets/DrawerMenu')
+      .then((m) => m.openDrawerMenu())
+      .catch((error: unknown) => console.error('settings drawer not opened', error));
+  }, []);
+
   const select = (index: number) => {
     setCurrentIndex(index);
     setFocusedIndex(index);
@@ -94,16 +101,16 @@ export function PageTabs() {
       <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: h(602), overflow: 'hidden' }}>
         {currentIndex === 0 && (
           <div {...panel(0)} style={{ height: '100%' }}>
-            {MediaTab.element({})}
+            {MediaTab.element({ onOpenDrawer: openDrawer })}
           </div>
         )}
         {/* Devices is built at start (the shell opens on it) and stays alive while hidden. */}
         <div {...panel(1)} hidden={currentIndex !== 1} style={{ height: '100%' }}>
-          <PageDevices />
+          <PageDevices onOpenDrawer={openDrawer} />
         </div>
         {currentIndex === 2 && (
           <div {...panel(2)} style={{ height: '100%' }}>
-            {ShopTab.element({})}
+            {ShopTab.element({ onOpenDrawer: openDrawer })}
           </div>
         )}
       </div>

@@ -1,5 +1,6 @@
 import { NavigatorNetwork } from '../browser/NavigatorNetwork';
 import { lazyService } from '../lazyService';
+import type { LinkOpener } from '../LinkOpener';
 import type { PhotoAlbum } from '../PhotoAlbum';
 import type { Platform } from '../Platform';
 import type { SettingsScreens } from '../SettingsScreens';
@@ -32,6 +33,9 @@ const settings = (): SettingsScreens =>
     openAppSettings: true,
     openWifiSettings: true,
   });
+// Nor a link.
+const links = (): LinkOpener =>
+  lazyService(() => import('./CapacitorLinkOpener').then((m) => new m.CapacitorLinkOpener()), { open: true });
 
 export function createCapacitorPlatform(): Platform {
   return {
@@ -47,6 +51,7 @@ export function createCapacitorPlatform(): Platform {
     analytics: new CapacitorAnalytics(),
     permissions: new CapacitorPermissions(),
     network: new NavigatorNetwork(),
+    links: links(),
     http: new CapacitorHttpTransport(),
     secureStore: new CapacitorSecureStore(),
   };

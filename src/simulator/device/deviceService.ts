@@ -1,3 +1,4 @@
+import { lazy } from 'react';
 import { defineService } from '../SimulatedService';
 import { SimulatedDeviceInfo } from './SimulatedDeviceInfo';
 
@@ -11,4 +12,5 @@ export const deviceService = defineService({
   name: 'device',
   create: ({ phone }) => new SimulatedDeviceInfo(phone),
   platform: (device) => ({ device }),
+  panel: lazy(() => import('./DeviceSection').then((m) => ({ default: m.DeviceSection }))),
 });

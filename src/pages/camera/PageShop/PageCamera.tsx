@@ -1,6 +1,6 @@
 import { TabPageTitle } from '../../../widgets/TabPageTitle';
 
 /** The Shop tab. */
-export function PageCamera() {
-  return <TabPageTitle title="Shop" />;
+export function PageCamera({ onOpenDrawer }: { onOpenDrawer?: () => void }) {
+  return <TabPageTitle title="Shop" onOpenDrawer={onOpenDrawer} />;
 }

@@ -1,0 +1,170 @@
+import { expect, test, type Page } from '@playwright/test';
+import pkg from '../package.json' with { type: 'json' };
+import { BrowserPhonePage } from './BrowserPhonePage';
+
+// The build's support address; the built-in one unless the build set its own.
+const SUPPORT_MAIL = process.env['VITE_SUPPORT_MAIL'] ?? 'support@mirelo.app';
+
+function drawer(phone: BrowserPhonePage) {
+  return phone.screen.getByRole('dialog', { name: 'Settings' });
+}
+
+/** The Menu button of the tab page on screen; the Devices page stays built (hidden) beneath the others. */
+function menu(phone: BrowserPhonePage) {
+  return phone.screen.getByRole('tabpanel').getByRole('button', { name: 'Menu' });
+}
+
+async function openDrawer(phone: BrowserPhonePage, tab: 'Media' | 'Devices' | 'Shop') {
+  await phone.tab(tab).click();
+  await menu(phone).click();
+  await expect(drawer(phone)).toBeVisible();
+  // In place once it has slid in, for the pictures.
+  await drawer(phone).evaluate((el) =>
+    Promise.all(el.getAnimations({ subtree: true }).map((animation) => animation.finished)),
+  );
+}
+
+/** How many times the log shows the analytics event; repeated lines are folded into one with "×n". */
+async function analytics(page: Page, name: string): Promise<number> {
+  const lines = await new BrowserPhonePage(page).log().locator('li.sim-log-analytics').allTextContents();
+  return lines
+    .map((line) => new RegExp(` ${name}(?: ×(\\d+))?$`).exec(line))
+    .reduce((sum, match) => sum + (match ? Number(match[1] ?? 1) : 0), 0);
+}
+
+test('the drawer opens from Media, Devices and Shop; Escape, back and a tap outside close it', async ({
+  page,
+}) => {
+  const phone = new BrowserPhonePage(page);
+  await phone.open();
+
+  await openDrawer(phone, 'Media');
+  const settings = drawer(phone);
+  await expect(settings.getByRole('heading', { name: 'Settings' })).toBeVisible();
+  for (const name of ['About', 'Feedback', 'Sign In'])
+    await expect(settings.getByRole('button', { name, exact: true })).toBeVisible();
+  // It takes focus, and the tab page beneath is out of reach.
+  await expect(settings.getByRole('button', { name: 'About' })).toBeFocused();
+  await expect(phone.tab('Media')).toHaveCount(0);
+  await phone.snap('drawer-signed-out');
+  await page.keyboard.press('Escape');
+  await expect(settings).toHaveCount(0);
+  await expect(menu(phone)).toBeFocused();
+
+  await openDrawer(phone, 'Devices');
+  await phone.systemBack();
+  await expect(drawer(phone)).toHaveCount(0);
+  // Focus stays on the panel's back button, which took it; the page is in reach again.
+  await expect(phone.tab('Devices')).toBeVisible();
+
+  await openDrawer(phone, 'Shop');
+  await phone.screen.getByTestId('dialog-barrier').click({ position: { x: 340, y: 300 } });
+  await expect(drawer(phone)).toHaveCount(0);
+
+  await expect.poll(() => analytics(page, 'showSettings')).toBe(3);
+});
+
+test('About shows the version and opens each row under its title', async ({ page }) => {
+  const phone = new BrowserPhonePage(page);
+  await phone.open();
+  await openDrawer(phone, 'Devices');
+  await drawer(phone).getByRole('button', { name: 'About' }).click();
+  await expect(phone.screen.getByRole('heading', { name: 'About' })).toBeVisible();
+  await expect(phone.screen.getByText(`Version ${pkg.version}`)).toBeVisible();
+  await phone.snap('about');
+
+  for (const [title, page_] of [
+    ['Copyright statement', 'Copyright statement'],
+    ['Privacy Policy', 'Privacy Policy'],
+    ['About us', 'About us'],
+  ] as const) {
+    await phone.screen.getByRole('button', { name: title }).click();
+    await expect(phone.screen.getByRole('heading', { name: title, level: 1 })).toBeVisible();
+    const frame = phone.screen.frameLocator(`iframe[title="${title}"]`);
+    await expect(frame.getByRole('heading', { name: page_, level: 1 })).toBeVisible();
+    if (title === 'Privacy Policy') {
+      await expect(frame.getByText('the app shows no advertising')).toBeVisible();
+      await phone.snap('privacy-policy');
+    }
+    await phone.screen.getByRole('button', { name: 'Back' }).click();
+    await expect(phone.screen.getByText(`Version ${pkg.version}`)).toBeVisible();
+  }
+
+  // Back on the tab page, the drawer is still open where it was left.
+  await phone.screen.getByRole('button', { name: 'Back' }).click();
+  await expect(drawer(phone)).toBeVisible();
+});
+
+test('Feedback opens the mail composer to the support address with the profile in the subject', async ({
+  page,
+}) => {
+  const phone = new BrowserPhonePage(page);
+  await phone.open();
+  const device = phone.section('Device');
+  await device.getByRole('textbox', { name: 'Brand' }).fill('Nordi');
+  await device.getByRole('textbox', { name: 'Model' }).fill('Wave 5');
+  await device.getByRole('textbox', { name: 'Android release' }).fill('13');
+
+  await openDrawer(phone, 'Media');
+  await drawer(phone).getByRole('button', { name: 'Feedback' }).click();
+  const mail = phone.screen.getByRole('region', { name: 'Mail: New Message' });
+  await expect(mail).toBeVisible();
+  await expect(mail.getByRole('textbox', { name: 'To' })).toHaveValue(SUPPORT_MAIL);
+  await expect(mail.getByRole('textbox', { name: 'Subject' })).toHaveValue(
+    `[NordiWave 5][13][${pkg.version}]`,
+  );
+  await phone.snap('mail-composer');
+  await mail.getByRole('button', { name: 'Back to Mirelo' }).click();
+  await expect(drawer(phone)).toBeVisible();
+
+  // On iOS the subject carries the system's name and version.
+  await phone.panel.getByRole('radio', { name: 'iOS' }).check();
+  await expect(phone.tab('Devices')).toBeVisible();
+  await phone.section('Device').getByRole('textbox', { name: 'iOS version' }).fill('18.2');
+  await openDrawer(phone, 'Shop');
+  await drawer(phone).getByRole('button', { name: 'Feedback' }).click();
+  await expect(mail.getByRole('textbox', { name: 'Subject' })).toHaveValue(`[iOS][18.2][${pkg.version}]`);
+  await mail.getByRole('button', { name: 'Send' }).click();
+  await expect(phone.log()).toContainText(`mail sent to ${SUPPORT_MAIL}`);
+  await expect(drawer(phone)).toBeVisible();
+});
+
+test('signed in at launch: the address and "Sign Out", which signs out at once with the internet off', async ({
+  page,
+}) => {
+  // A user an earlier run signed in: the record in the preferences, the credentials in the keychain.
+  const user = JSON.stringify({
+    email: 'ann@example.com',
+    name: 'Ann',
+    email_verified_at: '2026-01-02T03:04:05Z',
+    updated_at: '2026-01-03T00:00:00Z',
+    created_at: '2026-01-01T00:00:00Z',
+    id: 41,
+  });
+  await page.addInitScript((text) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('mirelo.prefs.user', JSON.stringify(text));
+    localStorage.setItem(
+      'mirelo.sim.keychain',
+      JSON.stringify({ token: 'token-ann', remember_token: 'remember-ann' }),
+    );
+  }, user);
+  const phone = new BrowserPhonePage(page);
+  await phone.open();
+  await phone.section('Network').getByRole('checkbox', { name: 'Internet' }).uncheck();
+
+  await openDrawer(phone, 'Devices');
+  const settings = drawer(phone);
+  await expect(settings.getByText('ann@example.com')).toBeVisible();
+  await phone.snap('drawer-signed-in');
+  await settings.getByRole('button', { name: 'Sign Out' }).click();
+  await expect(settings.getByRole('button', { name: 'Sign In' })).toBeVisible();
+  await expect(settings.getByText('ann@example.com')).toHaveCount(0);
+
+  // A relaunch finds nobody signed in.
+  await page.reload();
+  await openDrawer(phone, 'Devices');
+  await expect(drawer(phone).getByRole('button', { name: 'Sign In' })).toBeVisible();
+  await expect(drawer(phone).getByText('ann@example.com')).toHaveCount(0);
+});
