@@ -5,6 +5,7 @@ import { ViewModelProvider } from '../../../core/ViewModelProvider';
 import type { Asset } from '../../../platform/PhotoAlbum';
 import { useBackGuard, useNavigator } from '../../../route/NavigatorContext';
 import { h, w } from '../../../widgets/units';
+import { useStatusBarStyle } from '../../../widgets/useStatusBarStyle';
 import { VIDEO_SAVING_TEXT } from '../../../widgets/VideoSavingWatch';
 import { tileRows, VirtualTileList } from '../../../widgets/VirtualTileList';
 import { WidgetLoading } from '../../../widgets/WidgetLoading';
@@ -27,6 +28,8 @@ export function GalleryViewModel({ index, type }: Props) {
     state.initState();
     return () => state.dispose();
   }, [state]);
+  // Light icons on the black page.
+  useStatusBarStyle('light');
   // The system back action goes home too, like the close button.
   useBackGuard(() => {
     state._closeAction();

@@ -125,8 +125,11 @@ describe('device gallery', () => {
 
   it('the close button and the system back action return home', async () => {
     await open(routes.gallery(wired('a'), '1'));
+    // Light status bar icons on the black page, dark again once it goes.
+    expect(app!.calls.filter((c) => c.startsWith('statusBar')).at(-1)).toBe('statusBar:light');
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(app!.navigator.entries).toHaveLength(1);
+    expect(app!.calls.filter((c) => c.startsWith('statusBar')).at(-1)).toBe('statusBar:dark');
     act(() => void app!.navigator.navigate(routes.gallery(wired('a'), '2')));
     await screen.findByRole('heading', { name: 'GALLERY' });
     act(() => app!.navigator.back());
