@@ -6,6 +6,8 @@ import { HttpManager } from '../http/HttpManager';
 import { UserManager } from '../logical/UserManager';
 import { resetPlatformForTests } from '../platform/Platform';
 import { Application } from '../route/Application';
+import { ImageVelkCache } from '../tools/ImageVelkCache';
+import { ThumbnailLoader } from '../tools/ThumbnailLoader';
 import { UsageAnaliser } from '../tools/UsageAnaliser';
 import { closeAllDialogs } from '../widgets/DialogHost';
 import { Toast } from '../widgets/Toast';
@@ -25,6 +27,8 @@ afterEach(() => {
   UserManager.resetForTests();
   HttpManager.resetForTests();
   UsageAnaliser.reset();
+  ImageVelkCache.resetForTests();
+  ThumbnailLoader.resetForTests();
   Application.resetForTests();
   // Files that run in Node have no storage.
   if (typeof localStorage !== 'undefined') localStorage.clear();

@@ -42,6 +42,7 @@ describe('tab shell', () => {
   it('keeps Devices alive while hidden and builds Media and Shop only while selected', async () => {
     app = renderApp();
     fireEvent.click(tab('Media'));
+    // The Media tab's code loads when it is first chosen.
     expect(await screen.findByRole('heading', { name: 'My Media', hidden: true })).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'Devices', hidden: true })).toBeTruthy();
     fireEvent.click(tab('Shop'));

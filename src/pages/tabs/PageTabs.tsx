@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { clock } from '../../core/Clock';
+import { lazyPage } from '../../route/lazyPage';
 import { useBackGuard } from '../../route/NavigatorContext';
 import { AppEvents, eventBus } from '../../tools/eventBus';
 import { AssetImage } from '../../widgets/AssetImage';
 import { Colors } from '../../widgets/colors';
 import { Toast } from '../../widgets/Toast';
 import { h, w } from '../../widgets/units';
-import { lazyPage } from '../../route/lazyPage';
 import { PageDevices } from '../devices/PageDevices';
 
 // Media and Shop are not on the first screen: their code loads when first selected.
