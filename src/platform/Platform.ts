@@ -5,11 +5,13 @@ import type { DeviceInfo } from './DeviceInfo';
 import type { KeepAwake } from './KeepAwake';
 import type { NativeChannels } from './NativeChannels';
 import type { Network } from './Network';
+import type { PackageInstaller } from './PackageInstaller';
 import type { Permissions } from './Permissions';
 import type { PhotoAlbum } from './PhotoAlbum';
 import type { Preferences } from './Preferences';
 import type { SettingsScreens } from './SettingsScreens';
 import type { StatusBar } from './StatusBar';
+import type { WebView } from './WebView';
 
 /** Every phone service the app uses, chosen once at start-up. */
 export interface Platform {
@@ -25,6 +27,8 @@ export interface Platform {
   readonly analytics: Analytics;
   readonly permissions: Permissions;
   readonly network: Network;
+  readonly webView: WebView;
+  readonly installer: PackageInstaller;
 }
 
 let current: Platform | null = null;

@@ -31,6 +31,12 @@ const OK62MFAQ = lazyPage(() => import('../pages/FAQ/OK62MFAQ').then((m) => m.OK
 const OTGDeviceFAQ = lazyPage(() => import('../pages/FAQ/OTGDeviceFAQ').then((m) => m.OTGDeviceFAQ));
 const PV210dFAQ = lazyPage(() => import('../pages/FAQ/PV210dFAQ').then((m) => m.PV210dFAQ));
 const XA770FAQ = lazyPage(() => import('../pages/FAQ/XA770FAQ').then((m) => m.XA770FAQ));
+const PageShopDetail = lazyPage(() =>
+  import('../pages/camera/PageShop/PageShopDetail').then((m) => m.PageShopDetail),
+);
+const NoScreenPromptPage = lazyPage(() =>
+  import('../pages/FAQ/NoScreenPromptPage').then((m) => m.NoScreenPromptPage),
+);
 
 /** The route names and the one place that registers their pages. */
 export const Routes = {
@@ -70,5 +76,9 @@ export const Routes = {
     router.define(Routes.otgFAQ, () => OTGDeviceFAQ.element({}));
     router.define(Routes.pv210dFAQ, () => PV210dFAQ.element({}));
     router.define(Routes.xa770FAQ, () => XA770FAQ.element({}));
+    router.define(Routes.shopDetail, (params) =>
+      PageShopDetail.element({ argument: firstParam(params, 'argument') }),
+    );
+    router.define(Routes.noScreenPrompt, () => NoScreenPromptPage.element({}));
   },
 } as const;

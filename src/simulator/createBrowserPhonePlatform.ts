@@ -24,6 +24,8 @@ const PLATFORM_KEYS: Record<keyof Platform, true> = {
   analytics: true,
   permissions: true,
   network: true,
+  webView: true,
+  installer: true,
 };
 
 /** The browser phone's services from the registration list: the simulated parts and the platform over them. */

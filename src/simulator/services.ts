@@ -2,6 +2,7 @@ import { albumService } from './album/albumService';
 import { analyticsService } from './analytics/analyticsService';
 import { cameraService } from './camera/cameraService';
 import { deviceService } from './device/deviceService';
+import { downloadsService } from './downloads/downloadsService';
 import { keepAwakeService } from './keepAwake/keepAwakeService';
 import { lifecycleService } from './lifecycle/lifecycleService';
 import { networkService } from './network/networkService';
@@ -11,6 +12,7 @@ import type { SimulatedService } from './SimulatedService';
 import { settingsService } from './settings/settingsService';
 import { statusBarService } from './statusBar/statusBarService';
 import { udpService } from './udp/udpService';
+import { webViewService } from './webView/webViewService';
 import { wifiService } from './wifi/wifiService';
 
 /**
@@ -31,4 +33,6 @@ export const SIMULATED_SERVICES: readonly SimulatedService[] = [
   udpService,
   permissionsService,
   albumService,
+  webViewService,
+  downloadsService,
 ];

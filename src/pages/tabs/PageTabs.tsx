@@ -1,14 +1,17 @@
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { clock } from '../../core/Clock';
+import { lazyPage } from '../../route/lazyPage';
 import { useBackGuard } from '../../route/NavigatorContext';
 import { AppEvents, eventBus } from '../../tools/eventBus';
 import { AssetImage } from '../../widgets/AssetImage';
 import { Colors } from '../../widgets/colors';
 import { Toast } from '../../widgets/Toast';
 import { h, w } from '../../widgets/units';
-import { PageCamera } from '../camera/PageShop/PageCamera';
 import { PageDevices } from '../devices/PageDevices';
 import { PageMedia } from '../media/PageMedia';
+
+// The Shop's code loads when its tab is first selected.
+const PageCamera = lazyPage(() => import('../camera/PageShop/PageCamera').then((m) => m.PageCamera));
 
 /** A second back press within this time (inclusive) leaves the app. */
 export const DOUBLE_BACK_MS = 1000;
@@ -100,7 +103,7 @@ export function PageTabs() {
         </div>
         {currentIndex === 2 && (
           <div {...panel(2)} style={{ height: '100%' }}>
-            <PageCamera />
+            {PageCamera.element({})}
           </div>
         )}
       </div>

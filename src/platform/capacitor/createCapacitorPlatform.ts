@@ -1,5 +1,6 @@
 import { NavigatorNetwork } from '../browser/NavigatorNetwork';
 import { lazyService } from '../lazyService';
+import type { PackageInstaller } from '../PackageInstaller';
 import type { PhotoAlbum } from '../PhotoAlbum';
 import type { Platform } from '../Platform';
 import type { SettingsScreens } from '../SettingsScreens';
@@ -12,6 +13,7 @@ import { CapacitorNativeChannels } from './CapacitorNativeChannels';
 import { CapacitorPermissions } from './CapacitorPermissions';
 import { CapacitorPreferences } from './CapacitorPreferences';
 import { CapacitorStatusBar } from './CapacitorStatusBar';
+import type { WebView } from '../WebView';
 
 // The first screen never opens the album or a settings screen: their code loads on first use.
 const photoAlbum = (): PhotoAlbum =>
@@ -31,6 +33,16 @@ const settings = (): SettingsScreens =>
     openWifiSettings: true,
   });
 
+// The product page and the package download are rare: their plugins load on first use.
+const webView = (): WebView =>
+  lazyService(() => import('./CapacitorWebView').then((m) => new m.CapacitorWebView()), { open: true });
+const installer = (): PackageInstaller =>
+  lazyService(() => import('./CapacitorPackageInstaller').then((m) => new m.CapacitorPackageInstaller()), {
+    fetchText: true,
+    download: true,
+    install: true,
+  });
+
 export function createCapacitorPlatform(): Platform {
   return {
     device: new CapacitorDeviceInfo(),
@@ -45,5 +57,7 @@ export function createCapacitorPlatform(): Platform {
     analytics: new CapacitorAnalytics(),
     permissions: new CapacitorPermissions(),
     network: new NavigatorNetwork(),
+    webView: webView(),
+    installer: installer(),
   };
 }
