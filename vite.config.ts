@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import pkg from './package.json' with { type: 'json' };
-import { simulatedInternet } from './scripts/simulatedInternet/simulatedInternet';
+import { simulatedInternet } from './scripts/simulatedInternet/simulatedInternet.mjs';
 
 // The phone build starts from its own entry, so the browser phone never ships in it.
 const phoneEntry: Plugin = {

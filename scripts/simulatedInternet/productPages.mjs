@@ -1,21 +1,10 @@
 // The maker's product pages as the browser phone's internet serves them: written for the app's
 // development, one per catalogue model, each under "products/<slug>" of the shop's host.
 
-export interface ProductPage {
-  readonly title: string;
-  readonly model: string;
-  readonly price: string;
-  readonly picture: string;
-  readonly lines: readonly string[];
-}
+/** @typedef {{ title: string, model: string, price: string, picture: string, lines: string[] }} ProductPage */
 
-const page = (
-  title: string,
-  model: string,
-  price: string,
-  picture: string,
-  ...lines: string[]
-): ProductPage => ({
+/** @returns {ProductPage} */
+const page = (title = '', model = '', price = '', picture = '', ...lines) => ({
   title,
   model,
   price,
@@ -23,7 +12,8 @@ const page = (
   lines,
 });
 
-export const PRODUCT_PAGES: Readonly<Record<string, ProductPage>> = {
+/** @type {Readonly<Record<string, ProductPage>>} */
+export const PRODUCT_PAGES = {
   'wifi-otoscope-ok62m': page(
     'Wi-Fi Otoscope',
     'OK62M',
@@ -106,10 +96,13 @@ export const PRODUCT_PAGES: Readonly<Record<string, ProductPage>> = {
   ),
 };
 
-const escape = (text: string) => text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
+const escape = (/** @type {string} */ text) => text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
 
-/** The product page's HTML; its picture is at "img/<file>" beside it. */
-export function productPageHtml(product: ProductPage): string {
+/**
+ * The product page's HTML; its picture is at "img/<file>" beside it.
+ * @param {ProductPage} product
+ */
+export function productPageHtml(product) {
   const lines = product.lines.map((line) => `    <p>${escape(line)}</p>`).join('\n');
   return `<!doctype html>
 <html lang="en">

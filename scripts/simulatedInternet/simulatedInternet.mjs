@@ -1,35 +1,31 @@
 // The internet of the browser phone, which has none: the development server (`vite` and `vite
 // preview`) serves under "/__internet/<host>/" what the app fetches from the maker's servers.
 import { readFileSync } from 'node:fs';
-import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
-import type { Plugin } from 'vite';
-import { PRODUCT_PAGES, productPageHtml } from './productPages';
+import { PRODUCT_PAGES, productPageHtml } from './productPages.mjs';
 
 export const INTERNET_PATH = '/__internet/';
 /** The compatible build the version file offers. */
 export const VERSION_NAME = '2.1.0';
 export const PACKAGE_SIZE = 4 * 1024 * 1024;
 
-export interface InternetOptions {
-  /** Where the product pictures are. */
-  assetsDir: string;
-  /** How long a product page takes to arrive, in ms; sent in pieces so its progress can be seen. */
-  pageMs?: number;
-  /** How long the package takes to arrive, in ms. */
-  packageMs?: number;
-}
-
-type Next = (error?: unknown) => void;
+/**
+ * @typedef {object} InternetOptions
+ * @property {string} assetsDir where the product pictures are
+ * @property {number} [pageMs] how long a product page takes to arrive; sent in pieces so its progress can be seen
+ * @property {number} [packageMs] how long the package takes to arrive
+ */
 
 const PIECES = 20;
 const PACKAGE_CHUNK = 64 * 1024;
 const PICTURES = new Set(Object.values(PRODUCT_PAGES).map((page) => page.picture));
-const TYPES: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg' };
+/** @type {Record<string, string>} */
+const TYPES = { png: 'image/png', jpg: 'image/jpeg' };
 
-let packageBytes: Buffer | null = null;
+/** @type {Buffer | null} */
+let packageBytes = null;
 /** A made-up package (not a real one: the browser phone only downloads it), built on first use. */
-function packageFile(): Buffer {
+function packageFile() {
   if (packageBytes) return packageBytes;
   const bytes = Buffer.alloc(PACKAGE_SIZE);
   let seed = 0x2f6b;
@@ -41,10 +37,17 @@ function packageFile(): Buffer {
   return (packageBytes = bytes);
 }
 
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const wait = (/** @type {number} */ ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Sends a body in timed pieces, with its real length up front, stopping if the client goes. */
-async function trickle(res: ServerResponse, type: string, body: Buffer, pieces: number, ms: number) {
+/**
+ * @param {import('node:http').ServerResponse} res
+ * @param {string} type
+ * @param {Buffer} body
+ * @param {number} pieces
+ * @param {number} ms
+ */
+async function trickle(res, type, body, pieces, ms) {
   res.writeHead(200, { 'content-type': type, 'content-length': body.length, 'cache-control': 'no-store' });
   const size = Math.ceil(body.length / pieces);
   for (let at = 0; at < body.length && !res.destroyed; at += size) {
@@ -54,7 +57,11 @@ async function trickle(res: ServerResponse, type: string, body: Buffer, pieces: 
   res.end();
 }
 
-function notFound(res: ServerResponse, address: string) {
+/**
+ * @param {import('node:http').ServerResponse} res
+ * @param {string} address
+ */
+function notFound(res, address) {
   const body = `<!doctype html><meta charset="utf-8"><title>Not found</title><body style="font:15px sans-serif;padding:40px 24px;text-align:center"><h1 style="font-size:20px">Page not found</h1><p>${address.replace(/[&<>"]/g, '')} is not on the browser phone’s internet.</p></body>`;
   res.writeHead(404, {
     'content-type': 'text/html; charset=utf-8',
@@ -63,9 +70,13 @@ function notFound(res: ServerResponse, address: string) {
   res.end(body);
 }
 
-/** The middleware; calls `next` for every other request. */
-export function internetHandler({ assetsDir, pageMs = 1800, packageMs = 2500 }: InternetOptions) {
-  return (req: IncomingMessage, res: ServerResponse, next: Next): void => {
+/**
+ * The middleware; calls `next` for every other request.
+ * @param {InternetOptions} options
+ * @returns {(req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse, next: () => void) => void}
+ */
+export function internetHandler({ assetsDir, pageMs = 1800, packageMs = 2500 }) {
+  return (req, res, next) => {
     const url = new URL(req.url ?? '/', 'http://local');
     if (!url.pathname.startsWith(INTERNET_PATH) || (req.method !== 'GET' && req.method !== 'HEAD')) {
       next();
@@ -74,7 +85,7 @@ export function internetHandler({ assetsDir, pageMs = 1800, packageMs = 2500 }: 
     const [host = '', ...rest] = url.pathname.slice(INTERNET_PATH.length).split('/');
     const path = rest.map((piece) => decodeURIComponent(piece)).join('/');
     const address = `https://${host}/${path}`;
-    const served = (task: Promise<void>) => task.catch((error: unknown) => res.destroy(error as Error));
+    const served = (/** @type {Promise<void>} */ task) => task.catch((error) => res.destroy(error));
 
     const product = /^products\/([a-z0-9-]+)$/.exec(path)?.[1];
     const page =
@@ -112,8 +123,12 @@ export function internetHandler({ assetsDir, pageMs = 1800, packageMs = 2500 }: 
   };
 }
 
-/** The Vite plugin: the same pages for `vite` and for `vite preview` (what the browser tests run). */
-export function simulatedInternet(options: InternetOptions): Plugin {
+/**
+ * The Vite plugin: the same pages for `vite` and for `vite preview` (what the browser tests run).
+ * @param {InternetOptions} options
+ * @returns {import('vite').Plugin}
+ */
+export function simulatedInternet(options) {
   const handler = internetHandler(options);
   return {
     name: 'simulated-internet',
