@@ -93,7 +93,10 @@ export function fakePlatform(os: OperatingSystem = 'android', overrides: Partial
       download: (url, fileName, onProgress, signal) => {
         calls.push(`download:${url} as ${fileName}`);
         return new Promise((resolve, reject) => {
-          signal?.addEventListener('abort', () => reject(new DownloadError('stopped', true)));
+          signal?.addEventListener('abort', () => {
+            calls.push('download:stopped');
+            reject(new DownloadError('stopped', true));
+          });
           installer.downloads.push({
             url,
             fileName,

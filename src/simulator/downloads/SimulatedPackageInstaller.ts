@@ -89,8 +89,13 @@ export class SimulatedPackageInstaller implements PackageInstaller {
   ): Promise<string> {
     this.phone.log.add('system', `download ${url} as ${fileName}`);
     let received = 0;
+    const breakOff = new AbortController();
     try {
-      const response = await this.get(url, signal);
+      // The panel's failure breaks the connection off, as a lost network would.
+      const response = await this.get(
+        url,
+        signal ? AbortSignal.any([signal, breakOff.signal]) : breakOff.signal,
+      );
       if (response.status !== 200 || !response.body) throw new DownloadError(`HTTP ${response.status}`);
       const total = Number(response.headers.get('content-length')) || 0;
       const reader = response.body.getReader();
@@ -99,7 +104,7 @@ export class SimulatedPackageInstaller implements PackageInstaller {
         if (done) break;
         received += value.length;
         if (this.faults.value.failDownload && total > 0 && received > total * FAIL_AT) {
-          void reader.cancel();
+          breakOff.abort();
           throw new DownloadError('the connection was lost (panel)');
         }
         if (total > 0) onProgress((received * 100) / total);
