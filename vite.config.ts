@@ -1,7 +1,9 @@
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import pkg from './package.json' with { type: 'json' };
+import { simulatedInternet } from './scripts/simulatedInternet/simulatedInternet.mjs';
 
 // The phone build starts from its own entry, so the browser phone never ships in it.
 const phoneEntry: Plugin = {
@@ -27,8 +29,11 @@ const compileHints: Plugin = {
   },
 };
 
+// The browser phone's stand-in for the maker's web servers: product pages and the compatible build.
+const internet = simulatedInternet({ assetsDir: fileURLToPath(new URL('./src/assets', import.meta.url)) });
+
 export default defineConfig(({ mode }) => ({
-  plugins: mode === 'phone' ? [react(), phoneEntry, compileHints] : [react(), compileHints],
+  plugins: mode === 'phone' ? [react(), phoneEntry, compileHints] : [react(), compileHints, internet],
   base: './',
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   build: {

@@ -7,12 +7,14 @@ import type { KeepAwake } from './KeepAwake';
 import type { LinkOpener } from './LinkOpener';
 import type { NativeChannels } from './NativeChannels';
 import type { Network } from './Network';
+import type { PackageInstaller } from './PackageInstaller';
 import type { Permissions } from './Permissions';
 import type { PhotoAlbum } from './PhotoAlbum';
 import type { Preferences } from './Preferences';
 import type { SecureStore } from './SecureStore';
 import type { SettingsScreens } from './SettingsScreens';
 import type { StatusBar } from './StatusBar';
+import type { WebView } from './WebView';
 
 /** Every phone service the app uses, chosen once at start-up. */
 export interface Platform {
@@ -31,6 +33,8 @@ export interface Platform {
   readonly links: LinkOpener;
   readonly http: HttpTransport;
   readonly secureStore: SecureStore;
+  readonly webView: WebView;
+  readonly installer: PackageInstaller;
 }
 
 let current: Platform | null = null;

@@ -41,10 +41,18 @@ describe('route strings round trip through the parser', () => {
       { index: { devicePath: 'a/b&c' }, type: '2' },
     ],
     [
-      'a shop item whose URL its caller encoded',
-      routes.shopDetail({ deviceUrl: encodeURIComponent('https://x.test/p?a=1&b=2') }),
+      'a shop item whose URL its caller encoded: it arrives still encoded, for the page to decode',
+      routes.shopDetail({
+        deviceUrl: encodeURIComponent('https://x.test/p?a=1&b=2%20c'),
+        deviceName: 'A & B + "C" / 50%',
+      }),
       RouteNames.shopDetail,
-      { argument: { deviceUrl: 'https://x.test/p?a=1&b=2' } },
+      {
+        argument: {
+          deviceUrl: encodeURIComponent('https://x.test/p?a=1&b=2%20c'),
+          deviceName: 'A & B + "C" / 50%',
+        },
+      },
     ],
     [
       'a rename keeps the stored record as it is',

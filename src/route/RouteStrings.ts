@@ -76,9 +76,12 @@ export const routes = {
   /** The whole JSON text is encoded: a stored record may hold any character. */
   rename: (record: DeviceRecord): string =>
     `${RouteNames.rename}?index=${encodeURIComponent(serializeDeviceRecord(record))}`,
-  /** `item` is the shop item with its URL already percent-encoded by the caller. */
+  /**
+   * `item` is the shop item with its URL already percent-encoded by the caller. The whole JSON text
+   * is encoded too, so the route's one decoding leaves the URL encoded for the page to decode.
+   */
   shopDetail: (item: Readonly<Record<string, unknown>>): string =>
-    `${RouteNames.shopDetail}?argument=${jsonParam(item)}`,
+    `${RouteNames.shopDetail}?argument=${encodeURIComponent(JSON.stringify(item))}`,
   photoVideo: (path: string, id: string, type: PhotoVideoType): string =>
     `${RouteNames.photoVideo}?path=${encodeURIComponent(path)}&id=${encodeURIComponent(id)}&type=${type}`,
   webView: (title: string, path: string): string =>

@@ -40,6 +40,11 @@ const LoginPage = lazyPage(() => import('../pages/account/login/LoginPage').then
 const RegistPage = lazyPage(() => import('../pages/account/register/RegistPage').then((m) => m.RegistPage));
 const RetrieveVertifyCodePage = lazyPage(() =>
   import('../pages/account/retrievePassword/RetrieveVertifyCodePage').then((m) => m.RetrieveVertifyCodePage),
+const PageShopDetail = lazyPage(() =>
+  import('../pages/camera/PageShop/PageShopDetail').then((m) => m.PageShopDetail),
+);
+const NoScreenPromptPage = lazyPage(() =>
+  import('../pages/FAQ/NoScreenPromptPage').then((m) => m.NoScreenPromptPage),
 );
 
 /** The route names and the one place that registers their pages. */
@@ -90,5 +95,9 @@ export const Routes = {
     router.define(Routes.loginPage, () => LoginPage.element({}));
     router.define(Routes.registPage, () => RegistPage.element({}));
     router.define(Routes.retrievePassword, () => RetrieveVertifyCodePage.element({}));
+    router.define(Routes.shopDetail, (params) =>
+      PageShopDetail.element({ argument: firstParam(params, 'argument') }),
+    );
+    router.define(Routes.noScreenPrompt, () => NoScreenPromptPage.element({}));
   },
 } as const;

@@ -27,6 +27,8 @@ const PLATFORM_KEYS: Record<keyof Platform, true> = {
   links: true,
   http: true,
   secureStore: true,
+  webView: true,
+  installer: true,
 };
 
 /** The browser phone's services from the registration list: the simulated parts and the platform over them. */

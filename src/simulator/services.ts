@@ -5,6 +5,7 @@ import { cameraService } from './camera/cameraService';
 import { deviceService } from './device/deviceService';
 import { httpService } from './http/httpService';
 import { keychainService } from './keychain/keychainService';
+import { downloadsService } from './downloads/downloadsService';
 import { keepAwakeService } from './keepAwake/keepAwakeService';
 import { lifecycleService } from './lifecycle/lifecycleService';
 import { mailService } from './mail/mailService';
@@ -16,6 +17,7 @@ import type { SimulatedService } from './SimulatedService';
 import { settingsService } from './settings/settingsService';
 import { statusBarService } from './statusBar/statusBarService';
 import { udpService } from './udp/udpService';
+import { webViewService } from './webView/webViewService';
 import { wifiService } from './wifi/wifiService';
 
 /**
@@ -41,4 +43,6 @@ export const SIMULATED_SERVICES: readonly SimulatedService[] = [
   keychainService,
   accountService,
   mailboxService,
+  webViewService,
+  downloadsService,
 ];

@@ -66,8 +66,8 @@ describe('system screens of the browser phone', () => {
     });
     // Its code loads after that frame too.
     const panel = await screen.findByRole('complementary', { name: 'Simulator' });
-    for (const legend of ['Cameras', 'Network', 'UDP camera', 'Permissions', 'Photo album']) {
-      // Every section's code loads first; a busy run takes its time.
+    // Every section's code is compiled on its first import; a busy run takes a while over it.
+    for (const legend of ['Cameras', 'Network', 'UDP camera', 'Permissions', 'Photo album', 'Downloads']) {
       expect(await within(panel).findByRole('group', { name: legend }, { timeout: 5000 })).toBeTruthy();
     }
   });

@@ -2,6 +2,7 @@ import type { AnalyticsParameters } from '../platform/Analytics';
 import type { LifecycleState } from '../platform/AppLifecycle';
 import type { OperatingSystem } from '../platform/DeviceInfo';
 import { NetworkUnreachableError } from '../platform/Network';
+import { DownloadError } from '../platform/PackageInstaller';
 import type { Platform } from '../platform/Platform';
 import { FakeHttpTransport } from './FakeHttpTransport';
 import { FakeNativeChannels } from './FakeNativeChannels';
@@ -20,6 +21,13 @@ export function fakePlatform(os: OperatingSystem = 'android', overrides: Partial
   const network = { online: true };
   const http = new FakeHttpTransport();
   const secureStore = new MemorySecureStore();
+  // Product pages opened, each with the way to report its progress.
+  const webViews: FakeWebView[] = [];
+  // What the version file GET answers (text, or an error to reject with), and the downloads started.
+  const installer: { versionFile: string | Error; downloads: FakeDownload[] } = {
+    versionFile: new Error('no version file in this test'),
+    downloads: [],
+  };
   const platform: Platform = {
     device: { os, appVersion: async () => '0.0.0', describe: async () => ({}) },
     keepAwake: { keepAwake: async () => void calls.push('keepAwake') },
@@ -75,6 +83,43 @@ export function fakePlatform(os: OperatingSystem = 'android', overrides: Partial
     },
     http,
     secureStore,
+    webView: {
+      open: async ({ url, onProgress }) => {
+        calls.push(`webView:open ${url}`);
+        const view: FakeWebView = { url, progress: onProgress, closed: false };
+        webViews.push(view);
+        return {
+          close: () => {
+            view.closed = true;
+            calls.push('webView:close');
+          },
+        };
+      },
+    },
+    installer: {
+      fetchText: async (url) => {
+        calls.push(`fetchText:${url}`);
+        if (installer.versionFile instanceof Error) throw installer.versionFile;
+        return installer.versionFile;
+      },
+      download: (url, fileName, onProgress, signal) => {
+        calls.push(`download:${url} as ${fileName}`);
+        return new Promise((resolve, reject) => {
+          signal?.addEventListener('abort', () => {
+            calls.push('download:stopped');
+            reject(new DownloadError('stopped', true));
+          });
+          installer.downloads.push({
+            url,
+            fileName,
+            progress: onProgress,
+            complete: () => resolve(`Download/${fileName}`),
+            fail: (error = new DownloadError('failed')) => reject(error),
+          });
+        });
+      },
+      install: async (path) => void calls.push(`install:${path}`),
+    },
     ...overrides,
   };
   return {
@@ -86,7 +131,23 @@ export function fakePlatform(os: OperatingSystem = 'android', overrides: Partial
     network,
     http,
     secureStore,
+    webViews,
+    installer,
     pressBack: () => back.forEach((listener) => listener()),
     setState: (state: LifecycleState) => states.forEach((listener) => listener(state)),
   };
+}
+
+export interface FakeWebView {
+  url: string;
+  progress: (fraction: number) => void;
+  closed: boolean;
+}
+
+export interface FakeDownload {
+  url: string;
+  fileName: string;
+  progress: (percent: number) => void;
+  complete: () => void;
+  fail: (error?: Error) => void;
 }

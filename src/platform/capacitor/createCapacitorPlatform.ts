@@ -1,6 +1,7 @@
 import { NavigatorNetwork } from '../browser/NavigatorNetwork';
 import { lazyService } from '../lazyService';
 import type { LinkOpener } from '../LinkOpener';
+import type { PackageInstaller } from '../PackageInstaller';
 import type { PhotoAlbum } from '../PhotoAlbum';
 import type { Platform } from '../Platform';
 import type { SettingsScreens } from '../SettingsScreens';
@@ -15,6 +16,7 @@ import { CapacitorPermissions } from './CapacitorPermissions';
 import { CapacitorPreferences } from './CapacitorPreferences';
 import { CapacitorSecureStore } from './CapacitorSecureStore';
 import { CapacitorStatusBar } from './CapacitorStatusBar';
+import type { WebView } from '../WebView';
 
 // The first screen never opens the album or a settings screen: their code loads on first use.
 const photoAlbum = (): PhotoAlbum =>
@@ -37,6 +39,16 @@ const settings = (): SettingsScreens =>
 const links = (): LinkOpener =>
   lazyService(() => import('./CapacitorLinkOpener').then((m) => new m.CapacitorLinkOpener()), { open: true });
 
+// The product page and the package download are rare: their plugins load on first use.
+const webView = (): WebView =>
+  lazyService(() => import('./CapacitorWebView').then((m) => new m.CapacitorWebView()), { open: true });
+const installer = (): PackageInstaller =>
+  lazyService(() => import('./CapacitorPackageInstaller').then((m) => new m.CapacitorPackageInstaller()), {
+    fetchText: true,
+    download: true,
+    install: true,
+  });
+
 export function createCapacitorPlatform(): Platform {
   return {
     device: new CapacitorDeviceInfo(),
@@ -54,5 +66,7 @@ export function createCapacitorPlatform(): Platform {
     links: links(),
     http: new CapacitorHttpTransport(),
     secureStore: new CapacitorSecureStore(),
+    webView: webView(),
+    installer: installer(),
   };
 }

@@ -1,0 +1,9 @@
+export interface ProductPage {
+  title: string;
+  model: string;
+  price: string;
+  picture: string;
+  lines: string[];
+}
+export const PRODUCT_PAGES: Readonly<Record<string, ProductPage>>;
+export function productPageHtml(product: ProductPage): string;
