@@ -8,6 +8,7 @@ import type { Network } from './Network';
 import type { Permissions } from './Permissions';
 import type { PhotoAlbum } from './PhotoAlbum';
 import type { Preferences } from './Preferences';
+import type { ShareSheet } from './ShareSheet';
 import type { SettingsScreens } from './SettingsScreens';
 import type { StatusBar } from './StatusBar';
 
@@ -25,6 +26,7 @@ export interface Platform {
   readonly analytics: Analytics;
   readonly permissions: Permissions;
   readonly network: Network;
+  readonly share: ShareSheet;
 }
 
 let current: Platform | null = null;

@@ -24,6 +24,7 @@ const PLATFORM_KEYS: Record<keyof Platform, true> = {
   analytics: true,
   permissions: true,
   network: true,
+  share: true,
 };
 
 /** The browser phone's services from the registration list: the simulated parts and the platform over them. */

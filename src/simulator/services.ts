@@ -9,6 +9,7 @@ import { permissionsService } from './permissions/permissionsService';
 import { preferencesService } from './preferences/preferencesService';
 import type { SimulatedService } from './SimulatedService';
 import { settingsService } from './settings/settingsService';
+import { shareService } from './share/shareService';
 import { statusBarService } from './statusBar/statusBarService';
 import { udpService } from './udp/udpService';
 import { wifiService } from './wifi/wifiService';
@@ -31,4 +32,5 @@ export const SIMULATED_SERVICES: readonly SimulatedService[] = [
   udpService,
   permissionsService,
   albumService,
+  shareService,
 ];

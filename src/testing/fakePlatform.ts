@@ -3,6 +3,7 @@ import type { LifecycleState } from '../platform/AppLifecycle';
 import type { OperatingSystem } from '../platform/DeviceInfo';
 import { NetworkUnreachableError } from '../platform/Network';
 import type { Platform } from '../platform/Platform';
+import type { ShareOptions } from '../platform/ShareSheet';
 import { FakeNativeChannels } from './FakeNativeChannels';
 import { MemoryPreferences } from './MemoryPreferences';
 
@@ -16,6 +17,8 @@ export function fakePlatform(os: OperatingSystem = 'android', overrides: Partial
   const channels = new FakeNativeChannels();
   // Flip to take the phone offline: no connection, and lookups fail as without a network.
   const network = { online: true };
+  // What the share sheet was given, in order.
+  const shared: { paths: string[]; options?: ShareOptions }[] = [];
   const platform: Platform = {
     device: { os, appVersion: async () => '0.0.0', describe: async () => ({}) },
     keepAwake: { keepAwake: async () => void calls.push('keepAwake') },
@@ -63,6 +66,12 @@ export function fakePlatform(os: OperatingSystem = 'android', overrides: Partial
         return ['203.0.113.1'];
       },
     },
+    share: {
+      shareFiles: async (paths, options) => {
+        calls.push(`share:${paths.join(',')}`);
+        shared.push(options ? { paths: [...paths], options } : { paths: [...paths] });
+      },
+    },
     ...overrides,
   };
   return {
@@ -72,6 +81,7 @@ export function fakePlatform(os: OperatingSystem = 'android', overrides: Partial
     preferences,
     channels,
     network,
+    shared,
     pressBack: () => back.forEach((listener) => listener()),
     setState: (state: LifecycleState) => states.forEach((listener) => listener(state)),
   };

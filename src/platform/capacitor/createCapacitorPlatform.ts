@@ -1,8 +1,9 @@
-import { NavigatorNetwork } from '../browser/NavigatorNetwork';
 import { lazyService } from '../lazyService';
+import type { Network } from '../Network';
 import type { PhotoAlbum } from '../PhotoAlbum';
 import type { Platform } from '../Platform';
 import type { SettingsScreens } from '../SettingsScreens';
+import type { ShareSheet } from '../ShareSheet';
 import { CapacitorAnalytics } from './CapacitorAnalytics';
 import { CapacitorDatagramSockets } from './CapacitorDatagramSockets';
 import { CapacitorDeviceInfo } from './CapacitorDeviceInfo';
@@ -31,6 +32,17 @@ const settings = (): SettingsScreens =>
     openWifiSettings: true,
   });
 
+// Sharing and the internet check come with a user's action, never with the first screen.
+const share = (): ShareSheet =>
+  lazyService(() => import('./CapacitorShareSheet').then((m) => new m.CapacitorShareSheet()), {
+    shareFiles: true,
+  });
+const network = (): Network =>
+  lazyService(() => import('./CapacitorNetwork').then((m) => new m.CapacitorNetwork()), {
+    connectionType: true,
+    lookupHost: true,
+  });
+
 export function createCapacitorPlatform(): Platform {
   return {
     device: new CapacitorDeviceInfo(),
@@ -44,6 +56,7 @@ export function createCapacitorPlatform(): Platform {
     datagram: new CapacitorDatagramSockets(),
     analytics: new CapacitorAnalytics(),
     permissions: new CapacitorPermissions(),
-    network: new NavigatorNetwork(),
+    network: network(),
+    share: share(),
   };
 }
