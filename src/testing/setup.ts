@@ -4,6 +4,7 @@ import { clock, setClock } from '../core/Clock';
 import { AppConfig } from '../http/AppConfig';
 import { resetPlatformForTests } from '../platform/Platform';
 import { Application } from '../route/Application';
+import { ImageVelkCache } from '../tools/ImageVelkCache';
 import { UsageAnaliser } from '../tools/UsageAnaliser';
 import { closeAllDialogs } from '../widgets/DialogHost';
 import { Toast } from '../widgets/Toast';
@@ -21,6 +22,7 @@ afterEach(() => {
   resetPlatformForTests();
   AppConfig.resetForTests();
   UsageAnaliser.reset();
+  ImageVelkCache.resetForTests();
   Application.resetForTests();
   // Files that run in Node have no storage.
   if (typeof localStorage !== 'undefined') localStorage.clear();
