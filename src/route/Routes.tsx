@@ -26,6 +26,7 @@ const RenameDialogPage = lazyPage(() => import('../widgets/RenameDialog').then((
 const PageProvisionComplete = lazyPage(() =>
   import('../pages/devices/PageProvisionComplete').then((m) => m.PageProvisionComplete),
 );
+const PagePhotoVideo = lazyPage(() => import('../pages/PagePhotoVideo').then((m) => m.PagePhotoVideo));
 const VistrelFitFAQ = lazyPage(() => import('../pages/FAQ/VistrelFitFAQ').then((m) => m.VistrelFitFAQ));
 const OK62MFAQ = lazyPage(() => import('../pages/FAQ/OK62MFAQ').then((m) => m.OK62MFAQ));
 const OTGDeviceFAQ = lazyPage(() => import('../pages/FAQ/OTGDeviceFAQ').then((m) => m.OTGDeviceFAQ));
@@ -64,6 +65,13 @@ export const Routes = {
     });
     router.define(Routes.provisionComplete, (params) =>
       PageProvisionComplete.element({ index: firstParam(params, 'index') }),
+    );
+    router.define(Routes.photoVideo, (params) =>
+      PagePhotoVideo.element({
+        path: firstParam(params, 'path'),
+        id: firstParam(params, 'id'),
+        type: firstParam(params, 'type'),
+      }),
     );
     router.define(Routes.vistrelFitFAQ, () => VistrelFitFAQ.element({}));
     router.define(Routes.ok62mFAQ, () => OK62MFAQ.element({}));
