@@ -26,6 +26,9 @@ const RenameDialogPage = lazyPage(() => import('../widgets/RenameDialog').then((
 const PageProvisionComplete = lazyPage(() =>
   import('../pages/devices/PageProvisionComplete').then((m) => m.PageProvisionComplete),
 );
+const PageGallery = lazyPage(() =>
+  import('../pages/camera/PageGallery/PageGallery').then((m) => m.PageGallery),
+);
 const PagePhotoVideo = lazyPage(() => import('../pages/PagePhotoVideo').then((m) => m.PagePhotoVideo));
 const VistrelFitFAQ = lazyPage(() => import('../pages/FAQ/VistrelFitFAQ').then((m) => m.VistrelFitFAQ));
 const OK62MFAQ = lazyPage(() => import('../pages/FAQ/OK62MFAQ').then((m) => m.OK62MFAQ));
@@ -65,6 +68,9 @@ export const Routes = {
     });
     router.define(Routes.provisionComplete, (params) =>
       PageProvisionComplete.element({ index: firstParam(params, 'index') }),
+    );
+    router.define(Routes.gallery, (params) =>
+      PageGallery.element({ index: firstParam(params, 'index'), type: firstParam(params, 'type') }),
     );
     router.define(Routes.photoVideo, (params) =>
       PagePhotoVideo.element({

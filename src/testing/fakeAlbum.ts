@@ -27,6 +27,8 @@ export function fakeAlbum(contents: FakeAlbumContent[] = []) {
     async listAlbums() {
       calls.push('listAlbums');
       if (state.failList) throw new Error('album service failed');
+      // As on a phone, nothing is read without access.
+      if (!state.granted) throw new Error('no access to the photo album');
       return albums.map(toAlbum);
     },
     async assets(album) {

@@ -5,6 +5,7 @@ import { AppConfig } from '../http/AppConfig';
 import { resetPlatformForTests } from '../platform/Platform';
 import { Application } from '../route/Application';
 import { ImageVelkCache } from '../tools/ImageVelkCache';
+import { ThumbnailLoader } from '../tools/ThumbnailLoader';
 import { UsageAnaliser } from '../tools/UsageAnaliser';
 import { closeAllDialogs } from '../widgets/DialogHost';
 import { Toast } from '../widgets/Toast';
@@ -23,6 +24,7 @@ afterEach(() => {
   AppConfig.resetForTests();
   UsageAnaliser.reset();
   ImageVelkCache.resetForTests();
+  ThumbnailLoader.resetForTests();
   Application.resetForTests();
   // Files that run in Node have no storage.
   if (typeof localStorage !== 'undefined') localStorage.clear();

@@ -2,8 +2,17 @@ import { Colors } from './colors';
 import { h, sp, w } from './units';
 import './WidgetLoading.css';
 
-/** Spinner of rotating arcs above "loading...", centred in its space. */
-export function WidgetLoading() {
+/**
+ * Spinner of rotating arcs above "loading...", centred in its space. `small` is a single ring
+ * without the text, for the many tiles of a grid: it turns on the compositor, without repaints.
+ */
+export function WidgetLoading({ small = false }: { small?: boolean }) {
+  if (small)
+    return (
+      <div className="widget-loading" aria-hidden="true">
+        <span className="widget-loading-ring" style={{ width: w(22), height: w(22) }} />
+      </div>
+    );
   return (
     <div className="widget-loading" role="status">
       <svg viewBox="0 0 50 50" style={{ width: w(50), height: w(50) }} aria-hidden="true">

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { clock } from '../../core/Clock';
+import { lazyPage } from '../../route/lazyPage';
 import { useBackGuard } from '../../route/NavigatorContext';
 import { AppEvents, eventBus } from '../../tools/eventBus';
 import { AssetImage } from '../../widgets/AssetImage';
@@ -8,7 +9,10 @@ import { Toast } from '../../widgets/Toast';
 import { h, w } from '../../widgets/units';
 import { PageCamera } from '../camera/PageShop/PageCamera';
 import { PageDevices } from '../devices/PageDevices';
-import { PageMedia } from '../media/PageMedia';
+
+// The Media tab's code (its list and thumbnails) loads when the tab is first chosen, not at start-up.
+const LazyPageMedia = lazyPage(() => import('../media/PageMedia').then((m) => m.PageMedia));
+const PageMedia = (props: { onOpenDrawer?: () => void }) => LazyPageMedia.element(props);
 
 /** A second back press within this time (inclusive) leaves the app. */
 export const DOUBLE_BACK_MS = 1000;

@@ -1,0 +1,261 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { routes } from '../../route/RouteStrings';
+import { assetAt } from '../../testing/fakeAlbum';
+import { withListLayout } from '../../testing/listLayout';
+import { NativeChannel, NativeEvent, NativeMethod } from '../../tools/nativeNames';
+import { VIDEO_SAVING_TEXT } from '../../widgets/VideoSavingWatch';
+import { DELETE_MEDIA_QUESTION } from './BottomSheetDeleteMedia';
+import { renderMediaApp, settle, type TestPhone } from './mediaTestKit';
+import { DELETE_SETTLE_MS, VIDEO_SAVED_REFRESH_MS } from './MediaViewState';
+
+withListLayout();
+
+let app: ReturnType<typeof renderMediaApp> | null = null;
+afterEach(() => {
+  app?.done();
+  app = null;
+});
+
+/** Five captures of a stored camera over two years, and one of an album no device owns. */
+const five = () => [
+  {
+    name: 'camA',
+    assets: [
+      assetAt('1', [2026, 3, 3, 14, 3]),
+      assetAt('2', [2026, 3, 1, 9, 30], 2),
+      assetAt('3', [2026, 1, 2, 8, 0]),
+      assetAt('4', [2025, 12, 28, 18, 5]),
+      assetAt('5', [2025, 3, 10, 7, 45]),
+    ],
+  },
+  { name: 'Camera', assets: [assetAt('9', [2026, 3, 2])] },
+];
+
+async function start(options: Parameters<typeof renderMediaApp>[1] = {}, contents = five()) {
+  app = renderMediaApp(contents, { keys: ['camA'], ...options });
+  await app.openMedia();
+  return app;
+}
+
+const tile = (name: string) => screen.getByRole('button', { name });
+const headings = () =>
+  within(screen.getByRole('region', { name: 'Captures by month' }))
+    .queryAllByRole('heading')
+    .map((h) => h.textContent);
+const tiles = () =>
+  within(screen.getByRole('region', { name: 'Captures by month' }))
+    .queryAllByRole('button')
+    .map((b) => b.getAttribute('aria-label'));
+
+describe('Media tab', () => {
+  it('shows the stored cameras captures by month, December first, named by kind and local time', async () => {
+    await start();
+    expect(headings()).toEqual(['December', 'March', 'January']);
+    expect(tiles()).toEqual([
+      'Photo, 28 December 2025, 18:05',
+      'Photo, 3 March 2026, 14:03',
+      'Video, 1 March 2026, 09:30',
+      'Photo, 10 March 2025, 07:45',
+      'Photo, 2 January 2026, 08:00',
+    ]);
+    // Videos carry the badge; thumbnails arrive through the album and replace the spinner.
+    expect(
+      tile('Video, 1 March 2026, 09:30').parentElement?.querySelector('[data-asset$="video_badge.svg"]'),
+    ).not.toBeNull();
+    expect(tile('Photo, 3 March 2026, 14:03').querySelector('img')?.getAttribute('src')).toMatch(/^blob:/);
+  });
+
+  it('shows "No Media" when no stored camera has captures', async () => {
+    await start({ keys: [] });
+    expect(screen.getByRole('heading', { name: 'No Media' })).toBeTruthy();
+    expect(screen.getByText('Media that capture will be displayed here.')).toBeTruthy();
+  });
+
+  it('opens a capture in the viewer and reloads only when it comes back without "goBack"', async () => {
+    await start();
+    const listed = () => app!.album.calls.filter((c) => c === 'listAlbums').length;
+    fireEvent.click(tile('Video, 1 March 2026, 09:30'));
+    await settle();
+    expect(app!.navigator.top.route).toBe(routes.photoVideo('file:///album/2.jpg', '2', 'media'));
+    expect(app!.phone.events).toContainEqual({ name: 'openMedia' });
+    const before = listed();
+    act(() => app!.navigator.pop('goBack'));
+    await settle();
+    expect(listed()).toBe(before);
+
+    fireEvent.click(tile('Photo, 3 March 2026, 14:03'));
+    await settle();
+    act(() => app!.navigator.pop());
+    await settle();
+    expect(listed()).toBe(before + 1);
+  });
+
+  it('select mode: ticks count, survive leaving and coming back, and a tile tap opens nothing', async () => {
+    await start();
+    fireEvent.click(screen.getByRole('button', { name: 'Select' }));
+    expect(screen.getByText('0 Select')).toBeTruthy();
+    expect(document.querySelector('[data-asset$="select_stack.svg"]')).toBeNull();
+    // Nothing ticked: the trash and share icons do nothing.
+    fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Share' }));
+    await settle();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(app!.phone.events).toEqual([]);
+
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Select Photo, 3 March 2026, 14:03' }));
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Select Photo, 2 January 2026, 08:00' }));
+    expect(screen.getByText('2 Select')).toBeTruthy();
+    expect(document.querySelector('[data-asset$="select_stack.svg"]')).not.toBeNull();
+    fireEvent.click(tile('Video, 1 March 2026, 09:30'));
+    await settle();
+    expect(app!.navigator.entries).toHaveLength(1);
+    expect(
+      screen
+        .getByRole('checkbox', { name: 'Select Video, 1 March 2026, 09:30' })
+        .getAttribute('aria-checked'),
+    ).toBe('false');
+
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryAllByRole('checkbox')).toEqual([]);
+    expect(document.activeElement?.textContent).toBe('Select');
+    fireEvent.click(screen.getByRole('button', { name: 'Select' }));
+    expect(screen.getByText('2 Select')).toBeTruthy();
+    const checked = screen
+      .getAllByRole('checkbox')
+      .filter((box) => box.getAttribute('aria-checked') === 'true');
+    expect(checked.map((box) => box.getAttribute('aria-label'))).toEqual([
+      'Select Photo, 3 March 2026, 14:03',
+      'Select Photo, 2 January 2026, 08:00',
+    ]);
+  });
+
+  it.each([
+    ['android', true],
+    ['ios', false],
+  ] as const)(
+    'on %s deletes exactly the ticked captures after the sheet, then refreshes: %s',
+    async (os, reloads) => {
+      await start({ os });
+      fireEvent.click(screen.getByRole('button', { name: 'Select' }));
+      fireEvent.click(screen.getByRole('checkbox', { name: 'Select Video, 1 March 2026, 09:30' }));
+      fireEvent.click(screen.getByRole('checkbox', { name: 'Select Photo, 28 December 2025, 18:05' }));
+      fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
+      const sheet = screen.getByRole('dialog', { name: DELETE_MEDIA_QUESTION });
+      fireEvent.click(within(sheet).getByRole('button', { name: 'Delete media' }));
+      await settle();
+      expect(app!.album.calls).toContain('deleteAssets:2,4');
+      // A capture ticked while the deletion settles stays ticked.
+      fireEvent.click(screen.getByRole('checkbox', { name: 'Select Photo, 10 March 2025, 07:45' }));
+      await app!.tick(DELETE_SETTLE_MS - 1);
+      expect(screen.getByText('3 Select')).toBeTruthy();
+      await app!.tick(1);
+      expect(app!.album.calls).toContain('refreshAlbum:camA');
+      expect(screen.getByText('1 Select')).toBeTruthy();
+      // Select mode stays on.
+      expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
+      expect(tiles().length).toBe(reloads ? 3 : 5);
+    },
+  );
+
+  it('a deletion that fails keeps the ticks and shows nothing', async () => {
+    await start({ os: 'ios' });
+    app!.album.photoAlbum.deleteAssets = async () => {
+      throw new Error('refused');
+    };
+    fireEvent.click(screen.getByRole('button', { name: 'Select' }));
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Select Video, 1 March 2026, 09:30' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Delete media' }));
+    await app!.tick(DELETE_SETTLE_MS);
+    expect(screen.getByText('1 Select')).toBeTruthy();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(app!.album.calls.some((c) => c.startsWith('refreshAlbum'))).toBe(false);
+  });
+
+  describe('sharing', () => {
+    async function shareTwo(setup?: (phone: TestPhone) => void) {
+      await start({ setup });
+      fireEvent.click(screen.getByRole('button', { name: 'Select' }));
+      fireEvent.click(screen.getByRole('checkbox', { name: 'Select Photo, 2 January 2026, 08:00' }));
+      fireEvent.click(screen.getByRole('checkbox', { name: 'Select Photo, 3 March 2026, 14:03' }));
+      fireEvent.click(screen.getByRole('button', { name: 'Share' }));
+      await settle();
+    }
+
+    it('hands the ticked files to the share sheet in the order they were ticked', async () => {
+      await shareTwo();
+      expect(app!.shared).toEqual([['file:///album/3.jpg', 'file:///album/1.jpg']]);
+      expect(app!.phone.events).toEqual([{ name: 'share' }]);
+      // The selection stays.
+      expect(screen.getByText('2 Select')).toBeTruthy();
+    });
+
+    it.each([
+      [
+        'joined to a camera network',
+        (phone: TestPhone) =>
+          void phone.channels.answer(
+            NativeChannel.checkVideoConnect,
+            NativeMethod.quellanDeviceIsMatching,
+            'connect',
+          ),
+      ],
+      ['offline', (phone: TestPhone) => void (phone.network.online = false)],
+    ])('when %s shows the network dialog and shares nothing', async (_, setup) => {
+      await shareTwo(setup);
+      expect(screen.getByRole('alertdialog', { name: 'Please check the network.' })).toBeTruthy();
+      expect(app!.shared).toEqual([]);
+    });
+  });
+
+  it('shows the saving notice until 3 seconds after the saved-video event, then reads the album again', async () => {
+    await start({
+      setup: (phone) =>
+        void phone.channels.answer(NativeChannel.checkVideoConnect, NativeMethod.videoSaveSuccess, true),
+    });
+    expect(screen.getByRole('status').textContent).toContain(VIDEO_SAVING_TEXT);
+    app!.album.add('camA', assetAt('10', [2026, 3, 3, 14, 4], 2));
+    act(() => app!.phone.channels.emit(NativeChannel.videoSavingSucceed, 'something else'));
+    act(() => app!.phone.channels.emit(NativeChannel.videoSavingSucceed, NativeEvent.videoSaveSuccessed));
+    await app!.tick(VIDEO_SAVED_REFRESH_MS - 1);
+    expect(screen.getByText(VIDEO_SAVING_TEXT)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Video, 3 March 2026, 14:04' })).toBeNull();
+    await app!.tick(1);
+    expect(screen.queryByText(VIDEO_SAVING_TEXT)).toBeNull();
+    expect(tile('Video, 3 March 2026, 14:04')).toBeTruthy();
+  });
+
+  describe('photo access', () => {
+    it('denied: the dialog asks; "Go to Settings" opens them and stays; "Not Now" returns to Devices', async () => {
+      app = renderMediaApp(five(), { keys: ['camA'] });
+      app.album.state.granted = false;
+      await app.openMedia();
+      const dialog = screen.getByRole('alertdialog', { name: 'Allow Media Access' });
+      expect(document.activeElement?.textContent).toBe('Go to Settings');
+      fireEvent.click(within(dialog).getByRole('button', { name: 'Go to Settings' }));
+      await settle();
+      expect(app.calls).toContain('openAppSettings');
+      expect(screen.getByRole('alertdialog')).toBeTruthy();
+      expect(app.album.calls).not.toContain('listAlbums');
+      fireEvent.click(within(dialog).getByRole('button', { name: 'Not Now' }));
+      await app.tick(0);
+      expect(screen.queryByRole('alertdialog')).toBeNull();
+      expect(screen.getByRole('tab', { name: 'Devices' }).getAttribute('aria-selected')).toBe('true');
+    });
+
+    it.each([
+      ['ios', true],
+      ['android', false],
+    ] as const)('granted in the settings: on %s coming back reads the album: %s', async (os, reads) => {
+      app = renderMediaApp(five(), { keys: ['camA'], os });
+      app.album.state.granted = false;
+      await app.openMedia();
+      app.album.state.granted = true;
+      act(() => app!.phone.setState('resumed'));
+      await settle();
+      expect(screen.queryByRole('alertdialog') === null).toBe(reads);
+      expect(app.album.calls.includes('listAlbums')).toBe(reads);
+    });
+  });
+});

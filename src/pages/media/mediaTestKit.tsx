@@ -1,0 +1,64 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import type { OperatingSystem } from '../../platform/DeviceInfo';
+import type { Platform } from '../../platform/Platform';
+import type { ShareSheet } from '../../platform/ShareSheet';
+import { fakeAlbum, type FakeAlbumContent } from '../../testing/fakeAlbum';
+import { renderApp, type TestPhone } from '../../testing/renderApp';
+import { NativeChannel, NativeMethod } from '../../tools/nativeNames';
+
+export type { TestPhone };
+
+/** Lets pending promise steps run (album reads, native answers). */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 30; i++) await act(async () => await Promise.resolve());
+}
+
+export interface MediaAppOptions {
+  os?: OperatingSystem;
+  /** Device-list keys stored; none unless said. */
+  keys?: string[];
+  setup?: (phone: TestPhone) => void;
+}
+
+/**
+ * The whole app on a fake phone with an album in memory and a share sheet that records what it
+ * was given; `openMedia` chooses the Media tab and waits for its first drawing.
+ */
+export function renderMediaApp(contents: FakeAlbumContent[], options: MediaAppOptions = {}) {
+  const album = fakeAlbum(contents);
+  const shared: string[][] = [];
+  const share: ShareSheet = { shareFiles: async (paths) => void shared.push(paths) };
+  const app = renderApp({
+    os: options.os ?? 'android',
+    clockAt: new Date(2026, 2, 3, 14, 3).getTime(),
+    // The share sheet is the phone's own service; this fake stands in for it.
+    overrides: { photoAlbum: album.photoAlbum, share } as Partial<Platform>,
+    setup: (phone) => {
+      phone.channels
+        .answer(NativeChannel.flutterNative, NativeMethod.containOTG, 'none')
+        .answer(NativeChannel.flutterNative, NativeMethod.containPV210d, 'disconnected')
+        .answer(NativeChannel.flutterNative, NativeMethod.quellanDeviceIsMatching, 'disconnect')
+        .answer(NativeChannel.checkVideoConnect, NativeMethod.quellanDeviceIsMatching, 'disconnect')
+        .answer(NativeChannel.checkVideoConnect, NativeMethod.videoSaveSuccess, false);
+      phone.preferences.set(
+        'deviceList',
+        JSON.stringify((options.keys ?? []).map((key) => ({ [key]: '{}' }))),
+      );
+      options.setup?.(phone);
+    },
+  });
+  return {
+    ...app,
+    album,
+    shared,
+    async openMedia(): Promise<void> {
+      fireEvent.click(screen.getByRole('tab', { name: 'Media' }));
+      await screen.findByRole('heading', { name: 'My Media' });
+      await settle();
+    },
+    async tick(ms: number): Promise<void> {
+      act(() => app.clock.advance(ms));
+      await settle();
+    },
+  };
+}

@@ -1,0 +1,50 @@
+import { memo } from 'react';
+import type { Asset } from '../platform/PhotoAlbum';
+import { AssetImage } from './AssetImage';
+import { captureLabel } from './captureLabel';
+import { CheckBoxs } from './CheckBoxs';
+import { useThumbnail } from './useThumbnail';
+import { w } from './units';
+import { WidgetLoading } from './WidgetLoading';
+import './MediaTile.css';
+
+interface Props {
+  asset: Asset;
+  onTap: (asset: Asset) => void;
+  /** Select mode: a check box shows, ticked by `checked`; ticking reports through `onChecked`. */
+  selectable?: boolean;
+  checked?: boolean;
+  onChecked?: (asset: Asset, on: boolean) => void;
+}
+
+/** One capture of a media grid: its square thumbnail, a badge for videos, a check box in select mode. */
+export const MediaTile = memo(function MediaTile({
+  asset,
+  onTap,
+  selectable = false,
+  checked = false,
+  onChecked,
+}: Props) {
+  const url = useThumbnail(asset);
+  const label = captureLabel(asset);
+  return (
+    <div className="media-tile">
+      <button type="button" className="media-tile-open" aria-label={label} onClick={() => onTap(asset)}>
+        {url ? <img src={url} alt="" draggable={false} decoding="async" /> : <WidgetLoading small />}
+      </button>
+      {asset.kind === 2 && (
+        <AssetImage name="video_badge.svg" className="media-tile-badge" width={w(18)} height={w(12)} />
+      )}
+      {selectable && (
+        <div className="media-tile-check">
+          <CheckBoxs
+            value={checked}
+            label={`Select ${label}`}
+            size={40}
+            onChanged={(on) => onChecked?.(asset, on)}
+          />
+        </div>
+      )}
+    </div>
+  );
+});
