@@ -18,6 +18,18 @@ export interface AssetFile {
   /** Where the file can be read or shown from. */
   readonly path: string;
   readonly mimeType: string;
+  /** The file's path on the phone itself, where it differs from `path` (a web view's address). */
+  readonly nativePath?: string;
+  /**
+   * Tells the album this holder no longer shows the file, so it can free what it made to show it.
+   * Optional: files of a phone's album are plain paths with nothing to free.
+   */
+  readonly release?: () => void;
+}
+
+/** The path the share sheet and other native services take for an album file. */
+export function sharePath(file: AssetFile): string {
+  return file.nativePath ?? file.path;
 }
 
 /** The phone's photo album, with the parameters this app always uses. */

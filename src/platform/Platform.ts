@@ -12,6 +12,7 @@ import type { Permissions } from './Permissions';
 import type { PhotoAlbum } from './PhotoAlbum';
 import type { Preferences } from './Preferences';
 import type { SecureStore } from './SecureStore';
+import type { ShareSheet } from './ShareSheet';
 import type { SettingsScreens } from './SettingsScreens';
 import type { StatusBar } from './StatusBar';
 import type { WebView } from './WebView';
@@ -35,6 +36,7 @@ export interface Platform {
   readonly secureStore: SecureStore;
   readonly webView: WebView;
   readonly installer: PackageInstaller;
+  readonly share: ShareSheet;
 }
 
 let current: Platform | null = null;

@@ -29,6 +29,7 @@ const PageProvisionComplete = lazyPage(() =>
 const PageGallery = lazyPage(() =>
   import('../pages/camera/PageGallery/PageGallery').then((m) => m.PageGallery),
 );
+const PagePhotoVideo = lazyPage(() => import('../pages/PagePhotoVideo').then((m) => m.PagePhotoVideo));
 const VistrelFitFAQ = lazyPage(() => import('../pages/FAQ/VistrelFitFAQ').then((m) => m.VistrelFitFAQ));
 const OK62MFAQ = lazyPage(() => import('../pages/FAQ/OK62MFAQ').then((m) => m.OK62MFAQ));
 const OTGDeviceFAQ = lazyPage(() => import('../pages/FAQ/OTGDeviceFAQ').then((m) => m.OTGDeviceFAQ));
@@ -82,6 +83,13 @@ export const Routes = {
     );
     router.define(Routes.gallery, (params) =>
       PageGallery.element({ index: firstParam(params, 'index'), type: firstParam(params, 'type') }),
+    );
+    router.define(Routes.photoVideo, (params) =>
+      PagePhotoVideo.element({
+        path: firstParam(params, 'path'),
+        id: firstParam(params, 'id'),
+        type: firstParam(params, 'type'),
+      }),
     );
     router.define(Routes.vistrelFitFAQ, () => VistrelFitFAQ.element({}));
     router.define(Routes.ok62mFAQ, () => OK62MFAQ.element({}));

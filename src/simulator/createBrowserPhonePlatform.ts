@@ -29,6 +29,7 @@ const PLATFORM_KEYS: Record<keyof Platform, true> = {
   secureStore: true,
   webView: true,
   installer: true,
+  share: true,
 };
 
 /** The browser phone's services from the registration list: the simulated parts and the platform over them. */

@@ -15,6 +15,7 @@ import { permissionsService } from './permissions/permissionsService';
 import { preferencesService } from './preferences/preferencesService';
 import type { SimulatedService } from './SimulatedService';
 import { settingsService } from './settings/settingsService';
+import { shareService } from './share/shareService';
 import { statusBarService } from './statusBar/statusBarService';
 import { udpService } from './udp/udpService';
 import { webViewService } from './webView/webViewService';
@@ -45,4 +46,5 @@ export const SIMULATED_SERVICES: readonly SimulatedService[] = [
   mailboxService,
   webViewService,
   downloadsService,
+  shareService,
 ];

@@ -5,6 +5,7 @@ import { NetworkUnreachableError } from '../platform/Network';
 import { DownloadError } from '../platform/PackageInstaller';
 import type { Platform } from '../platform/Platform';
 import { FakeHttpTransport } from './FakeHttpTransport';
+import type { ShareOptions } from '../platform/ShareSheet';
 import { FakeNativeChannels } from './FakeNativeChannels';
 import { MemoryPreferences } from './MemoryPreferences';
 import { MemorySecureStore } from './MemorySecureStore';
@@ -28,6 +29,8 @@ export function fakePlatform(os: OperatingSystem = 'android', overrides: Partial
     versionFile: new Error('no version file in this test'),
     downloads: [],
   };
+  // What the share sheet was given, in order.
+  const shared: { paths: string[]; options?: ShareOptions }[] = [];
   const platform: Platform = {
     device: { os, appVersion: async () => '0.0.0', describe: async () => ({}) },
     keepAwake: { keepAwake: async () => void calls.push('keepAwake') },
@@ -120,6 +123,12 @@ export function fakePlatform(os: OperatingSystem = 'android', overrides: Partial
       },
       install: async (path) => void calls.push(`install:${path}`),
     },
+    share: {
+      shareFiles: async (paths, options) => {
+        calls.push(`share:${paths.join(',')}`);
+        shared.push(options ? { paths: [...paths], options } : { paths: [...paths] });
+      },
+    },
     ...overrides,
   };
   return {
@@ -133,6 +142,7 @@ export function fakePlatform(os: OperatingSystem = 'android', overrides: Partial
     secureStore,
     webViews,
     installer,
+    shared,
     pressBack: () => back.forEach((listener) => listener()),
     setState: (state: LifecycleState) => states.forEach((listener) => listener(state)),
   };

@@ -48,6 +48,7 @@ describe('CapacitorPhotoAlbum', () => {
     expect(await album.file({ id: 'a1', kind: 2 })).toEqual({
       path: 'https://localhost/_capacitor_file_/storage/emulated/0/DCIM/OTGCamera/a1.mp4',
       mimeType: 'video/mp4',
+      nativePath: '/storage/emulated/0/DCIM/OTGCamera/a1.mp4',
     });
     expect(await album.thumbnail({ id: 'a1', kind: 2 })).toEqual(new Uint8Array([0xff, 0xd8, 0xff, 0xd9]));
     expect(plugin.getThumbnail).toHaveBeenCalledWith({

@@ -101,7 +101,7 @@ export class CapacitorPhotoAlbum implements PhotoAlbum {
     if (typeof path !== 'string' || path === '' || typeof mimeType !== 'string') {
       throw new PhotoAlbumAnswerError('getFile');
     }
-    return { path: this.webPath(path), mimeType };
+    return { path: this.webPath(path), mimeType, nativePath: path };
   }
 
   async thumbnail(asset: Asset): Promise<Uint8Array | null> {

@@ -1,10 +1,11 @@
-import { NavigatorNetwork } from '../browser/NavigatorNetwork';
 import { lazyService } from '../lazyService';
 import type { LinkOpener } from '../LinkOpener';
 import type { PackageInstaller } from '../PackageInstaller';
+import type { Network } from '../Network';
 import type { PhotoAlbum } from '../PhotoAlbum';
 import type { Platform } from '../Platform';
 import type { SettingsScreens } from '../SettingsScreens';
+import type { ShareSheet } from '../ShareSheet';
 import { CapacitorAnalytics } from './CapacitorAnalytics';
 import { CapacitorDatagramSockets } from './CapacitorDatagramSockets';
 import { CapacitorDeviceInfo } from './CapacitorDeviceInfo';
@@ -49,6 +50,17 @@ const installer = (): PackageInstaller =>
     install: true,
   });
 
+// Sharing and the internet check come with a user's action, never with the first screen.
+const share = (): ShareSheet =>
+  lazyService(() => import('./CapacitorShareSheet').then((m) => new m.CapacitorShareSheet()), {
+    shareFiles: true,
+  });
+const network = (): Network =>
+  lazyService(() => import('./CapacitorNetwork').then((m) => new m.CapacitorNetwork()), {
+    connectionType: true,
+    lookupHost: true,
+  });
+
 export function createCapacitorPlatform(): Platform {
   return {
     device: new CapacitorDeviceInfo(),
@@ -62,11 +74,12 @@ export function createCapacitorPlatform(): Platform {
     datagram: new CapacitorDatagramSockets(),
     analytics: new CapacitorAnalytics(),
     permissions: new CapacitorPermissions(),
-    network: new NavigatorNetwork(),
     links: links(),
     http: new CapacitorHttpTransport(),
     secureStore: new CapacitorSecureStore(),
     webView: webView(),
     installer: installer(),
+    network: network(),
+    share: share(),
   };
 }

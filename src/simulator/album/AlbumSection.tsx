@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { clock } from '../../core/Clock';
 import type { ServiceViewProps } from '../SimulatedService';
 import { useStore } from '../../core/useStore';
+import { addBulkCaptures, BULK_COUNT } from './bulkCaptures';
 import { addSampleCaptures, drawSample } from './sampleCaptures';
 import type { AlbumOverview } from './SimulatedPhotoAlbum';
 import './album.css';
@@ -41,6 +42,18 @@ export function AlbumSection({ phone, hardware: { album } }: ServiceViewProps) {
       const file = await drawSample({ look: 'otoscope', caption: `${name} · now`, seed: now }, kind);
       await album.save(name, file, kind);
       phone.log.add('system', `photo album: ${kind === 1 ? 'photo' : 'video'} added to ${name}`);
+    });
+  };
+
+  const bulkLabel = `Add ${BULK_COUNT.toLocaleString('en-US')} captures`;
+  const addBulk = () => {
+    const name = target.trim();
+    if (!name) return;
+    run(bulkLabel, async () => {
+      const started = clock().now();
+      const added = await addBulkCaptures(album, name);
+      const seconds = ((clock().now() - started) / 1000).toFixed(1);
+      phone.log.add('system', `photo album: ${added} captures added to ${name} in ${seconds} s`);
     });
   };
 
@@ -91,6 +104,14 @@ export function AlbumSection({ phone, hardware: { album } }: ServiceViewProps) {
         </button>
         <button type="button" disabled={busy !== null || !target.trim()} onClick={() => addOne(2)}>
           Add video
+        </button>
+        <button
+          type="button"
+          disabled={busy !== null || !target.trim()}
+          onClick={addBulk}
+          title="Spread over the last two years, nine in ten photos"
+        >
+          {busy === bulkLabel ? 'Adding…' : bulkLabel}
         </button>
       </div>
       {problem && (

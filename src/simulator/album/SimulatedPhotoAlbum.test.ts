@@ -44,6 +44,26 @@ describe('SimulatedPhotoAlbum', () => {
     expect(await album.file(video)).toBeNull();
   });
 
+  it('frees the address of a file when its last holder lets go, and only then', async () => {
+    const { album } = albumTestKit();
+    const saved = await album.save(WIFI, capture('a'), 1);
+    const revoke = vi.spyOn(URL, 'revokeObjectURL');
+    const viewer = (await album.file(saved))!;
+    const sheet = album.holdPath(viewer.path);
+    const again = (await album.file(saved))!;
+    expect(again.path).toBe(viewer.path);
+    expect(viewer.nativePath).toBe(`/storage/emulated/0/DCIM/${WIFI}/IMG_000${saved.id}.jpg`);
+
+    viewer.release?.();
+    viewer.release?.(); // a second release by the same holder counts once
+    again.release?.();
+    expect(revoke).not.toHaveBeenCalled();
+    sheet?.();
+    expect(revoke).toHaveBeenCalledExactlyOnceWith(viewer.path);
+    expect(album.holdPath(viewer.path)).toBeNull();
+    expect((await album.file(saved))?.path).not.toBe(viewer.path);
+  });
+
   it('names the all-items album as the phone does and survives a relaunch', async () => {
     const { album, relaunch } = albumTestKit({ os: 'ios' });
     await album.save(WIFI, capture('a'), 1);

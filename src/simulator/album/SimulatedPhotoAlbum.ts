@@ -9,6 +9,7 @@ import {
   type AlbumDatabase,
   type AlbumRow,
   type AssetRow,
+  type BodyRow,
 } from './albumDatabase';
 import type { AlbumWriter } from './AlbumWriter';
 import { lazyCanvasThumbnail } from './lazyThumbnail';
@@ -29,6 +30,53 @@ export class PhotoAlbumAccessError extends Error {
 export interface AlbumOverview {
   albums: Album[];
   total: number;
+}
+
+/** What the share sheet shows of a file it was given. */
+export interface SharedFileInfo {
+  name: string;
+  mimeType: string;
+  kind: 1 | 2;
+  size: number;
+}
+
+/** Captures added together that share their pictures, for an album of thousands in seconds. */
+export interface BulkCaptures {
+  /** The pictures and clips they share, each saved once with one thumbnail. */
+  variants: readonly { file: Blob; kind: 1 | 2 }[];
+  /** Each capture: its time and the variant it shows (of its own kind). */
+  captures: readonly { modifiedSeconds: number; variant: number }[];
+}
+
+interface HeldUrl {
+  url: string;
+  holders: number;
+}
+
+const EXTENSIONS: Record<string, string> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'video/mp4': 'mp4',
+  'video/webm': 'webm',
+  'video/quicktime': 'mov',
+};
+
+/** "IMG_0012.jpg", "VID_0013.webm": the file name a phone's camera would give the capture. */
+function fileName(seq: number, row: AssetRow): string {
+  const extension = EXTENSIONS[row.mimeType.split(';')[0] ?? ''] ?? (row.kind === 2 ? 'mp4' : 'jpg');
+  return `${row.kind === 2 ? 'VID' : 'IMG'}_${String(seq).padStart(4, '0')}.${extension}`;
+}
+
+const NATIVE_NAME = /\/(?:IMG|VID)_(\d+)\.[A-Za-z0-9]+$/;
+
+/** A capture's own bytes, or the shared ones it names. */
+async function bytesOf(
+  bodies: { get(key: number): Promise<BodyRow | undefined> },
+  own: ArrayBuffer | undefined,
+  body: number | undefined,
+): Promise<ArrayBuffer | undefined> {
+  if (own) return own;
+  return body === undefined ? undefined : (await bodies.get(body))?.bytes;
 }
 
 const albumId = (seq: number) => `album-${seq}`;
@@ -62,7 +110,7 @@ export class SimulatedPhotoAlbum implements PhotoAlbum, AlbumWriter {
   /** Moves on every change of the album's contents, so views can read it again. */
   readonly changes = new Store(0);
   private database: Promise<AlbumDatabase> | null = null;
-  private readonly urls = new Map<number, string>();
+  private readonly urls = new Map<number, HeldUrl>();
 
   constructor(
     readonly phone: BrowserPhone,
@@ -112,28 +160,68 @@ export class SimulatedPhotoAlbum implements PhotoAlbum, AlbumWriter {
     const seq = assetSeq(asset.id);
     if (seq === null) return null;
     const db = await this.db();
-    const tx = db.transaction(['assets', 'files']);
+    const tx = db.transaction(['albums', 'assets', 'files', 'bodies']);
     const [row, file] = await Promise.all([
       tx.objectStore('assets').get(seq),
       tx.objectStore('files').get(seq),
     ]);
     if (!row || !file) return null;
-    // One address per asset, kept until the asset goes: like a path on a phone, it stays valid
-    // for a viewer or a share sheet that holds on to it.
-    let path = this.urls.get(seq);
-    if (!path) {
-      path = URL.createObjectURL(new Blob([file.bytes], { type: row.mimeType }));
-      this.urls.set(seq, path);
-    }
-    return { path, mimeType: row.mimeType };
+    const [bytes, albumRow] = await Promise.all([
+      bytesOf(tx.objectStore('bodies'), file.bytes, file.body),
+      tx.objectStore('albums').get(row.album),
+    ]);
+    if (!bytes) return null;
+    // One address per asset, shared by everyone holding the file and freed when the last lets go:
+    // like a path on a phone, it stays valid for a viewer or a share sheet that still holds it.
+    const held = this.hold(seq, () => new Blob([bytes], { type: row.mimeType }));
+    return {
+      path: held.url,
+      mimeType: row.mimeType,
+      nativePath: this.nativePath(albumRow?.name ?? '', seq, row),
+      release: held.release,
+    };
   }
 
   async thumbnail(asset: Asset): Promise<Uint8Array | null> {
     await this.requireAccess();
     const seq = assetSeq(asset.id);
     if (seq === null) return null;
-    const row = await (await this.db()).get('thumbnails', seq);
-    return row?.jpeg ?? null;
+    const tx = (await this.db()).transaction(['thumbnails', 'bodies']);
+    const row = await tx.objectStore('thumbnails').get(seq);
+    if (!row) return null;
+    if (row.jpeg) return row.jpeg;
+    const bytes = await bytesOf(tx.objectStore('bodies'), undefined, row.body);
+    return bytes ? new Uint8Array(bytes) : null;
+  }
+
+  /**
+   * What the phone knows of a file it was handed by path (the web view's address or the native
+   * path), for the share sheet; null for a path that names no capture.
+   */
+  async describeFile(path: string): Promise<SharedFileInfo | null> {
+    let seq: number | null = null;
+    for (const [key, entry] of this.urls) if (entry.url === path) seq = key;
+    if (seq === null) {
+      const match = NATIVE_NAME.exec(path);
+      seq = match ? Number(match[1]) : null;
+    }
+    if (seq === null) return null;
+    const tx = (await this.db()).transaction(['assets', 'files', 'bodies']);
+    const [row, file] = await Promise.all([
+      tx.objectStore('assets').get(seq),
+      tx.objectStore('files').get(seq),
+    ]);
+    if (!row || !file) return null;
+    const bytes = await bytesOf(tx.objectStore('bodies'), file.bytes, file.body);
+    return { name: fileName(seq, row), mimeType: row.mimeType, kind: row.kind, size: bytes?.byteLength ?? 0 };
+  }
+
+  /** Keeps the file behind a web-view address alive for one more holder; its release, or null. */
+  holdPath(path: string): (() => void) | null {
+    for (const [seq, entry] of this.urls) {
+      if (entry.url === path) return this.hold(seq, () => new Blob()).release;
+    }
+    return null;
   }
 
   /** Deletes what exists of the given ids and answers the ids it deleted. */
@@ -194,6 +282,61 @@ export class SimulatedPhotoAlbum implements PhotoAlbum, AlbumWriter {
     return { id: String(seq), kind, modifiedSeconds: seconds };
   }
 
+  /**
+   * Saves many captures into one album in one transaction. Each variant is stored once, with one
+   * thumbnail, and every capture refers to them; answers how many were saved.
+   */
+  async saveBulk(albumName: string, { variants, captures }: BulkCaptures): Promise<number> {
+    if (albumName === '') throw new Error('an album needs a name');
+    for (const { modifiedSeconds, variant } of captures) {
+      if (!Number.isFinite(modifiedSeconds)) throw new RangeError(`bad modification time ${modifiedSeconds}`);
+      if (!variants[variant]) throw new RangeError(`no variant ${variant}`);
+    }
+    const made = await Promise.all(
+      variants.map(async ({ file, kind }) => ({
+        kind,
+        mimeType: file.type || (kind === 1 ? 'image/jpeg' : 'video/mp4'),
+        bytes: await file.arrayBuffer(),
+        jpeg: await this.makeThumbnail(file, kind).catch((error: unknown) => {
+          console.error('no thumbnail for a bulk capture', error);
+          return null;
+        }),
+      })),
+    );
+
+    const db = await this.db();
+    const tx = db.transaction(['albums', 'assets', 'files', 'thumbnails', 'bodies'], 'readwrite');
+    const albums = tx.objectStore('albums');
+    const bodies = tx.objectStore('bodies');
+    const existing = await albums.index('name').getKey(albumName);
+    const album = existing ?? (await albums.add({ name: albumName } as AlbumRow));
+    const keys = await Promise.all(
+      made.map(async (variant) => ({
+        file: await bodies.add({ bytes: variant.bytes } as BodyRow),
+        thumbnail: variant.jpeg
+          ? await bodies.add({ bytes: variant.jpeg.slice().buffer as ArrayBuffer } as BodyRow)
+          : null,
+      })),
+    );
+    const assets = tx.objectStore('assets');
+    const files = tx.objectStore('files');
+    const thumbnails = tx.objectStore('thumbnails');
+    // Every request goes out at once; awaiting each in turn would take seconds for thousands.
+    const writes = captures.map(async ({ modifiedSeconds, variant }) => {
+      const { kind, mimeType } = made[variant]!;
+      const key = keys[variant]!;
+      const row = { album, kind, modifiedSeconds: Math.floor(modifiedSeconds), mimeType } as AssetRow;
+      const seq = await assets.add(row);
+      await Promise.all([
+        files.put({ asset: seq, body: key.file }),
+        key.thumbnail === null ? null : thumbnails.put({ asset: seq, body: key.thumbnail }),
+      ]);
+    });
+    await Promise.all([...writes, tx.done]);
+    this.changed();
+    return captures.length;
+  }
+
   /** The ordinary albums in the order they were made, with their counts; needs no access. */
   async overview(): Promise<AlbumOverview> {
     const db = await this.db();
@@ -238,9 +381,37 @@ export class SimulatedPhotoAlbum implements PhotoAlbum, AlbumWriter {
   }
 
   private forgetUrl(seq: number): void {
-    const url = this.urls.get(seq);
-    if (url) URL.revokeObjectURL(url);
+    const entry = this.urls.get(seq);
+    if (entry) URL.revokeObjectURL(entry.url);
     this.urls.delete(seq);
+  }
+
+  /** One more holder of the asset's address; the address goes with the last release. */
+  private hold(seq: number, make: () => Blob): { url: string; release: () => void } {
+    let entry = this.urls.get(seq);
+    if (!entry) {
+      entry = { url: URL.createObjectURL(make()), holders: 0 };
+      this.urls.set(seq, entry);
+    }
+    const held = entry;
+    held.holders += 1;
+    let released = false;
+    return {
+      url: held.url,
+      release: () => {
+        if (released) return;
+        released = true;
+        held.holders -= 1;
+        if (held.holders <= 0 && this.urls.get(seq) === held) this.forgetUrl(seq);
+      },
+    };
+  }
+
+  /** Where the phone's own file would be: a DCIM folder per album on Android, the camera roll on iOS. */
+  private nativePath(albumName: string, seq: number, row: AssetRow): string {
+    const name = fileName(seq, row);
+    if (this.phone.os === 'ios') return `/var/mobile/Media/DCIM/100APPLE/${name}`;
+    return `/storage/emulated/0/DCIM/${albumName.replace(/[/\\]/g, '_') || 'Camera'}/${name}`;
   }
 
   private changed(): void {

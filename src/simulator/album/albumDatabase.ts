@@ -15,15 +15,26 @@ export interface AssetRow {
   mimeType: string;
 }
 
-/** Kept as bytes, not as a Blob: not every IndexedDB (fake-indexeddb in tests) can clone a Blob. */
+/**
+ * Kept as bytes, not as a Blob: not every IndexedDB (fake-indexeddb in tests) can clone a Blob.
+ * Captures added in bulk share their bytes: `body` names a row of "bodies" instead.
+ */
 export interface FileRow {
   asset: number;
-  bytes: ArrayBuffer;
+  bytes?: ArrayBuffer;
+  body?: number;
 }
 
 export interface ThumbnailRow {
   asset: number;
-  jpeg: Uint8Array;
+  jpeg?: Uint8Array;
+  body?: number;
+}
+
+/** Bytes that many bulk captures share, as files or as thumbnails. */
+export interface BodyRow {
+  seq: number;
+  bytes: ArrayBuffer;
 }
 
 export interface AlbumSchema extends DBSchema {
@@ -31,23 +42,28 @@ export interface AlbumSchema extends DBSchema {
   assets: { key: number; value: AssetRow; indexes: { album: number } };
   files: { key: number; value: FileRow };
   thumbnails: { key: number; value: ThumbnailRow };
+  bodies: { key: number; value: BodyRow };
 }
 
 export type AlbumDatabase = IDBPDatabase<AlbumSchema>;
 
-export const albumStores = ['albums', 'assets', 'files', 'thumbnails'] as const;
+export const albumStores = ['albums', 'assets', 'files', 'thumbnails', 'bodies'] as const;
 
 // The album opens on its first read or save: the database code loads then, not at start-up.
 export async function openAlbumDatabase(name: string): Promise<AlbumDatabase> {
   const { openDB } = await import('idb');
-  return openDB<AlbumSchema>(name, 1, {
-    upgrade(db) {
-      db.createObjectStore('albums', { keyPath: 'seq', autoIncrement: true }).createIndex('name', 'name', {
-        unique: true,
-      });
-      db.createObjectStore('assets', { keyPath: 'seq', autoIncrement: true }).createIndex('album', 'album');
-      db.createObjectStore('files', { keyPath: 'asset' });
-      db.createObjectStore('thumbnails', { keyPath: 'asset' });
+  return openDB<AlbumSchema>(name, 2, {
+    upgrade(db, oldVersion) {
+      if (oldVersion < 1) {
+        db.createObjectStore('albums', { keyPath: 'seq', autoIncrement: true }).createIndex('name', 'name', {
+          unique: true,
+        });
+        db.createObjectStore('assets', { keyPath: 'seq', autoIncrement: true }).createIndex('album', 'album');
+        db.createObjectStore('files', { keyPath: 'asset' });
+        db.createObjectStore('thumbnails', { keyPath: 'asset' });
+      }
+      // The second version adds the shared bytes of bulk captures; what the first kept stays.
+      if (oldVersion < 2) db.createObjectStore('bodies', { keyPath: 'seq', autoIncrement: true });
     },
   });
 }

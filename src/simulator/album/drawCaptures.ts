@@ -89,8 +89,8 @@ function drawScene(context: CanvasRenderingContext2D, look: CaptureLook, phase: 
   context.fillText(look.caption, width / 2, height - height * 0.045, width * 0.96);
 }
 
-export async function drawPhoto(look: CaptureLook): Promise<Blob> {
-  const [canvas, context] = canvasOf(960, 720);
+export async function drawPhoto(look: CaptureLook, width = 960, height = 720): Promise<Blob> {
+  const [canvas, context] = canvasOf(width, height);
   drawScene(context, look, 0);
   return jpegBlob(canvas, 0.9);
 }
