@@ -41,6 +41,7 @@ const LoginPage = lazyPage(() => import('../pages/account/login/LoginPage').then
 const RegistPage = lazyPage(() => import('../pages/account/register/RegistPage').then((m) => m.RegistPage));
 const RetrieveVertifyCodePage = lazyPage(() =>
   import('../pages/account/retrievePassword/RetrieveVertifyCodePage').then((m) => m.RetrieveVertifyCodePage),
+);
 const PageShopDetail = lazyPage(() =>
   import('../pages/camera/PageShop/PageShopDetail').then((m) => m.PageShopDetail),
 );
@@ -60,6 +61,9 @@ export const Routes = {
   configureRoutes(router: Router): void {
     router.notFoundHandler = () => <PageEmpty />;
     router.define(Routes.root, () => <PageTabs />);
+    router.define(Routes.gallery, (params) =>
+      PageGallery.element({ index: firstParam(params, 'index'), type: firstParam(params, 'type') }),
+    );
     router.define(Routes.addDevices, () => PageAddDevices.element({}));
     router.define(Routes.powerDevice, (params) =>
       PagePowerDevice.element({ index: firstParam(params, 'index') }),
@@ -81,8 +85,8 @@ export const Routes = {
     router.define(Routes.provisionComplete, (params) =>
       PageProvisionComplete.element({ index: firstParam(params, 'index') }),
     );
-    router.define(Routes.gallery, (params) =>
-      PageGallery.element({ index: firstParam(params, 'index'), type: firstParam(params, 'type') }),
+    router.define(Routes.shopDetail, (params) =>
+      PageShopDetail.element({ argument: firstParam(params, 'argument') }),
     );
     router.define(Routes.photoVideo, (params) =>
       PagePhotoVideo.element({
@@ -103,9 +107,6 @@ export const Routes = {
     router.define(Routes.loginPage, () => LoginPage.element({}));
     router.define(Routes.registPage, () => RegistPage.element({}));
     router.define(Routes.retrievePassword, () => RetrieveVertifyCodePage.element({}));
-    router.define(Routes.shopDetail, (params) =>
-      PageShopDetail.element({ argument: firstParam(params, 'argument') }),
-    );
     router.define(Routes.noScreenPrompt, () => NoScreenPromptPage.element({}));
   },
 } as const;
