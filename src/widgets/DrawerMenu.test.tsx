@@ -53,12 +53,13 @@ async function start({ signedIn = false } = {}) {
 }
 
 const tab = (name: string) => screen.getByRole('tab', { name });
+// Media and Shop load their code when first chosen.
 const menuOf = (panel: string) =>
-  within(screen.getByRole('tabpanel', { name: panel })).getByRole('button', { name: 'Menu' });
+  within(screen.getByRole('tabpanel', { name: panel })).findByRole('button', { name: 'Menu' });
 
 async function openFrom(panel: 'Media' | 'Devices' | 'Shop') {
   fireEvent.click(tab(panel));
-  const menu = menuOf(panel);
+  const menu = await menuOf(panel);
   menu.focus();
   fireEvent.click(menu);
   return { menu, drawer: await screen.findByRole('dialog', { name: 'Settings' }) };

@@ -13,9 +13,6 @@ import { PageDevices } from '../devices/PageDevices';
 const MediaTab = lazyPage(() => import('../media/PageMedia').then((m) => m.PageMedia));
 const ShopTab = lazyPage(() => import('../camera/PageShop/PageCamera').then((m) => m.PageCamera));
 
-// The Shop's code loads when its tab is first selected.
-const PageCamera = lazyPage(() => import('../camera/PageShop/PageCamera').then((m) => m.PageCamera));
-
 /** A second back press within this time (inclusive) leaves the app. */
 export const DOUBLE_BACK_MS = 1000;
 export const DOUBLE_BACK_TIP = 'Double click to exit the program...';
