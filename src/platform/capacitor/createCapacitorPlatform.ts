@@ -1,21 +1,21 @@
 import { lazyService } from '../lazyService';
 import type { LinkOpener } from '../LinkOpener';
 import type { PackageInstaller } from '../PackageInstaller';
+import type { DatagramSockets } from '../DatagramSocket';
+import type { HttpTransport } from '../HttpTransport';
 import type { Network } from '../Network';
 import type { PhotoAlbum } from '../PhotoAlbum';
 import type { Platform } from '../Platform';
 import type { SettingsScreens } from '../SettingsScreens';
+import type { SecureStore } from '../SecureStore';
 import type { ShareSheet } from '../ShareSheet';
 import { CapacitorAnalytics } from './CapacitorAnalytics';
-import { CapacitorDatagramSockets } from './CapacitorDatagramSockets';
 import { CapacitorDeviceInfo } from './CapacitorDeviceInfo';
-import { CapacitorHttpTransport } from './CapacitorHttpTransport';
 import { CapacitorKeepAwake } from './CapacitorKeepAwake';
 import { CapacitorLifecycle } from './CapacitorLifecycle';
 import { CapacitorNativeChannels } from './CapacitorNativeChannels';
 import { CapacitorPermissions } from './CapacitorPermissions';
 import { CapacitorPreferences } from './CapacitorPreferences';
-import { CapacitorSecureStore } from './CapacitorSecureStore';
 import { CapacitorStatusBar } from './CapacitorStatusBar';
 import type { WebView } from '../WebView';
 
@@ -61,6 +61,22 @@ const network = (): Network =>
     lookupHost: true,
   });
 
+// The account's requests and credentials, and camera sockets, come after the first frame.
+const http = (): HttpTransport =>
+  lazyService(() => import('./CapacitorHttpTransport').then((m) => new m.CapacitorHttpTransport()), {
+    send: true,
+  });
+const secureStore = (): SecureStore =>
+  lazyService(() => import('./CapacitorSecureStore').then((m) => new m.CapacitorSecureStore()), {
+    read: true,
+    write: true,
+    delete: true,
+  });
+const datagram = (): DatagramSockets =>
+  lazyService(() => import('./CapacitorDatagramSockets').then((m) => new m.CapacitorDatagramSockets()), {
+    bind: true,
+  });
+
 export function createCapacitorPlatform(): Platform {
   return {
     device: new CapacitorDeviceInfo(),
@@ -71,12 +87,12 @@ export function createCapacitorPlatform(): Platform {
     preferences: new CapacitorPreferences(),
     channels: new CapacitorNativeChannels(),
     photoAlbum: photoAlbum(),
-    datagram: new CapacitorDatagramSockets(),
+    datagram: datagram(),
     analytics: new CapacitorAnalytics(),
     permissions: new CapacitorPermissions(),
     links: links(),
-    http: new CapacitorHttpTransport(),
-    secureStore: new CapacitorSecureStore(),
+    http: http(),
+    secureStore: secureStore(),
     webView: webView(),
     installer: installer(),
     network: network(),
