@@ -2,7 +2,7 @@ import { act, fireEvent } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { UserManager } from '../../../logical/UserManager';
 import { eventBus } from '../../../tools/eventBus';
-import { accountPhone, welcoming } from '../accountTestKit';
+import { accountPhone, serverUser, welcoming } from '../accountTestKit';
 
 type Phone = ReturnType<typeof accountPhone>;
 let phone: Phone | null = null;
@@ -60,6 +60,11 @@ describe('signing in', () => {
     [
       'a reply without a readable user',
       { 'app/api/login': () => ({ success: true, data: { user: { email: 'a@b.co' }, token: 't' } }) },
+      'Server exception, \nplease try again later!',
+    ],
+    [
+      'a reply without a token',
+      { 'app/api/login': () => ({ success: true, data: { user: serverUser('ann@example.com') } }) },
       'Server exception, \nplease try again later!',
     ],
     ['a "success" that is not true', { 'app/api/login': () => ({ success: 'true', message: 'Hm.' }) }, 'Hm.'],
