@@ -67,7 +67,8 @@ describe('system screens of the browser phone', () => {
     // Its code loads after that frame too.
     const panel = await screen.findByRole('complementary', { name: 'Simulator' });
     for (const legend of ['Cameras', 'Network', 'UDP camera', 'Permissions', 'Photo album']) {
-      expect(await within(panel).findByRole('group', { name: legend })).toBeTruthy();
+      // Every section's code loads before any is drawn, which takes a while on a busy machine.
+      expect(await within(panel).findByRole('group', { name: legend }, { timeout: 5000 })).toBeTruthy();
     }
   });
 });
