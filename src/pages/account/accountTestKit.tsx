@@ -4,7 +4,9 @@ import { routes } from '../../route/RouteStrings';
 import { jsonReply } from '../../testing/FakeHttpTransport';
 import { renderApp } from '../../testing/renderApp';
 import { NativeChannel, NativeMethod } from '../../tools/nativeNames';
+import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { Toast } from '../../widgets/Toast';
+import { resetAccountRequestForTests } from './accountRequest';
 
 /** What the fake server answers per path ("app/api/login"...); a path not listed gets no answer. */
 export type Replies = Record<string, (query: URLSearchParams) => unknown>;
@@ -61,6 +63,12 @@ export function accountPhone(replies: Replies = welcoming) {
   };
   return {
     ...app,
+    done: () => {
+      app.done();
+      // A request a test left unanswered ends with it.
+      resetAccountRequestForTests();
+      LoadingOverlay.dismiss();
+    },
     answers,
     /** Queries within the page on top only; the pages beneath stay in the document. */
     top: () => within(topPage()),

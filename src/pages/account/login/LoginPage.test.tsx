@@ -97,12 +97,15 @@ describe('signing in', () => {
     expect(document.querySelector('.loading-overlay')).toBeNull();
   });
 
-  it('the modal indicator shows while the request is out', async () => {
+  it('the modal indicator shows while the request is out, and Enter sends no second one', async () => {
     const app = await loginScreen({});
     app.type('Email Address', 'ann@example.com');
     app.type('Password', 'secret');
     await app.tap('Sign In');
     expect(document.querySelector('.loading-overlay')).not.toBeNull();
+    fireEvent.keyDown(app.top().getByLabelText('Password'), { key: 'Enter' });
+    await app.settle();
+    expect(app.sent()).toHaveLength(1);
   });
 });
 
