@@ -126,6 +126,13 @@ test('sign up with the code from the Mailbox, then sign in; the credentials are 
   await page.reload();
   await expect(phone.tab('Devices')).toBeVisible();
   await expect(phone.section('Keychain').getByText('token', { exact: true })).toBeVisible();
+
+  // Reset phone empties the keychain with everything else.
+  await phone.section('System').getByRole('button', { name: 'Reset phone' }).click();
+  await phone.panel.getByRole('button', { name: 'Reset and restart' }).click();
+  await expect(phone.tab('Devices')).toBeVisible();
+  await expect(phone.section('Keychain')).toContainText('Empty.');
+  expect(await page.evaluate(() => localStorage.getItem('mirelo.prefs.user'))).toBeNull();
 });
 
 test('a wrong password, an address taken and no internet: toasts, the screen as it was', async ({ page }) => {
