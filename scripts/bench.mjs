@@ -12,6 +12,7 @@ import { measureWizard, reportWizard } from '../bench/wizardOpen.mjs';
 import { spread } from '../bench/stats.mjs';
 import { ensureChromium, ensureDependencies, projectRoot } from './ensure.mjs';
 import { serveFolder } from '../bench/serveFolder.mjs';
+import { measureServer, reportServer } from '../bench/server.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 31);
 // Any free port unless one is asked for.
@@ -201,3 +202,5 @@ if (list && list.length >= 2) {
     );
   }
 }
+
+reportServer(await measureServer());

@@ -72,6 +72,9 @@ export class AccountService {
       ? await this.hasher.verify(account.passwordHash, password.value)
       : await this.hasher.verifyNothing(password.value);
     if (!account || !matches) return refuse(messages.wrongCredentials);
+    // Stronger parameters reach old accounts as their owners sign in.
+    if (this.hasher.isOutdated(account.passwordHash))
+      await this.store.setPassword(account.id, await this.hasher.hash(password.value), this.now());
 
     const token = newAccessToken();
     await this.store.addToken(tokenHash(token), account.id, this.now());

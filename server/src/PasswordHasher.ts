@@ -32,6 +32,12 @@ export class PasswordHasher {
     }
   }
 
+  /** True for a hash made with other parameters than today's: it is remade at the next sign-in. */
+  isOutdated(passwordHash: string): boolean {
+    const { memoryCost, timeCost, parallelism } = this.options;
+    return !passwordHash.startsWith(`$argon2id$v=19$m=${memoryCost},t=${timeCost},p=${parallelism}$`);
+  }
+
   /** Costs what a real check costs, so an unknown address answers no faster than a known one. */
   async verifyNothing(password: string): Promise<false> {
     this.dummy ??= this.hash('no account has this password');

@@ -206,3 +206,44 @@ describe('signing up, in and out', () => {
     }
   });
 });
+
+describe('password hashes', () => {
+  it('are argon2id, and are remade with the current parameters at the next sign-in', async () => {
+    const { mkdtempSync, rmSync } = await import('node:fs');
+    const { tmpdir } = await import('node:os');
+    const { join } = await import('node:path');
+    const { default: Database } = await import('better-sqlite3');
+    const dataDir = mkdtempSync(join(tmpdir(), 'mirelo-rehash-'));
+    const storedHash = () => {
+      const db = new Database(join(dataDir, 'mirelo.sqlite'), { readonly: true });
+      const hash = db.prepare('SELECT password_hash FROM accounts').pluck().get() as string;
+      db.close();
+      return hash;
+    };
+    try {
+      kit = await testServer({ dataDir, passwordHashing: { memoryCost: 1024, timeCost: 1, parallelism: 1 } });
+      await kit.signUp(ANN, PASSWORD);
+      expect(storedHash()).toMatch(/^\$argon2id\$v=19\$m=1024,t=1,p=1\$/);
+      await kit.close();
+      kit = await testServer({ dataDir, passwordHashing: { memoryCost: 2048, timeCost: 2, parallelism: 1 } });
+      await kit.signIn(ANN, PASSWORD);
+      expect(storedHash()).toMatch(/^\$argon2id\$v=19\$m=2048,t=2,p=1\$/);
+      await expect(kit.signIn(ANN, PASSWORD)).resolves.toEqual(expect.any(String));
+    } finally {
+      await kit.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  it('default to the guidance for argon2id: 19 MiB, two passes, one lane', async () => {
+    const { ARGON2ID, PasswordHasher } = await import('./PasswordHasher');
+    expect(ARGON2ID).toEqual({ memoryCost: 19_456, timeCost: 2, parallelism: 1 });
+    const hasher = new PasswordHasher();
+    const hash = await hasher.hash(PASSWORD);
+    expect(hash).toMatch(/^\$argon2id\$v=19\$m=19456,t=2,p=1\$/);
+    expect(hasher.isOutdated(hash)).toBe(false);
+    await expect(hasher.verify(hash, PASSWORD)).resolves.toBe(true);
+    await expect(hasher.verify(hash, `${PASSWORD} `)).resolves.toBe(false);
+    await expect(hasher.verify('not a hash', PASSWORD)).resolves.toBe(false);
+  });
+});

@@ -1,7 +1,12 @@
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { join } from 'node:path';
-import Fastify, { type FastifyInstance, type FastifyRequest, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
 import type { AccountService, Caller } from './AccountService';
 import type { Query } from './fields';
 import type { DevMailbox } from './mail/DevMailbox';
@@ -66,15 +71,13 @@ export function buildApp(options: AppOptions): FastifyInstance {
     done(null, body === '' ? undefined : body);
   });
 
-  const sendApi = (handler: (request: FastifyRequest) => Promise<Reply>) => (request: FastifyRequest) =>
-    handler(request);
-  const { service } = options;
-
-  app.addHook('onSend', async (request, reply, payload) => {
-    if (request.url.startsWith('/app/api/') || request.url.startsWith('/dev/'))
+  // Replies about accounts are never kept by a cache on the way.
+  const sendApi = (handler: (request: FastifyRequest) => Promise<Reply>) =>
+    async function (request: FastifyRequest, reply: FastifyReply) {
       reply.header('cache-control', 'no-store');
-    return payload;
-  });
+      return handler(request);
+    };
+  const { service } = options;
 
   if (options.devMode) {
     // The browser phone runs on another loopback port than this server.
@@ -152,6 +155,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
         isLoopbackAddress(request.ip) &&
         isLoopbackHost(request.headers.host);
       if (!local) return reply.code(404).send({ success: false, message: 'Not found.' });
+      reply.header('cache-control', 'no-store');
       return mailbox ? mailbox.list() : [];
     });
     // A preflight from any other origin finds nothing here.

@@ -2,6 +2,9 @@ import type { AccountRecord, CodeCheck, CodeEntry, CodePurpose, Store } from './
 import type { SqlDatabase, SqlRow } from './SqlDatabase';
 
 const ACCOUNT_COLUMNS = 'id, email, name, password_hash, email_verified_at, created_at, updated_at';
+const ACCOUNT_FOR_TOKEN = `SELECT ${ACCOUNT_COLUMNS.split(', ')
+  .map((column) => `a.${column}`)
+  .join(', ')} FROM tokens t JOIN accounts a ON a.id = t.account_id WHERE t.token_hash = ?`;
 
 function toAccount(row: SqlRow): AccountRecord {
   return {
@@ -57,12 +60,7 @@ export class SqlStore implements Store {
   }
 
   async accountForToken(tokenHash: string): Promise<AccountRecord | undefined> {
-    const [row] = await this.db.query(
-      `SELECT ${ACCOUNT_COLUMNS.split(', ')
-        .map((column) => `a.${column}`)
-        .join(', ')} FROM tokens t JOIN accounts a ON a.id = t.account_id WHERE t.token_hash = ?`,
-      [tokenHash],
-    );
+    const [row] = await this.db.query(ACCOUNT_FOR_TOKEN, [tokenHash]);
     return row && toAccount(row);
   }
 
