@@ -69,16 +69,18 @@ class AccountJourney extends BrowserPhonePage {
     return code;
   }
 
-  async signUp(address: string, password: string): Promise<void> {
+  async signUp(address: string, password: string, pictures = false): Promise<void> {
     await this.button('Sign up').click();
     await expect(this.heading('SIGN UP')).toBeVisible();
     await this.field('Email Address').fill(address);
+    if (pictures) await this.snap('account-sign-up');
     await this.button('Send verification code').click();
     await expect(this.toast()).toHaveText('Verification code has sent to your email');
     const code = await this.codeFromMailbox(address, 'Your Mirelo verification code');
     await this.field('Verification code').fill(code);
     await this.field('Password').fill(password);
     await this.field('Confirm new password').fill(password);
+    if (pictures) await this.snap('account-sign-up-code');
     await this.button('Sign Up').click();
     await expect(this.toast()).toHaveText('Sign up successfully.');
     await expect(this.heading('SIGN IN')).toBeVisible();
@@ -103,7 +105,7 @@ test('sign up with the code from the Mailbox, then sign in; the credentials are 
   const address = freshAddress('ann');
   await phone.openOn('loginPage');
   await phone.snap('account-sign-in');
-  await phone.signUp(address, 'Correct-Horse-9');
+  await phone.signUp(address, 'Correct-Horse-9', true);
   await phone.section('Mailbox').scrollIntoViewIfNeeded();
   await phone.snap('account-mailbox');
 
@@ -113,6 +115,8 @@ test('sign up with the code from the Mailbox, then sign in; the credentials are 
   const keychain = phone.section('Keychain');
   await expect(keychain.getByText('token', { exact: true })).toBeVisible();
   await expect(keychain).not.toContainText(/[A-Za-z0-9_-]{40}/);
+  await keychain.scrollIntoViewIfNeeded();
+  await phone.snap('account-keychain');
   // The preferences keep the record without its credentials.
   const stored = await page.evaluate(() => localStorage.getItem('mirelo.prefs.user'));
   expect(JSON.parse(JSON.parse(stored ?? '""') as string)).toMatchObject({ email: address });
@@ -122,6 +126,13 @@ test('sign up with the code from the Mailbox, then sign in; the credentials are 
   await page.reload();
   await expect(phone.tab('Devices')).toBeVisible();
   await expect(phone.section('Keychain').getByText('token', { exact: true })).toBeVisible();
+
+  // Reset phone empties the keychain with everything else.
+  await phone.section('System').getByRole('button', { name: 'Reset phone' }).click();
+  await phone.panel.getByRole('button', { name: 'Reset and restart' }).click();
+  await expect(phone.tab('Devices')).toBeVisible();
+  await expect(phone.section('Keychain')).toContainText('Empty.');
+  expect(await page.evaluate(() => localStorage.getItem('mirelo.prefs.user'))).toBeNull();
 });
 
 test('a wrong password, an address taken and no internet: toasts, the screen as it was', async ({ page }) => {

@@ -154,6 +154,17 @@ describe('restoring at start', () => {
     expect((await restart()).user?.token).toBe('old-token');
   });
 
+  it('a text holding only the token takes the remember token from the secure store', async () => {
+    const withoutRemember: Record<string, unknown> = { ...ann, token: 'old-token' };
+    delete withoutRemember.remember_token;
+    phone.preferences.values.set('user', JSON.stringify(withoutRemember));
+    phone.secureStore.values.set('remember_token', 'remember-ann');
+    const manager = await restart();
+    expect(manager.user?.toJson()).toEqual({ ...ann, token: 'old-token' });
+    expect(phone.secureStore.values.get('token')).toBe('old-token');
+    expect(String(storedUser())).not.toContain('token');
+  });
+
   it.each([
     ['not JSON', '{"email":'],
     ['without a field', JSON.stringify({ email: 'ann@example.com' })],

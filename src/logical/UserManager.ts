@@ -68,10 +68,10 @@ export class UserManager {
     }
     const secure = platform().secureStore;
     const inText = CREDENTIAL_KEYS.some((key) => key in stored);
+    // A credential still in the text is read from there; the others from the secure store.
     const joined = { ...stored };
-    if (!inText) {
-      joined.token = (await secure.read(SecureKeys.token)) ?? undefined;
-      joined.remember_token = (await secure.read(SecureKeys.rememberToken)) ?? undefined;
+    for (const key of CREDENTIAL_KEYS) {
+      if (!(key in stored)) joined[key] = (await secure.read(key)) ?? undefined;
     }
     let user: User | undefined;
     try {

@@ -4,26 +4,28 @@ import { routes } from '../../route/RouteStrings';
 import { jsonReply } from '../../testing/FakeHttpTransport';
 import { renderApp } from '../../testing/renderApp';
 import { NativeChannel, NativeMethod } from '../../tools/nativeNames';
+import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { Toast } from '../../widgets/Toast';
+import { resetAccountRequestForTests } from './accountRequest';
 
 /** What the fake server answers per path ("app/api/login"...); a path not listed gets no answer. */
 export type Replies = Record<string, (query: URLSearchParams) => unknown>;
 
+/** A user record as the server sends it at sign-in. */
+export const serverUser = (email: string) => ({
+  email,
+  name: 'Ann',
+  email_verified_at: '2026-01-02T03:04:05Z',
+  updated_at: '2026-01-03T00:00:00Z',
+  created_at: '2026-01-01T00:00:00Z',
+  id: 41,
+  remember_token: 'remember-ann',
+});
+
 const signedIn = (email: string) => ({
   success: true,
   message: 'Signed in.',
-  data: {
-    user: {
-      email,
-      name: 'Ann',
-      email_verified_at: '2026-01-02T03:04:05Z',
-      updated_at: '2026-01-03T00:00:00Z',
-      created_at: '2026-01-01T00:00:00Z',
-      id: 41,
-      remember_token: 'remember-ann',
-    },
-    token: 'token-ann',
-  },
+  data: { user: serverUser(email), token: 'token-ann' },
 });
 
 /** A server that accepts everything, signing in whoever asks. */
@@ -61,6 +63,12 @@ export function accountPhone(replies: Replies = welcoming) {
   };
   return {
     ...app,
+    done: () => {
+      app.done();
+      // A request a test left unanswered ends with it.
+      resetAccountRequestForTests();
+      LoadingOverlay.dismiss();
+    },
     answers,
     /** Queries within the page on top only; the pages beneath stay in the document. */
     top: () => within(topPage()),

@@ -13,7 +13,11 @@ export class CapacitorSecureStore implements SecureStore {
   constructor(private readonly plugin: Plugin = SecureStorage) {}
 
   private setUp(): Promise<void> {
-    this.ready ??= this.plugin.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly);
+    if (!this.ready) {
+      this.ready = this.plugin.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly);
+      // A failure fails this call only; the next one tries again.
+      this.ready.catch(() => (this.ready = null));
+    }
     return this.ready;
   }
 

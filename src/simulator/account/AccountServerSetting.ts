@@ -40,7 +40,10 @@ export class AccountServerSetting {
         return checkBaseUrl(candidate);
       } catch (error) {
         const reason = error instanceof Error ? error.message : String(error);
-        if (this.problem.value === null) this.problem.set(`The ${source}'s server is refused: ${reason}`);
+        if (this.problem.value === null) {
+          this.problem.set(`The ${source}'s server is refused: ${reason}`);
+          this.phone.log.add('system', `account server of the ${source} refused: ${reason}`);
+        }
       }
     }
     return DEFAULT_ACCOUNT_SERVER;

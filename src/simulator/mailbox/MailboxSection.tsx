@@ -7,16 +7,19 @@ import type { Mail } from './SimulatedMailbox';
 /** How often the open panel looks for new mail. */
 export const MAILBOX_POLL_MS = 3000;
 
-const timeFormat = new Intl.DateTimeFormat('en-US', {
-  hour: '2-digit',
-  minute: '2-digit',
-  second: '2-digit',
-  hour12: false,
-});
+// Made on first use: the panel's sections load together, and a formatter is slow to build.
+let timeFormat: Intl.DateTimeFormat | null = null;
 
 function sentAt(mail: Mail): string {
   const at = Date.parse(mail.sentAt);
-  return Number.isNaN(at) ? mail.sentAt : timeFormat.format(at);
+  if (Number.isNaN(at)) return mail.sentAt;
+  timeFormat ??= new Intl.DateTimeFormat('en-US', {
+    hour: '2-digit',
+    minute: '2-digit',
+    second: '2-digit',
+    hour12: false,
+  });
+  return timeFormat.format(at);
 }
 
 /** The mail the account server sent in development mode: where a sign-up code arrives. */

@@ -2,7 +2,7 @@ import { act, fireEvent } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { UserManager } from '../../../logical/UserManager';
 import { eventBus } from '../../../tools/eventBus';
-import { accountPhone, welcoming } from '../accountTestKit';
+import { accountPhone, serverUser, welcoming } from '../accountTestKit';
 
 type Phone = ReturnType<typeof accountPhone>;
 let phone: Phone | null = null;
@@ -62,6 +62,11 @@ describe('signing in', () => {
       { 'app/api/login': () => ({ success: true, data: { user: { email: 'a@b.co' }, token: 't' } }) },
       'Server exception, \nplease try again later!',
     ],
+    [
+      'a reply without a token',
+      { 'app/api/login': () => ({ success: true, data: { user: serverUser('ann@example.com') } }) },
+      'Server exception, \nplease try again later!',
+    ],
     ['a "success" that is not true', { 'app/api/login': () => ({ success: 'true', message: 'Hm.' }) }, 'Hm.'],
   ])('%s shows a toast, keeps the inputs and signs nobody in', async (_, replies, toast) => {
     const app = await loginScreen(replies);
@@ -92,12 +97,15 @@ describe('signing in', () => {
     expect(document.querySelector('.loading-overlay')).toBeNull();
   });
 
-  it('the modal indicator shows while the request is out', async () => {
+  it('the modal indicator shows while the request is out, and Enter sends no second one', async () => {
     const app = await loginScreen({});
     app.type('Email Address', 'ann@example.com');
     app.type('Password', 'secret');
     await app.tap('Sign In');
     expect(document.querySelector('.loading-overlay')).not.toBeNull();
+    fireEvent.keyDown(app.top().getByLabelText('Password'), { key: 'Enter' });
+    await app.settle();
+    expect(app.sent()).toHaveLength(1);
   });
 });
 

@@ -1,6 +1,8 @@
 import { BaseViewModel } from '../../../core/BaseViewModel';
+import { isRecord } from '../../../core/isRecord';
 import { Api, ApiTag, replySucceeded } from '../../../http/Api';
 import { HttpErrorMessage } from '../../../http/HttpError';
+import { UserFormatError } from '../../../logical/model/User';
 import { UserManager } from '../../../logical/UserManager';
 import { AppEvents, eventBus } from '../../../tools/eventBus';
 import { Toast } from '../../../widgets/Toast';
@@ -22,14 +24,13 @@ export class LoginViewModel extends BaseViewModel<void> {
           Toast(refusalText(body));
           return;
         }
+        // Without a readable user and a token nobody is signed in: closing would report a failure as success.
+        const data = isRecord(body.data) ? body.data : {};
         try {
-          void UserManager.shared().setLoginUser(body.data);
+          if (typeof data.token !== 'string' || data.token === '') throw new UserFormatError('no token');
+          void UserManager.shared().setLoginUser(data);
         } catch (error) {
-          // No readable user in the reply: nobody is announced as signed in.
-          console.warn(
-            'sign-in reply without a readable user',
-            error instanceof Error ? error.message : error,
-          );
+          console.warn('sign-in reply unreadable:', error instanceof Error ? error.message : typeof error);
           Toast(HttpErrorMessage.serverException);
           return;
         }
