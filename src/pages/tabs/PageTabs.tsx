@@ -6,9 +6,12 @@ import { AssetImage } from '../../widgets/AssetImage';
 import { Colors } from '../../widgets/colors';
 import { Toast } from '../../widgets/Toast';
 import { h, w } from '../../widgets/units';
-import { PageCamera } from '../camera/PageShop/PageCamera';
+import { lazyPage } from '../../route/lazyPage';
 import { PageDevices } from '../devices/PageDevices';
-import { PageMedia } from '../media/PageMedia';
+
+// Media and Shop are not on the first screen: their code loads when first selected.
+const MediaTab = lazyPage(() => import('../media/PageMedia').then((m) => m.PageMedia));
+const ShopTab = lazyPage(() => import('../camera/PageShop/PageCamera').then((m) => m.PageCamera));
 
 /** A second back press within this time (inclusive) leaves the app. */
 export const DOUBLE_BACK_MS = 1000;
@@ -98,7 +101,7 @@ export function PageTabs() {
       <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: h(602), overflow: 'hidden' }}>
         {currentIndex === 0 && (
           <div {...panel(0)} style={{ height: '100%' }}>
-            <PageMedia onOpenDrawer={openDrawer} />
+            {MediaTab.element({ onOpenDrawer: openDrawer })}
           </div>
         )}
         {/* Devices is built at start (the shell opens on it) and stays alive while hidden. */}
@@ -107,7 +110,7 @@ export function PageTabs() {
         </div>
         {currentIndex === 2 && (
           <div {...panel(2)} style={{ height: '100%' }}>
-            <PageCamera onOpenDrawer={openDrawer} />
+            {ShopTab.element({ onOpenDrawer: openDrawer })}
           </div>
         )}
       </div>
