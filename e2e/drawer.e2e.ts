@@ -24,6 +24,28 @@ async function openDrawer(phone: BrowserPhonePage, tab: 'Media' | 'Devices' | 'S
   );
 }
 
+/** Every transition on screen has ended. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
+/** The colour on screen at a point, as [red, green, blue], once every animation has ended. */
+async function pixel(page: Page, point: { x: number; y: number }): Promise<number[]> {
+  await settled(page);
+  const shot = await page.screenshot({ clip: { ...point, width: 1, height: 1 } });
+  return page.evaluate(async (data) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${data}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = 1;
+    canvas.height = 1;
+    const context = canvas.getContext('2d');
+    context?.drawImage(image, 0, 0);
+    return [...(context?.getImageData(0, 0, 1, 1).data.slice(0, 3) ?? [])];
+  }, shot.toString('base64'));
+}
+
 /** How many times the log shows the analytics event; repeated lines are folded into one with "×n". */
 async function analytics(page: Page, name: string): Promise<number> {
   const lines = await new BrowserPhonePage(page).log().locator('li.sim-log-analytics').allTextContents();
@@ -68,9 +90,14 @@ test('About shows the version and opens each row under its title', async ({ page
   const phone = new BrowserPhonePage(page);
   await phone.open();
   await openDrawer(phone, 'Devices');
+  const pill = await drawer(phone).getByRole('button', { name: 'Sign In' }).boundingBox();
+  const pillCentre = { x: Math.round((pill?.x ?? 0) + 20), y: Math.round((pill?.y ?? 0) + 10) };
+  const pillColour = await pixel(page, pillCentre);
   await drawer(phone).getByRole('button', { name: 'About' }).click();
   await expect(phone.screen.getByRole('heading', { name: 'About' })).toBeVisible();
   await expect(phone.screen.getByText(`Version ${pkg.version}`)).toBeVisible();
+  // The page covers the drawer it was opened from.
+  expect(await pixel(page, pillCentre)).not.toEqual(pillColour);
   await phone.snap('about');
 
   for (const [title, page_] of [
@@ -84,6 +111,7 @@ test('About shows the version and opens each row under its title', async ({ page
     await expect(frame.getByRole('heading', { name: page_, level: 1 })).toBeVisible();
     if (title === 'Privacy Policy') {
       await expect(frame.getByText('the app shows no advertising')).toBeVisible();
+      await settled(page);
       await phone.snap('privacy-policy');
     }
     await phone.screen.getByRole('button', { name: 'Back' }).click();
