@@ -150,6 +150,8 @@ export default tseslint.config(
     ignores: TEST_FILES,
     rules: restrict(TEST_KITS),
   },
+  // The account server runs in Node, apart from the app.
+  { files: ['server/**/*.ts'], languageOptions: { globals: { ...globals.node } } },
   {
     files: ['scripts/**/*.mjs', 'bench/**/*.mjs', '*.config.{js,ts}'],
     languageOptions: { globals: { ...globals.node } },

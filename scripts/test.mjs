@@ -5,6 +5,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ensureChromium, ensureDependencies, projectRoot } from './ensure.mjs';
+import { POSTGRES_HINT, startThrowawayPostgres } from './postgres.mjs';
 
 const run = (command, args, env = {}) =>
   spawnSync(command, args, { cwd: projectRoot, stdio: 'inherit', env: { ...process.env, ...env } }).status;
@@ -13,6 +14,7 @@ const work = mkdtempSync(join(tmpdir(), 'mirelo-test-'));
 let passed = 0;
 let failed = 0;
 let broken = false;
+let postgres = null;
 
 function readJson(path) {
   try {
@@ -37,14 +39,27 @@ try {
     }
   }
 
+  // The account server's store is tested on PostgreSQL too: a given database, or a throwaway one.
+  let databaseUrl = process.env.TEST_DATABASE_URL;
+  if (!databaseUrl) {
+    try {
+      postgres = await startThrowawayPostgres();
+      databaseUrl = postgres?.url;
+    } catch (error) {
+      console.error(`Could not start PostgreSQL: ${error instanceof Error ? error.message : error}`);
+    }
+  }
+  if (!databaseUrl) console.log(`\nSkipping the PostgreSQL store tests. ${POSTGRES_HINT}\n`);
+
   const unitReport = join(work, 'unit.json');
-  const unitStatus = run('npx', [
-    'vitest',
-    'run',
-    '--reporter=default',
-    '--reporter=json',
-    `--outputFile.json=${unitReport}`,
-  ]);
+  const unitStatus = run(
+    'npx',
+    ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`],
+    databaseUrl ? { TEST_DATABASE_URL: databaseUrl } : {},
+  );
+  postgres?.stop();
+  postgres = null;
+  if (!databaseUrl) console.log(`(PostgreSQL store tests skipped: ${POSTGRES_HINT})`);
   const unit = readJson(unitReport);
   if (unit) {
     passed += unit.numPassedTests;
@@ -69,6 +84,7 @@ try {
   console.error(error instanceof Error ? error.message : error);
   broken = true;
 } finally {
+  postgres?.stop();
   rmSync(work, { recursive: true, force: true });
 }
 

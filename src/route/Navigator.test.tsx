@@ -6,6 +6,19 @@ let app: ReturnType<typeof renderApp>;
 afterEach(() => app.done());
 
 describe('navigator', () => {
+  it('opens a page without a route under a name, and resolves it when popped', async () => {
+    app = renderApp();
+    let opened: Promise<unknown> = Promise.resolve();
+    act(() => {
+      opened = app.navigator.open('flow/second', <p>second screen</p>);
+    });
+    expect(screen.getByText('second screen')).toBeTruthy();
+    expect(app.navigator.top.route).toBe('flow/second');
+    act(() => app.navigator.back());
+    await expect(opened).resolves.toBeUndefined();
+    expect(screen.queryByText('second screen')).toBeNull();
+  });
+
   it.each(['nowhere', 'gallery?index={"devicePath":"a/b"}', '%%%?&&==', '/?'])(
     'opens PageEmpty for %s and a tap on its text returns',
     async (route) => {

@@ -58,6 +58,21 @@ export class Navigator {
     });
   }
 
+  /**
+   * Opens a page that has no route of its own, such as the next screen of a flow that shares its
+   * first page's model. `name` stands in for a route string (the panel, `popUntil`); it opens nothing.
+   */
+  open<T = unknown>(
+    name: string,
+    element: ReactElement,
+    options: NavigateOptions = {},
+  ): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.pushEntry(name, element, options.transition ?? 'default', resolve as (value: unknown) => void);
+      this.changed();
+    });
+  }
+
   /** Closes the top page with an optional result; the home page is never popped. */
   pop(value?: unknown): void {
     if (this.stack.length <= 1) return;
@@ -101,7 +116,15 @@ export class Navigator {
   }
 
   private push(route: string, transition: Transition, resolve: (value: unknown) => void): void {
-    const element = this.router.match(route).build();
+    this.pushEntry(route, this.router.match(route).build(), transition, resolve);
+  }
+
+  private pushEntry(
+    route: string,
+    element: ReactElement,
+    transition: Transition,
+    resolve: (value: unknown) => void,
+  ): void {
     this.stack = [...this.stack, { id: this.nextId++, route, element, transition, backGuard: null, resolve }];
   }
 

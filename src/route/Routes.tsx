@@ -33,6 +33,11 @@ const PV210dFAQ = lazyPage(() => import('../pages/FAQ/PV210dFAQ').then((m) => m.
 const XA770FAQ = lazyPage(() => import('../pages/FAQ/XA770FAQ').then((m) => m.XA770FAQ));
 const SyetemAbout = lazyPage(() => import('../pages/FAQ/SyetemAbout').then((m) => m.SyetemAbout));
 const WebViewMenu = lazyPage(() => import('../pages/FAQ/WebViewMenu').then((m) => m.WebViewMenu));
+const LoginPage = lazyPage(() => import('../pages/account/login/LoginPage').then((m) => m.LoginPage));
+const RegistPage = lazyPage(() => import('../pages/account/register/RegistPage').then((m) => m.RegistPage));
+const RetrieveVertifyCodePage = lazyPage(() =>
+  import('../pages/account/retrievePassword/RetrieveVertifyCodePage').then((m) => m.RetrieveVertifyCodePage),
+);
 
 /** The route names and the one place that registers their pages. */
 export const Routes = {
@@ -76,5 +81,8 @@ export const Routes = {
     router.define(Routes.webView, (params) =>
       WebViewMenu.element({ title: firstParam(params, 'title'), path: firstParam(params, 'path') }),
     );
+    router.define(Routes.loginPage, () => LoginPage.element({}));
+    router.define(Routes.registPage, () => RegistPage.element({}));
+    router.define(Routes.retrievePassword, () => RetrieveVertifyCodePage.element({}));
   },
 } as const;

@@ -30,7 +30,7 @@ describe('native failures', () => {
 });
 
 describe('the native transport', () => {
-  it('passes both time-outs, the URL as built and a text body; fills in the reason phrase', async () => {
+  it('passes both time-outs, the URL as built and the JSON body; fills in the reason phrase', async () => {
     let seen: HttpOptions | undefined;
     const transport = new CapacitorHttpTransport({
       request: async (options): Promise<HttpResponse> => {
@@ -42,7 +42,7 @@ describe('the native transport', () => {
     expect(seen).toMatchObject({
       url: request.url,
       method: 'POST',
-      data: '{}',
+      data: {},
       connectTimeout: 30_000,
       readTimeout: 30_000,
       shouldEncodeUrlParams: false,

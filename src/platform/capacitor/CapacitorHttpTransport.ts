@@ -45,7 +45,8 @@ export class CapacitorHttpTransport implements HttpTransport {
         url: request.url,
         method: request.method,
         headers: request.headers,
-        data: request.body,
+        // The native side encodes JSON itself; iOS refuses a JSON body handed over as text.
+        data: request.body === undefined ? undefined : (JSON.parse(request.body) as unknown),
         connectTimeout: request.connectTimeoutMs,
         readTimeout: request.receiveTimeoutMs,
         responseType: 'text',

@@ -12,16 +12,23 @@ export function KeychainSection({ hardware: { keychain } }: ServiceViewProps) {
         <p className="sim-hint">Empty.</p>
       ) : (
         <dl className="sim-keychain" aria-label="Keychain items">
-          {keys.map((key) => (
-            <div key={key}>
-              <dt>
-                <code>{key}</code>
-              </dt>
-              <dd aria-label={`${key}: hidden, ${items[key]?.length ?? 0} characters`}>
-                {'•'.repeat(8)} <span className="sim-hint">({items[key]?.length ?? 0} characters)</span>
-              </dd>
-            </div>
-          ))}
+          {keys.map((key) => {
+            const length = items[key]?.length ?? 0;
+            return (
+              <div key={key}>
+                <dt>
+                  <code>{key}</code>
+                </dt>
+                {length === 0 ? (
+                  <dd className="sim-hint">(empty)</dd>
+                ) : (
+                  <dd aria-label={`hidden, ${length} characters`}>
+                    {'•'.repeat(8)} <span className="sim-hint">({length} characters)</span>
+                  </dd>
+                )}
+              </div>
+            );
+          })}
         </dl>
       )}
     </fieldset>

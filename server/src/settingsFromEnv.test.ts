@@ -1,0 +1,73 @@
+// @vitest-environment node
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { settingsFromEnv } from './settingsFromEnv';
+
+describe('settings from the environment', () => {
+  it('start on loopback port 8787 in development mode with the data folder data/', () => {
+    expect(settingsFromEnv({})).toEqual({
+      port: 8787,
+      host: '127.0.0.1',
+      dataDir: resolve('data'),
+      databaseUrl: undefined,
+      devMode: true,
+      log: true,
+    });
+  });
+
+  it.each([
+    [{ HOST: '0.0.0.0', SMTP_HOST: 'smtp.example', SMTP_FROM: 'a@example.com' }, false],
+    [{ HOST: '0.0.0.0', DEV_MODE: '1' }, true],
+    [{ DEV_MODE: '0', SMTP_HOST: 'smtp.example', SMTP_FROM: 'a@example.com' }, false],
+  ])('decide development mode: %o', (env, devMode) => {
+    expect(settingsFromEnv(env).devMode).toBe(devMode);
+  });
+
+  it('read SMTP, the version file and TLS files', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'mirelo-env-'));
+    try {
+      writeFileSync(
+        join(dir, 'version.json'),
+        '{"androidDownload":"https://x.example/a.apk","versionName":"3.0.1"}',
+      );
+      writeFileSync(join(dir, 'cert.pem'), 'CERT');
+      writeFileSync(join(dir, 'key.pem'), 'KEY');
+      const options = settingsFromEnv({
+        SERVER_PORT: '0',
+        SMTP_HOST: 'smtp.example',
+        SMTP_PORT: '465',
+        SMTP_USER: 'mailer',
+        SMTP_PASSWORD: 'secret',
+        SMTP_FROM: 'Mirelo <no-reply@example.com>',
+        VERSION_FILE: join(dir, 'version.json'),
+        TLS_CERT: join(dir, 'cert.pem'),
+        TLS_KEY: join(dir, 'key.pem'),
+        DATABASE_URL: 'postgres://u:p@127.0.0.1/db',
+        TRUST_PROXY: '1',
+      });
+      expect(options).toMatchObject({
+        port: 0,
+        databaseUrl: 'postgres://u:p@127.0.0.1/db',
+        smtp: { host: 'smtp.example', port: 465, secure: true, user: 'mailer', password: 'secret' },
+        versionFile: { versionName: '3.0.1' },
+        tls: { cert: 'CERT', key: 'KEY' },
+        trustProxy: 1,
+      });
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it.each([
+    [{ HOST: '0.0.0.0' }, /SMTP_HOST/],
+    [{ SERVER_PORT: '99999' }, /SERVER_PORT/],
+    [{ DEV_MODE: 'maybe' }, /DEV_MODE/],
+    [{ TLS_CERT: '/nowhere/cert.pem' }, /TLS_CERT and TLS_KEY/],
+    [{ SMTP_HOST: 'smtp.example' }, /SMTP_FROM/],
+    [{ VERSION_FILE: '/nowhere/version.json' }, /VERSION_FILE/],
+  ])('refuse to start with %o', (env, message) => {
+    expect(() => settingsFromEnv(env)).toThrow(message);
+  });
+});

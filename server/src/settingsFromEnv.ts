@@ -1,0 +1,82 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { isLoopbackHost } from './loopback';
+import type { ServerOptions } from './startServer';
+
+type Env = Record<string, string | undefined>;
+
+function flag(name: string, value: string | undefined): boolean | undefined {
+  if (value === undefined || value === '') return undefined;
+  if (/^(1|true|yes|on)$/i.test(value)) return true;
+  if (/^(0|false|no|off)$/i.test(value)) return false;
+  throw new Error(`${name} must be 1 or 0, not "${value}"`);
+}
+
+function port(name: string, value: string | undefined, fallback: number): number {
+  if (value === undefined || value === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0 || n > 65535)
+    throw new Error(`${name} must be a port number, not "${value}"`);
+  return n;
+}
+
+function readText(name: string, path: string): string {
+  try {
+    return readFileSync(path, 'utf8');
+  } catch (error) {
+    throw new Error(`${name}: cannot read ${path} (${(error as Error).message})`);
+  }
+}
+
+/** The server's settings from environment variables (README, "The account server"). */
+export function settingsFromEnv(env: Env): ServerOptions {
+  const host = env.HOST || '127.0.0.1';
+  const devMode = flag('DEV_MODE', env.DEV_MODE) ?? isLoopbackHost(host);
+  const options: ServerOptions = {
+    port: port('SERVER_PORT', env.SERVER_PORT, 8787),
+    host,
+    dataDir: resolve(env.DATA_DIR || 'data'),
+    databaseUrl: env.DATABASE_URL || undefined,
+    devMode,
+    log: flag('LOG', env.LOG) ?? true,
+  };
+
+  if (env.VERSION_FILE) {
+    const text = readText('VERSION_FILE', env.VERSION_FILE);
+    try {
+      options.versionFile = JSON.parse(text);
+    } catch {
+      throw new Error(`VERSION_FILE: ${env.VERSION_FILE} is not JSON`);
+    }
+  }
+
+  if (env.TLS_CERT || env.TLS_KEY) {
+    if (!env.TLS_CERT || !env.TLS_KEY) throw new Error('TLS_CERT and TLS_KEY go together');
+    options.tls = { cert: readText('TLS_CERT', env.TLS_CERT), key: readText('TLS_KEY', env.TLS_KEY) };
+  }
+
+  if (env.SMTP_HOST) {
+    const smtpPort = port('SMTP_PORT', env.SMTP_PORT, 587);
+    if (!env.SMTP_FROM) throw new Error('SMTP_FROM (the sender address) is needed with SMTP_HOST');
+    options.smtp = {
+      host: env.SMTP_HOST,
+      port: smtpPort,
+      secure: flag('SMTP_SECURE', env.SMTP_SECURE) ?? smtpPort === 465,
+      user: env.SMTP_USER || undefined,
+      password: env.SMTP_PASSWORD || undefined,
+      from: env.SMTP_FROM,
+    };
+  } else if (!devMode) {
+    throw new Error(
+      'Outside development mode mail must go somewhere: set SMTP_HOST and SMTP_FROM (or DEV_MODE=1 to keep it in the development mailbox)',
+    );
+  }
+
+  if (env.TRUST_PROXY) {
+    const hops = Number(env.TRUST_PROXY);
+    options.trustProxy = Number.isInteger(hops)
+      ? hops
+      : (flag('TRUST_PROXY', env.TRUST_PROXY) ?? env.TRUST_PROXY);
+  }
+  return options;
+}

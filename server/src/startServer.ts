@@ -1,0 +1,157 @@
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyServerOptions } from 'fastify';
+import { AccountService } from './AccountService';
+import { buildApp, pathOf } from './buildApp';
+import { isLoopbackHost } from './loopback';
+import { DevMailbox } from './mail/DevMailbox';
+import type { Mailer } from './mail/Mailer';
+import { SmtpMailer, type SmtpSettings } from './mail/SmtpMailer';
+import { DEV_PACKAGE_FILE, DEV_PACKAGE_VERSION, ensureDevPackage } from './packageFile';
+import { ARGON2ID, PasswordHasher, type PasswordHasherOptions } from './PasswordHasher';
+import { DEFAULT_RATE_LIMITS, longestWindow, RateLimiter, type RateLimits } from './RateLimiter';
+import { openStore } from './store/openStore';
+import type { Store } from './store/Store';
+
+export interface ServerOptions {
+  /** 0 picks a free port. Default 8787. */
+  port?: number;
+  /** Default 127.0.0.1. */
+  host?: string;
+  /** Where the SQLite file and the package files live; default a fresh folder removed at close. */
+  dataDir?: string;
+  /** postgres://... to keep everything in PostgreSQL instead of SQLite. */
+  databaseUrl?: string;
+  /** The mailbox, CORS for the browser phone, the stand-in package. Default: on when the host is loopback. */
+  devMode?: boolean;
+  /** Contents of downloads/versionCode.json; in development mode it names the stand-in package. */
+  versionFile?: unknown;
+  /** PEM texts; with both, the server speaks HTTPS. */
+  tls?: { cert: string | Buffer; key: string | Buffer };
+  /** Mail goes out by SMTP when given; otherwise into the development mailbox. */
+  smtp?: SmtpSettings;
+  /** Replaces SMTP and the mailbox, for tests. */
+  mailer?: Mailer;
+  /** Milliseconds since 1970-01-01 UTC; tests move it. */
+  now?: () => number;
+  rateLimits?: Partial<RateLimits>;
+  passwordHashing?: PasswordHasherOptions;
+  /** true: log lines to stdout; a writer: log lines to it (one JSON line per call). Default none. */
+  log?: boolean | { write(line: string): void };
+  /** Fastify's trustProxy: whose X-Forwarded-For gives the client's address (for the rate limits). */
+  trustProxy?: boolean | string | number;
+  /** A route GET bench/bare answering {}, the bench's baseline. */
+  bareRoute?: boolean;
+}
+
+export interface RunningServer {
+  /** Ends in "/". */
+  url: string;
+  close(): Promise<void>;
+  /** The development mailbox, when mail goes there. */
+  mailbox?: DevMailbox;
+  store: Store;
+}
+
+const PURGE_EVERY_MS = 10 * 60_000;
+
+function urlHost(host: string): string {
+  if (host === '0.0.0.0') return '127.0.0.1';
+  if (host === '::') return '[::1]';
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+function loggerOptions(log: ServerOptions['log']): FastifyServerOptions['logger'] {
+  if (!log) return false;
+  return {
+    level: 'info',
+    timestamp: () => `,"time":"${new Date().toISOString()}"`,
+    ...(log === true ? {} : { stream: log }),
+    serializers: {
+      // Never the query string, the headers or the body: they carry passwords, codes and tokens.
+      req: (request: { method: string; url: string; ip?: string }) => ({
+        method: request.method,
+        path: pathOf(request.url),
+        client: request.ip,
+      }),
+      res: (reply: { statusCode: number }) => ({ statusCode: reply.statusCode }),
+    },
+  };
+}
+
+/** Starts the account server; resolves once it listens. */
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const host = options.host ?? '127.0.0.1';
+  const devMode = options.devMode ?? isLoopbackHost(host);
+  const now = options.now ?? Date.now;
+  const ownDataDir = options.dataDir === undefined;
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'mirelo-server-'));
+  mkdirSync(dataDir, { recursive: true });
+  const downloadsDir = join(dataDir, 'downloads');
+  if (devMode) ensureDevPackage(downloadsDir);
+
+  const store = await openStore({ databaseUrl: options.databaseUrl, dataDir });
+  const mailbox = options.mailer || options.smtp ? undefined : new DevMailbox(now);
+  const mailer: Mailer = options.mailer ?? (options.smtp ? new SmtpMailer(options.smtp) : mailbox!);
+  const limits: RateLimits = { ...DEFAULT_RATE_LIMITS, ...options.rateLimits };
+  const service = new AccountService(
+    store,
+    new PasswordHasher(options.passwordHashing ?? ARGON2ID),
+    new RateLimiter(store, limits),
+    mailer,
+    now,
+  );
+
+  let url = '';
+  const versionFile =
+    options.versionFile !== undefined
+      ? () => options.versionFile
+      : devMode
+        ? () => ({ androidDownload: `${url}downloads/${DEV_PACKAGE_FILE}`, versionName: DEV_PACKAGE_VERSION })
+        : () => undefined;
+
+  const app = buildApp({
+    service,
+    devMode,
+    mailbox,
+    versionFile,
+    downloadsDir,
+    logger: loggerOptions(options.log),
+    https: options.tls,
+    trustProxy: options.trustProxy,
+    bareRoute: options.bareRoute,
+  });
+
+  try {
+    await app.listen({ port: options.port ?? 8787, host });
+  } catch (error) {
+    await store.close();
+    throw error;
+  }
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : options.port;
+  url = `${options.tls ? 'https' : 'http'}://${urlHost(host)}:${port}/`;
+
+  const purge = setInterval(() => {
+    store
+      .purge(now(), longestWindow(limits))
+      .catch((error: Error) => app.log.error({ error: error.message }, 'purge failed'));
+  }, PURGE_EVERY_MS);
+  purge.unref();
+
+  let closing: Promise<void> | undefined;
+  return {
+    url,
+    mailbox,
+    store,
+    close: () =>
+      (closing ??= (async () => {
+        clearInterval(purge);
+        await app.close();
+        mailer.close?.();
+        await store.close();
+        if (ownDataDir) rmSync(dataDir, { recursive: true, force: true });
+      })()),
+  };
+}

@@ -1,0 +1,10 @@
+import { LoadingOverlay } from '../../widgets/LoadingOverlay';
+
+/** The modal loading indicator: a spinner over a dark mask that takes every touch. */
+export function _startLoading(): void {
+  LoadingOverlay.show();
+}
+
+export function _stopLoading(): void {
+  LoadingOverlay.dismiss();
+}
