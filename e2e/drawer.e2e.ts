@@ -1,5 +1,9 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import pkg from '../package.json' with { type: 'json' };
+import { startServer } from '../server/src/startServer';
 import { BrowserPhonePage } from './BrowserPhonePage';
 
 // The build's support address; the built-in one unless the build set its own.
@@ -50,7 +54,7 @@ async function pixel(page: Page, point: { x: number; y: number }): Promise<numbe
 async function analytics(page: Page, name: string): Promise<number> {
   const lines = await new BrowserPhonePage(page).log().locator('li.sim-log-analytics').allTextContents();
   return lines
-    .map((line) => new RegExp(` ${name}(?: ×(\\d+))?$`).exec(line))
+    .map((line) => new RegExp(` ${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?: ×(\\d+))?$`).exec(line))
     .reduce((sum, match) => sum + (match ? Number(match[1] ?? 1) : 0), 0);
 }
 
@@ -195,4 +199,53 @@ test('signed in at launch: the address and "Sign Out", which signs out at once w
   await openDrawer(phone, 'Devices');
   await expect(drawer(phone).getByRole('button', { name: 'Sign In' })).toBeVisible();
   await expect(drawer(phone).getByText('ann@example.com')).toHaveCount(0);
+});
+
+/** Signs an address up at the server directly, as the phone would, with the code from its mailbox. */
+async function signUpAtServer(base: string, email: string, password: string): Promise<void> {
+  const post = async (path: string, fields: Record<string, string>) => {
+    const reply = await fetch(`${base}${path}?${new URLSearchParams(fields).toString()}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+    });
+    const body = (await reply.json()) as { success?: unknown; message?: unknown };
+    if (body.success !== true) throw new Error(`${path}: ${String(body.message)}`);
+  };
+  await post('app/api/verify', { email });
+  const mails = (await (await fetch(`${base}dev/mailbox`)).json()) as { to: string; text: string }[];
+  const code = /verification code is (\S+)\./.exec(mails.find((mail) => mail.to === email)?.text ?? '')?.[1];
+  if (!code) throw new Error('no verification code in the mailbox');
+  await post('app/api/signUp', { email, code, password, password_confirmation: password });
+}
+
+test('"Sign In" from the drawer: after signing in, the drawer still open shows the address and "Sign Out"', async ({
+  page,
+}) => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'mirelo-drawer-e2e-'));
+  const server = await startServer({ port: 0, dataDir, devMode: true });
+  try {
+    const email = `dana.${process.pid}@example.com`;
+    await signUpAtServer(server.url, email, 'Correct-Horse-9');
+    const phone = new BrowserPhonePage(page);
+    await page.goto(`/?accountServer=${encodeURIComponent(server.url)}#/`);
+    await expect(phone.tab('Devices')).toBeVisible();
+
+    await openDrawer(phone, 'Shop');
+    await drawer(phone).getByRole('button', { name: 'Sign In' }).click();
+    await expect(phone.screen.getByRole('heading', { name: 'SIGN IN' })).toBeVisible();
+    await expect.poll(() => analytics(page, 'showLogin {"position":"settings"}')).toBe(1);
+    await phone.screen.getByLabel('Email Address', { exact: true }).fill(email);
+    await phone.screen.getByLabel('Password', { exact: true }).fill('Correct-Horse-9');
+    await phone.screen.getByRole('button', { name: 'Sign In', exact: true }).click();
+
+    await expect(phone.screen.getByRole('heading', { name: 'SIGN IN' })).toHaveCount(0);
+    const settings = drawer(phone);
+    await expect(settings.getByText(email)).toBeVisible();
+    await expect(settings.getByRole('button', { name: 'Sign Out' })).toBeVisible();
+    await settled(page);
+    await phone.snap('drawer-after-sign-in');
+  } finally {
+    await server.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
 });
