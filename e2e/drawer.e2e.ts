@@ -1,5 +1,9 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import pkg from '../package.json' with { type: 'json' };
+import { startServer } from '../server/src/startServer';
 import { BrowserPhonePage } from './BrowserPhonePage';
 
 // The build's support address; the built-in one unless the build set its own.
@@ -24,11 +28,33 @@ async function openDrawer(phone: BrowserPhonePage, tab: 'Media' | 'Devices' | 'S
   );
 }
 
+/** Every transition on screen has ended. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
+/** The colour on screen at a point, as [red, green, blue], once every animation has ended. */
+async function pixel(page: Page, point: { x: number; y: number }): Promise<number[]> {
+  await settled(page);
+  const shot = await page.screenshot({ clip: { ...point, width: 1, height: 1 } });
+  return page.evaluate(async (data) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${data}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = 1;
+    canvas.height = 1;
+    const context = canvas.getContext('2d');
+    context?.drawImage(image, 0, 0);
+    return [...(context?.getImageData(0, 0, 1, 1).data.slice(0, 3) ?? [])];
+  }, shot.toString('base64'));
+}
+
 /** How many times the log shows the analytics event; repeated lines are folded into one with "×n". */
 async function analytics(page: Page, name: string): Promise<number> {
   const lines = await new BrowserPhonePage(page).log().locator('li.sim-log-analytics').allTextContents();
   return lines
-    .map((line) => new RegExp(` ${name}(?: ×(\\d+))?$`).exec(line))
+    .map((line) => new RegExp(` ${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?: ×(\\d+))?$`).exec(line))
     .reduce((sum, match) => sum + (match ? Number(match[1] ?? 1) : 0), 0);
 }
 
@@ -68,9 +94,14 @@ test('About shows the version and opens each row under its title', async ({ page
   const phone = new BrowserPhonePage(page);
   await phone.open();
   await openDrawer(phone, 'Devices');
+  const pill = await drawer(phone).getByRole('button', { name: 'Sign In' }).boundingBox();
+  const pillCentre = { x: Math.round((pill?.x ?? 0) + 20), y: Math.round((pill?.y ?? 0) + 10) };
+  const pillColour = await pixel(page, pillCentre);
   await drawer(phone).getByRole('button', { name: 'About' }).click();
   await expect(phone.screen.getByRole('heading', { name: 'About' })).toBeVisible();
   await expect(phone.screen.getByText(`Version ${pkg.version}`)).toBeVisible();
+  // The page covers the drawer it was opened from.
+  expect(await pixel(page, pillCentre)).not.toEqual(pillColour);
   await phone.snap('about');
 
   for (const [title, page_] of [
@@ -84,6 +115,7 @@ test('About shows the version and opens each row under its title', async ({ page
     await expect(frame.getByRole('heading', { name: page_, level: 1 })).toBeVisible();
     if (title === 'Privacy Policy') {
       await expect(frame.getByText('the app shows no advertising')).toBeVisible();
+      await settled(page);
       await phone.snap('privacy-policy');
     }
     await phone.screen.getByRole('button', { name: 'Back' }).click();
@@ -167,4 +199,53 @@ test('signed in at launch: the address and "Sign Out", which signs out at once w
   await openDrawer(phone, 'Devices');
   await expect(drawer(phone).getByRole('button', { name: 'Sign In' })).toBeVisible();
   await expect(drawer(phone).getByText('ann@example.com')).toHaveCount(0);
+});
+
+/** Signs an address up at the server directly, as the phone would, with the code from its mailbox. */
+async function signUpAtServer(base: string, email: string, password: string): Promise<void> {
+  const post = async (path: string, fields: Record<string, string>) => {
+    const reply = await fetch(`${base}${path}?${new URLSearchParams(fields).toString()}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+    });
+    const body = (await reply.json()) as { success?: unknown; message?: unknown };
+    if (body.success !== true) throw new Error(`${path}: ${String(body.message)}`);
+  };
+  await post('app/api/verify', { email });
+  const mails = (await (await fetch(`${base}dev/mailbox`)).json()) as { to: string; text: string }[];
+  const code = /verification code is (\S+)\./.exec(mails.find((mail) => mail.to === email)?.text ?? '')?.[1];
+  if (!code) throw new Error('no verification code in the mailbox');
+  await post('app/api/signUp', { email, code, password, password_confirmation: password });
+}
+
+test('"Sign In" from the drawer: after signing in, the drawer still open shows the address and "Sign Out"', async ({
+  page,
+}) => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'mirelo-drawer-e2e-'));
+  const server = await startServer({ port: 0, dataDir, devMode: true });
+  try {
+    const email = `dana.${process.pid}@example.com`;
+    await signUpAtServer(server.url, email, 'Correct-Horse-9');
+    const phone = new BrowserPhonePage(page);
+    await page.goto(`/?accountServer=${encodeURIComponent(server.url)}#/`);
+    await expect(phone.tab('Devices')).toBeVisible();
+
+    await openDrawer(phone, 'Shop');
+    await drawer(phone).getByRole('button', { name: 'Sign In' }).click();
+    await expect(phone.screen.getByRole('heading', { name: 'SIGN IN' })).toBeVisible();
+    await expect.poll(() => analytics(page, 'showLogin {"position":"settings"}')).toBe(1);
+    await phone.screen.getByLabel('Email Address', { exact: true }).fill(email);
+    await phone.screen.getByLabel('Password', { exact: true }).fill('Correct-Horse-9');
+    await phone.screen.getByRole('button', { name: 'Sign In', exact: true }).click();
+
+    await expect(phone.screen.getByRole('heading', { name: 'SIGN IN' })).toHaveCount(0);
+    const settings = drawer(phone);
+    await expect(settings.getByText(email)).toBeVisible();
+    await expect(settings.getByRole('button', { name: 'Sign Out' })).toBeVisible();
+    await settled(page);
+    await phone.snap('drawer-after-sign-in');
+  } finally {
+    await server.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
 });

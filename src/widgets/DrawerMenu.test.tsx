@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AppConfig } from '../http/AppConfig';
 import { UserManager } from '../logical/UserManager';
@@ -24,7 +24,12 @@ let app: ReturnType<typeof renderApp> | undefined;
 afterEach(() => app?.done());
 
 beforeAll(async () => {
-  await Promise.all([import('./DrawerMenu'), import('../pages/FAQ/SyetemAbout')]);
+  await Promise.all([
+    import('./DrawerMenu'),
+    import('../pages/FAQ/SyetemAbout'),
+    import('../pages/media/PageMedia'),
+    import('../pages/camera/PageShop/PageCamera'),
+  ]);
 });
 
 async function start({ signedIn = false } = {}) {
@@ -53,13 +58,13 @@ async function start({ signedIn = false } = {}) {
 }
 
 const tab = (name: string) => screen.getByRole('tab', { name });
-// Media and Shop load their code when first chosen.
 const menuOf = (panel: string) =>
-  within(screen.getByRole('tabpanel', { name: panel })).findByRole('button', { name: 'Menu' });
+  within(screen.getByRole('tabpanel', { name: panel })).getByRole('button', { name: 'Menu' });
 
 async function openFrom(panel: 'Media' | 'Devices' | 'Shop') {
   fireEvent.click(tab(panel));
-  const menu = await menuOf(panel);
+  // Media and Shop load their code when first selected.
+  const menu = await waitFor(() => menuOf(panel));
   menu.focus();
   fireEvent.click(menu);
   return { menu, drawer: await screen.findByRole('dialog', { name: 'Settings' }) };
