@@ -131,14 +131,7 @@ describe('hostile and oversized input', () => {
     await kit.post('app/api/logout', {}, { token, body: '{}' });
     await kit.get('nowhere?password=' + PASSWORD);
 
-    // Numbers the logger adds itself could hold six digits like a code by chance: those fields go.
-    const log = kit.logLines
-      .map((line) => {
-        const fields = JSON.parse(line) as Record<string, unknown>;
-        for (const key of ['time', 'pid', 'responseTime']) delete fields[key];
-        return JSON.stringify(fields);
-      })
-      .join('\n');
+    const log = kit.logText();
     expect(log).toContain('/app/api/login');
     expect(log).toContain('request refused');
     for (const secret of [PASSWORD, newPassword, 'a-wrong-password', token, signUpCode, resetCode])
