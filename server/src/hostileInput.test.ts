@@ -139,3 +139,19 @@ describe('hostile and oversized input', () => {
     expect(log).not.toMatch(/password=|code=|email=|authorization|bearer/i);
   });
 });
+
+describe('a fault on the server', () => {
+  it('answers in words the phone shows, and logs what failed without the query', async () => {
+    kit = await testServer();
+    await kit.server.store.close();
+    const reply = await kit.post('app/api/login', { email: ANN, password: PASSWORD });
+    expect(reply).toEqual({
+      status: 200,
+      body: { success: false, message: 'Something went wrong on the server. Please try again later.' },
+    });
+    const log = kit.logText();
+    expect(log).toContain('request failed');
+    expect(log).not.toContain(PASSWORD);
+    expect(log).not.toContain('password=');
+  });
+});
