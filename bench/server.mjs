@@ -114,8 +114,12 @@ export async function measureServer({ onRound } = {}) {
       // The order alternates, so neither side always runs on a machine warmed or loaded by the other.
       const throughput = [
         async () =>
-          (figures.bare = checked(await load({ url: `${server.url}bench/bare`, connections: 32 }), 'bare')),
-        async () => (figures.account = checked(await accountLoad(server, { connections: 32 }), 'account')),
+          (figures.bare = checked(
+            await load({ url: `${server.url}bench/bare`, connections: 64, workers: 2 }),
+            'bare',
+          )),
+        async () =>
+          (figures.account = checked(await accountLoad(server, { connections: 64, workers: 2 }), 'account')),
       ];
       const signIns = [
         async () => (figures.signIns = checked(await signInLoad(server), 'sign-in')),

@@ -34,6 +34,26 @@ export interface AppOptions {
 const BODY_LIMIT = 1024;
 const MAX_TOKEN_LENGTH = 256;
 
+// The most frequent reply gets a serializer of its own.
+const USER = {
+  type: 'object',
+  properties: {
+    email: { type: 'string' },
+    name: { type: 'string' },
+    email_verified_at: { type: 'string' },
+    updated_at: { type: 'string' },
+    created_at: { type: 'string' },
+    id: { type: 'integer' },
+    remember_token: { type: 'string' },
+  },
+  required: ['email', 'name', 'email_verified_at', 'updated_at', 'created_at', 'id', 'remember_token'],
+} as const;
+const ACCOUNT_REPLY = {
+  type: 'object',
+  properties: { success: { type: 'boolean' }, message: { type: 'string' }, data: USER },
+  required: ['success', 'message'],
+} as const;
+
 /** The path alone: the protocol carries passwords in the query, which no log line may hold. */
 export const pathOf = (url: string): string => {
   const end = url.indexOf('?');
@@ -107,6 +127,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   );
   app.get(
     '/app/api/account',
+    { schema: { response: { 200: ACCOUNT_REPLY } } },
     sendApi((request) => service.account(caller(request))),
   );
   app.post(

@@ -188,3 +188,12 @@ describe('development mode', () => {
     }
   });
 });
+
+describe('starting', () => {
+  it('rejects when the port is taken, and the first server keeps serving', async () => {
+    kit = await testServer();
+    const port = Number(new URL(kit.url).port);
+    await expect(testServer({ port })).rejects.toThrow(/EADDRINUSE/);
+    expect((await kit.get('app/api/account')).status).toBe(200);
+  });
+});

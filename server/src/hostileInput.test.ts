@@ -131,18 +131,27 @@ describe('hostile and oversized input', () => {
     await kit.post('app/api/logout', {}, { token, body: '{}' });
     await kit.get('nowhere?password=' + PASSWORD);
 
-    // Numbers the logger adds itself could hold six digits like a code by chance: those fields go.
-    const log = kit.logLines
-      .map((line) => {
-        const fields = JSON.parse(line) as Record<string, unknown>;
-        for (const key of ['time', 'pid', 'responseTime']) delete fields[key];
-        return JSON.stringify(fields);
-      })
-      .join('\n');
+    const log = kit.logText();
     expect(log).toContain('/app/api/login');
     expect(log).toContain('request refused');
     for (const secret of [PASSWORD, newPassword, 'a-wrong-password', token, signUpCode, resetCode])
       expect(log).not.toContain(secret);
     expect(log).not.toMatch(/password=|code=|email=|authorization|bearer/i);
+  });
+});
+
+describe('a fault on the server', () => {
+  it('answers in words the phone shows, and logs what failed without the query', async () => {
+    kit = await testServer();
+    await kit.server.store.close();
+    const reply = await kit.post('app/api/login', { email: ANN, password: PASSWORD });
+    expect(reply).toEqual({
+      status: 200,
+      body: { success: false, message: 'Something went wrong on the server. Please try again later.' },
+    });
+    const log = kit.logText();
+    expect(log).toContain('request failed');
+    expect(log).not.toContain(PASSWORD);
+    expect(log).not.toContain('password=');
   });
 });

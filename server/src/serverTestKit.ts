@@ -20,6 +20,16 @@ export async function testServer(options: ServerOptions = {}) {
     server,
     url: server.url,
     logLines,
+    /** The log lines, less the numbers the logger adds itself, which could hold six digits like a code. */
+    logText(): string {
+      return logLines
+        .map((line) => {
+          const fields = JSON.parse(line) as Record<string, unknown>;
+          for (const key of ['time', 'pid', 'responseTime']) delete fields[key];
+          return JSON.stringify(fields);
+        })
+        .join('\n');
+    },
     advance(ms: number) {
       time += ms;
     },

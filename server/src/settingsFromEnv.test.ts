@@ -70,4 +70,30 @@ describe('settings from the environment', () => {
   ])('refuse to start with %o', (env, message) => {
     expect(() => settingsFromEnv(env)).toThrow(message);
   });
+
+  it.each([
+    ['not JSON', '{', true, /not JSON/],
+    ['no version name', '{"androidDownload":"https://x.example/a.apk"}', true, /versionName/],
+    ['a relative address', '{"androidDownload":"a.apk","versionName":"1"}', true, /absolute URL/],
+    [
+      'plain HTTP outside development',
+      '{"androidDownload":"http://x.example/a.apk","versionName":"1"}',
+      false,
+      /https/,
+    ],
+  ])('refuse a version file with %s', (_, text, dev, message) => {
+    const dir = mkdtempSync(join(tmpdir(), 'mirelo-env-'));
+    try {
+      writeFileSync(join(dir, 'version.json'), text);
+      const env = {
+        VERSION_FILE: join(dir, 'version.json'),
+        DEV_MODE: dev ? '1' : '0',
+        SMTP_HOST: 'smtp.example',
+        SMTP_FROM: 'a@example.com',
+      };
+      expect(() => settingsFromEnv(env)).toThrow(message);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });

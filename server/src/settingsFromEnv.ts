@@ -28,6 +28,23 @@ function readText(name: string, path: string): string {
   }
 }
 
+/** What the app reads of the version file; a phone outside development fetches the package over HTTPS only. */
+function checkVersionFile(value: unknown, devMode: boolean): void {
+  const file = value as { androidDownload?: unknown; versionName?: unknown } | null;
+  let url: URL | undefined;
+  try {
+    url = typeof file?.androidDownload === 'string' ? new URL(file.androidDownload) : undefined;
+  } catch {
+    url = undefined;
+  }
+  if (!url || typeof file?.versionName !== 'string' || file.versionName === '')
+    throw new Error(
+      'VERSION_FILE must hold { "androidDownload": "<absolute URL>", "versionName": "<text>" }',
+    );
+  if (!devMode && url.protocol !== 'https:')
+    throw new Error('VERSION_FILE: outside development mode "androidDownload" must be an https:// URL');
+}
+
 /** The server's settings from environment variables (README, "The account server"). */
 export function settingsFromEnv(env: Env): ServerOptions {
   const host = env.HOST || '127.0.0.1';
@@ -43,11 +60,14 @@ export function settingsFromEnv(env: Env): ServerOptions {
 
   if (env.VERSION_FILE) {
     const text = readText('VERSION_FILE', env.VERSION_FILE);
+    let versionFile: unknown;
     try {
-      options.versionFile = JSON.parse(text);
+      versionFile = JSON.parse(text);
     } catch {
       throw new Error(`VERSION_FILE: ${env.VERSION_FILE} is not JSON`);
     }
+    checkVersionFile(versionFile, devMode);
+    options.versionFile = versionFile;
   }
 
   if (env.TLS_CERT || env.TLS_KEY) {

@@ -91,7 +91,16 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const downloadsDir = join(dataDir, 'downloads');
   if (devMode) ensureDevPackage(downloadsDir);
 
-  const store = await openStore({ databaseUrl: options.databaseUrl, dataDir });
+  const dropOwnDataDir = () => {
+    if (ownDataDir) rmSync(dataDir, { recursive: true, force: true });
+  };
+  let store: Store;
+  try {
+    store = await openStore({ databaseUrl: options.databaseUrl, dataDir });
+  } catch (error) {
+    dropOwnDataDir();
+    throw error;
+  }
   const mailbox = options.mailer || options.smtp ? undefined : new DevMailbox(now);
   const mailer: Mailer = options.mailer ?? (options.smtp ? new SmtpMailer(options.smtp) : mailbox!);
   const limits: RateLimits = { ...DEFAULT_RATE_LIMITS, ...options.rateLimits };
@@ -126,7 +135,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   try {
     await app.listen({ port: options.port ?? 8787, host });
   } catch (error) {
+    mailer.close?.();
     await store.close();
+    dropOwnDataDir();
     throw error;
   }
   const address = app.server.address();
@@ -151,7 +162,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         await app.close();
         mailer.close?.();
         await store.close();
-        if (ownDataDir) rmSync(dataDir, { recursive: true, force: true });
+        dropOwnDataDir();
       })()),
   };
 }

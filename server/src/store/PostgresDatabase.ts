@@ -46,6 +46,10 @@ export class PostgresDatabase implements SqlDatabase {
     return result.rows as SqlRow[];
   }
 
+  async queryOne(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow | undefined> {
+    return (await this.query(sql, params))[0];
+  }
+
   async exec(sql: string): Promise<void> {
     const client = await this.pool.connect();
     try {

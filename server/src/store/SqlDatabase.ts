@@ -9,6 +9,8 @@ export interface SqlDatabase {
   readonly dialect: 'sqlite' | 'postgres';
   /** Runs one statement; returns the rows it yields (RETURNING included). */
   query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /** The first row only, for lookups by key. */
+  queryOne(sql: string, params?: readonly SqlValue[]): Promise<SqlRow | undefined>;
   /** Runs statements without parameters, such as the schema. */
   exec(sql: string): Promise<void>;
   close(): Promise<void>;

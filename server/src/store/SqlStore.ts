@@ -2,6 +2,7 @@ import type { AccountRecord, CodeCheck, CodeEntry, CodePurpose, Store } from './
 import type { SqlDatabase, SqlRow } from './SqlDatabase';
 
 const ACCOUNT_COLUMNS = 'id, email, name, password_hash, email_verified_at, created_at, updated_at';
+const ACCOUNT_BY_EMAIL = `SELECT ${ACCOUNT_COLUMNS} FROM accounts WHERE email = ?`;
 const ACCOUNT_FOR_TOKEN = `SELECT ${ACCOUNT_COLUMNS.split(', ')
   .map((column) => `a.${column}`)
   .join(', ')} FROM tokens t JOIN accounts a ON a.id = t.account_id WHERE t.token_hash = ?`;
@@ -23,7 +24,7 @@ export class SqlStore implements Store {
   constructor(private readonly db: SqlDatabase) {}
 
   async findAccount(email: string): Promise<AccountRecord | undefined> {
-    const [row] = await this.db.query(`SELECT ${ACCOUNT_COLUMNS} FROM accounts WHERE email = ?`, [email]);
+    const row = await this.db.queryOne(ACCOUNT_BY_EMAIL, [email]);
     return row && toAccount(row);
   }
 
@@ -60,7 +61,7 @@ export class SqlStore implements Store {
   }
 
   async accountForToken(tokenHash: string): Promise<AccountRecord | undefined> {
-    const [row] = await this.db.query(ACCOUNT_FOR_TOKEN, [tokenHash]);
+    const row = await this.db.queryOne(ACCOUNT_FOR_TOKEN, [tokenHash]);
     return row && toAccount(row);
   }
 

@@ -22,15 +22,24 @@ export class SqliteDatabase implements SqlDatabase {
     return database;
   }
 
-  async query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+  private statement(sql: string): Database.Statement {
     let statement = this.statements.get(sql);
     if (!statement) {
       statement = this.db.prepare(sql);
       this.statements.set(sql, statement);
     }
+    return statement;
+  }
+
+  async query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    const statement = this.statement(sql);
     if (statement.reader) return statement.all(...params) as SqlRow[];
     statement.run(...params);
     return [];
+  }
+
+  async queryOne(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow | undefined> {
+    return this.statement(sql).get(...params) as SqlRow | undefined;
   }
 
   async exec(sql: string): Promise<void> {
