@@ -66,7 +66,7 @@ test('the gallery of an offline wired camera shows every wired camera’s captur
   await expect(phone.screen.getByRole('heading', { name: 'GALLERY' })).toBeVisible();
   await expect(galleryTiles(phone)).toHaveCount(4);
   await expect(galleryTiles(phone).first()).toHaveAccessibleName(/^Video, /);
-  await expect(phone.screen.locator('.media-tile img[src^="blob:"]')).toHaveCount(4);
+  await expect(phone.screen.locator('.media-tile img[src^="data:image/jpeg"]')).toHaveCount(4);
   // Reached from an offline card: it only browses.
   await expect(phone.screen.getByRole('button', { name: 'Photo', exact: true })).toHaveCount(0);
   await phone.snap(`../${SHOTS}/gallery`);

@@ -78,7 +78,7 @@ test('sample captures show on the Media tab by month, three a row, videos badged
   await openMedia(phone, page);
   const wired = await albumCount(phone, 'OTGCamera');
   await expect(mediaTiles(phone).first()).toBeVisible();
-  await expect(phone.screen.locator('.media-tile img[src^="blob:"]').first()).toBeVisible();
+  await expect(phone.screen.locator('.media-tile img[src^="data:image/jpeg"]').first()).toBeVisible();
   await phone.snap(`../${SHOTS}/media-tab`);
   // Only the wired cameras' album, as no camera is stored; months from December down, whatever the year.
   const seen = await everyRow(page);

@@ -11,7 +11,7 @@ interface Job {
 }
 
 /** Thumbnails asked of the photo album at once; the rest wait their turn. */
-export const THUMBNAIL_REQUESTS_AT_ONCE = 6;
+export const THUMBNAIL_REQUESTS_AT_ONCE = 12;
 
 /**
  * Thumbnail requests of the media grids, through the process-wide cache. Tiles ask when they are

@@ -30,7 +30,12 @@ export const MediaTile = memo(function MediaTile({
   return (
     <div className="media-tile">
       <button type="button" className="media-tile-open" aria-label={label} onClick={() => onTap(asset)}>
-        {url ? <img src={url} alt="" draggable={false} decoding="async" /> : <WidgetLoading small />}
+        {url ? (
+          // The bench reads when the first screen of thumbnails is painted (Element Timing).
+          <img src={url} alt="" draggable={false} decoding="async" elementtiming="thumbnail" />
+        ) : (
+          <WidgetLoading small />
+        )}
       </button>
       {asset.kind === 2 && (
         <AssetImage name="video_badge.svg" className="media-tile-badge" width={w(18)} height={w(12)} />

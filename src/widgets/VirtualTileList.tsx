@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { Asset } from '../platform/PhotoAlbum';
 import { MediaTile } from './MediaTile';
 import './VirtualTileList.css';
@@ -17,7 +17,7 @@ const GAP = 8;
 const TILE = (375 - 2 * SIDE - (TILES_PER_ROW - 1) * GAP) / TILES_PER_ROW;
 const HEADER = 44;
 /** Rows drawn beyond each edge of the view: keyboard focus and a flick find their tiles there. */
-const OVERSCAN_ROWS = 3;
+const OVERSCAN_ROWS = 2;
 
 /** Cuts a list of captures into rows of three. */
 export function tileRows(assets: readonly Asset[], keyPrefix: string): TileRow[] {
@@ -70,11 +70,19 @@ export function VirtualTileList({
     return () => observer.disconnect();
   }, []);
 
+  // Stable while the rows and the unit stay: a new function would make the list measure every
+  // row again on each drawing, which is every frame of a scroll.
+  const estimateSize = useCallback(
+    (index: number) => (rows[index]?.kind === 'header' ? HEADER : TILE + GAP) * unit,
+    [rows, unit],
+  );
+  const getItemKey = useCallback((index: number) => rows[index]?.key ?? index, [rows]);
+  const getScrollElement = useCallback(() => scroller.current, []);
   const virtualizer = useVirtualizer({
     count: rows.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: (index) => (rows[index]?.kind === 'header' ? HEADER : TILE + GAP) * unit,
-    getItemKey: (index) => rows[index]?.key ?? index,
+    getScrollElement,
+    estimateSize,
+    getItemKey,
     overscan: OVERSCAN_ROWS,
     paddingStart: topInset * unit,
     paddingEnd: GAP * unit,

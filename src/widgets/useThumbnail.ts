@@ -1,10 +1,13 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { Asset } from '../platform/PhotoAlbum';
+import { bytesToBase64 } from '../core/base64';
 import { ThumbnailLoader } from '../tools/ThumbnailLoader';
 
 /**
  * The address of the asset's thumbnail while the caller is drawn, or null while it loads (or the
- * album has none). A cached thumbnail shows in the first frame; the address is released on leaving.
+ * album has none). A cached thumbnail shows in the first frame. The address is a data address:
+ * making a Blob or an object address waits on the browser's own process, which is busy reading
+ * the album just then; a data address is only text and goes when the tile does.
  */
 export function useThumbnail(asset: Asset): string | null {
   const [shown, setShown] = useState<{ id: string; url: string } | null>(null);
@@ -13,12 +16,10 @@ export function useThumbnail(asset: Asset): string | null {
   const { id } = asset;
   // A layout effect: a cached thumbnail is in place before the tile is first painted.
   useLayoutEffect(() => {
-    let url: string | null = null;
     let live = true;
     const show = (bytes: Uint8Array | null) => {
       if (!live || !bytes) return;
-      url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' }));
-      setShown({ id, url });
+      setShown({ id, url: `data:image/jpeg;base64,${bytesToBase64(bytes)}` });
     };
     const answer = ThumbnailLoader.shared.request(latest.current, show);
     let cancel: (() => void) | null = null;
@@ -27,7 +28,6 @@ export function useThumbnail(asset: Asset): string | null {
     return () => {
       live = false;
       cancel?.();
-      if (url) URL.revokeObjectURL(url);
     };
   }, [id]);
   return shown?.id === id ? shown.url : null;

@@ -47,12 +47,26 @@ export function sectionEntry(section: MonthSection): [MonthName, readonly Asset[
   return [name, assets];
 }
 
-/** Groups captures already sorted newest first into the twelve month sections. */
+/**
+ * Groups captures already sorted newest first into the twelve month sections. Sorted captures come
+ * a month at a time, so the local calendar is asked only where a month begins or ends.
+ */
 export function groupByMonth(sorted: readonly Asset[]): MediaSnapshot {
   const months: Asset[][] = MONTH_NAMES.map(() => []);
   const allPhotos: MediaPhoto[] = [];
+  // The local month [from, to) in seconds that the last capture fell in.
+  let from = 0;
+  let to = -1;
+  let index = 0;
   for (const asset of sorted) {
-    months[monthIndex(asset.modifiedSeconds)]?.push(asset);
+    const seconds = asset.modifiedSeconds ?? 0;
+    if (!(seconds >= from && seconds < to)) {
+      index = monthIndex(seconds);
+      const at = new Date(seconds * 1000);
+      from = new Date(at.getFullYear(), at.getMonth(), 1).getTime() / 1000;
+      to = new Date(at.getFullYear(), at.getMonth() + 1, 1).getTime() / 1000;
+    }
+    months[index]?.push(asset);
     allPhotos.push({ id: asset.id });
   }
   const data = MONTH_NAMES.map((name, i): MonthSection => ({ [name]: months[i] ?? [] }));

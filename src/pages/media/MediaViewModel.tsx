@@ -14,28 +14,28 @@ import { MediaViewState } from './MediaViewState';
 import { PageNoMedia } from './PageNoMedia';
 import './media.css';
 
-interface Layout {
-  rows: TileRow[];
-  /** Where each capture sits: its position in its month and the month's place among those shown. */
-  positions: Map<string, [number, number]>;
-}
-
 /** The months that hold captures, as rows of the list. */
-function layout(snapshot: MediaSnapshot): Layout {
+function layout(snapshot: MediaSnapshot): TileRow[] {
   const rows: TileRow[] = [];
-  const positions = new Map<string, [number, number]>();
-  let s = 0;
   for (const section of snapshot.data) {
     const [month, assets] = sectionEntry(section);
     if (assets.length === 0) continue;
-    rows.push({ kind: 'header', key: month, title: month });
-    rows.push(...tileRows(assets, month));
-    assets.forEach((asset, i) => {
-      if (!positions.has(asset.id)) positions.set(asset.id, [i, s]);
-    });
+    rows.push({ kind: 'header', key: month, title: month }, ...tileRows(assets, month));
+  }
+  return rows;
+}
+
+/** The tapped tile's place: its position in its month and the month's place among those shown. */
+function positionOf(snapshot: MediaSnapshot, asset: Asset): [number, number] | null {
+  let s = 0;
+  for (const section of snapshot.data) {
+    const [, assets] = sectionEntry(section);
+    if (assets.length === 0) continue;
+    const i = assets.indexOf(asset);
+    if (i >= 0) return [i, s];
     s++;
   }
-  return { rows, positions };
+  return null;
 }
 
 /** The Media tab's view: the bar, the captures by month, the saved-video notice. */
@@ -57,10 +57,10 @@ export function MediaViewModel({ onOpenDrawer }: { onOpenDrawer?: (() => void) |
 
   const onTap = useCallback(
     (asset: Asset) => {
-      const at = shown?.positions.get(asset.id);
+      const at = snapshot ? positionOf(snapshot, asset) : null;
       if (at) void state._clickItemAction(at[0], at[1]);
     },
-    [shown, state],
+    [snapshot, state],
   );
   const isChecked = useCallback((asset: Asset) => ticked.has(asset.id), [ticked]);
   const onChecked = useCallback((asset: Asset, on: boolean) => state.setSelected(asset, on), [state]);
@@ -85,7 +85,7 @@ export function MediaViewModel({ onOpenDrawer }: { onOpenDrawer?: (() => void) |
   else
     body = (
       <VirtualTileList
-        rows={shown.rows}
+        rows={shown}
         label="Captures by month"
         onTap={onTap}
         selectable={selectMode}

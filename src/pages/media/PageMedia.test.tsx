@@ -63,7 +63,9 @@ describe('Media tab', () => {
     expect(
       tile('Video, 1 March 2026, 09:30').parentElement?.querySelector('[data-asset$="video_badge.svg"]'),
     ).not.toBeNull();
-    expect(tile('Photo, 3 March 2026, 14:03').querySelector('img')?.getAttribute('src')).toMatch(/^blob:/);
+    expect(tile('Photo, 3 March 2026, 14:03').querySelector('img')?.getAttribute('src')).toMatch(
+      /^data:image\/jpeg;base64,/,
+    );
   });
 
   it('shows "No Media" when no stored camera has captures', async () => {

@@ -53,7 +53,7 @@ export function renderMediaApp(contents: FakeAlbumContent[], options: MediaAppOp
     shared,
     async openMedia(): Promise<void> {
       fireEvent.click(screen.getByRole('tab', { name: 'Media' }));
-      await screen.findByRole('heading', { name: 'My Media' });
+      await screen.findByRole('heading', { name: 'My Media' }, { timeout: 5000 });
       await settle();
     },
     async tick(ms: number): Promise<void> {

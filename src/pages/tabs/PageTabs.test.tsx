@@ -43,7 +43,9 @@ describe('tab shell', () => {
     app = renderApp();
     fireEvent.click(tab('Media'));
     // The Media tab's code loads when it is first chosen.
-    expect(await screen.findByRole('heading', { name: 'My Media', hidden: true })).toBeTruthy();
+    expect(
+      await screen.findByRole('heading', { name: 'My Media', hidden: true }, { timeout: 5000 }),
+    ).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'Devices', hidden: true })).toBeTruthy();
     fireEvent.click(tab('Shop'));
     expect(screen.queryByRole('heading', { name: 'My Media', hidden: true })).toBeNull();

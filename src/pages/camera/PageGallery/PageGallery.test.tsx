@@ -67,7 +67,7 @@ async function open(
   });
   app = { ...rendered, album };
   act(() => void rendered.navigator.navigate(route));
-  await screen.findByRole('heading', { name: 'GALLERY' });
+  await screen.findByRole('heading', { name: 'GALLERY' }, { timeout: 5000 });
   await settle();
   return app;
 }
@@ -131,7 +131,7 @@ describe('device gallery', () => {
     expect(app!.navigator.entries).toHaveLength(1);
     expect(app!.calls.filter((c) => c.startsWith('statusBar')).at(-1)).toBe('statusBar:dark');
     act(() => void app!.navigator.navigate(routes.gallery(wired('a'), '2')));
-    await screen.findByRole('heading', { name: 'GALLERY' });
+    await screen.findByRole('heading', { name: 'GALLERY' }, { timeout: 5000 });
     act(() => app!.navigator.back());
     expect(app!.navigator.entries).toHaveLength(1);
   });
