@@ -155,7 +155,7 @@ export function PagePhotoVideo({ path, id, type }: Props) {
             label={captureLabel(item.asset)}
             visible={item === shown}
             transform={item === shown ? transform : IDENTITY}
-            onSize={(size) => remember(item.file.path, size)}
+            onSize={remember}
           />
         ))}
         <VideoHost state={state} visible={kind === 'video'} />
