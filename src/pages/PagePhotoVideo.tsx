@@ -8,10 +8,10 @@ import {
   type MouseEvent,
 } from 'react';
 import { useStore } from '../core/useStore';
-import type { Asset } from '../platform/PhotoAlbum';
 import { platform } from '../platform/Platform';
 import { useBackGuard, useNavigator } from '../route/NavigatorContext';
 import { AssetImage } from '../widgets/AssetImage';
+import { captureLabel } from '../widgets/captureLabel';
 import { h, sp, w } from '../widgets/units';
 import { PhotoVideoState, type ViewerItem } from './PhotoVideoState';
 import { useViewerGestures } from './useViewerGestures';
@@ -23,14 +23,6 @@ interface Props {
   path?: string;
   id?: string;
   type?: string;
-}
-
-const when = new Intl.DateTimeFormat('en-GB', { dateStyle: 'long', timeStyle: 'short' });
-
-/** "Photo, 3 March 2026, 14:03": what a screen reader says of a capture. */
-export function captureLabel(asset: Asset): string {
-  const kind = asset.kind === 2 ? 'Video' : 'Photo';
-  return `${kind}, ${when.format(new Date((asset.modifiedSeconds ?? 0) * 1000))}`;
 }
 
 /** The full-screen viewer of the route "photoVideo": one capture at a time, paged by swipes. */
