@@ -150,3 +150,49 @@ test('sharing from the viewer: blocked on a camera network and offline, the shar
   // Back in the viewer, where it was.
   await expect(viewerCounter(phone)).toHaveText('1/21 of 2');
 });
+
+test('by touch: one finger swipes to the next capture, two fingers pinch the photo about their middle', async ({
+  page,
+}) => {
+  const phone = new BrowserPhonePage(page);
+  await phone.open();
+  await phone.panel.getByRole('button', { name: 'Reset album' }).click();
+  await addCaptures(phone, 'OTGCamera', ['photo', 'photo', 'photo']);
+  await page.evaluate(() => (location.hash = '#/photoVideo?path=&id=&type=media'));
+  const counter = viewerCounter(phone);
+  await expect(counter).toHaveText('1/31 of 3');
+
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
+  const touch = (type: string, points: [number, number][]) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: points.map(([x, y], id) => ({ x, y, id })),
+    });
+  const box = (await mediaArea(phone).boundingBox())!;
+  const y = box.y + box.height / 2;
+  await touch('touchStart', [[box.x + box.width * 0.8, y]]);
+  for (const f of [0.7, 0.5, 0.3, 0.2]) await touch('touchMove', [[box.x + box.width * f, y]]);
+  await touch('touchEnd', []);
+  await expect(counter).toHaveText('2/32 of 3');
+
+  const x = box.x + box.width / 2;
+  await touch('touchStart', [
+    [x - 30, y],
+    [x + 30, y],
+  ]);
+  for (const d of [50, 70, 90]) {
+    await touch('touchMove', [
+      [x - d, y],
+      [x + d, y],
+    ]);
+  }
+  await touch('touchEnd', []);
+  const scale = await mediaArea(phone)
+    .getByRole('img')
+    .evaluate((img) => Number(/scale\(([\d.]+)\)/.exec(img.style.transform)?.[1]));
+  // Fingers three times as far apart: the photo three times as large, and no page turned.
+  expect(scale).toBeCloseTo(3, 1);
+  await expect(counter).toHaveText('2/32 of 3');
+  await snap(phone, 'viewer-photo-pinched');
+});

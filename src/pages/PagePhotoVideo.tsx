@@ -63,15 +63,24 @@ export function PagePhotoVideo({ path, id, type }: Props) {
   }, []);
 
   const { items, shown, neighbours } = useStore(state.snapshot);
-  const [transform, setTransform] = useState<Transform>(IDENTITY);
-  const [fullScreen, setFullScreen] = useState(false);
-  const sizes = useRef(new Map<string, Size>());
   const shownPath = shown?.file.path;
-  // Each item opens whole; leaving a video leaves its full screen.
-  useEffect(() => {
-    setTransform(IDENTITY);
-    setFullScreen(false);
-  }, [shownPath]);
+  // Zoom and full screen belong to the item they were made on: each item opens whole.
+  const [zoom, setZoom] = useState<{ path: string | undefined; transform: Transform }>({
+    path: undefined,
+    transform: IDENTITY,
+  });
+  const transform = zoom.path === shownPath ? zoom.transform : IDENTITY;
+  // Gestures read the transform they last set: pointer events come faster than the redraws.
+  const live = useRef(zoom);
+  live.current = zoom.path === shownPath ? live.current : { path: shownPath, transform: IDENTITY };
+  const setTransform = useCallback((next: Transform) => {
+    live.current = { path: live.current.path, transform: next };
+    setZoom(live.current);
+  }, []);
+  const [fullScreenPath, setFullScreenPath] = useState<string | undefined>(undefined);
+  const fullScreen = fullScreenPath !== undefined && fullScreenPath === shownPath;
+  const setFullScreen = (on: boolean) => setFullScreenPath(on ? shownPath : undefined);
+  const sizes = useRef(new Map<string, Size>());
 
   // The system back action first leaves full screen; otherwise it closes the page with no result.
   useBackGuard(() => {
@@ -86,7 +95,7 @@ export function PagePhotoVideo({ path, id, type }: Props) {
     kind: () => kind,
     fullScreen: () => fullScreen,
     pictureSize: () => (shownPath && sizes.current.get(shownPath)) || { width: 0, height: 0 },
-    transform: () => transform,
+    transform: () => live.current.transform,
     setTransform,
     dragEnd: (startX, latestX) => state.dragEnd(startX, latestX),
     tap: () => state._clickBackAction(),
