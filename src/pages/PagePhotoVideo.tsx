@@ -120,6 +120,12 @@ export function PagePhotoVideo({ path, id, type }: Props) {
   const photos: ViewerItem[] = [...neighbours];
   if (shown?.asset.kind === 1) photos.push(shown);
   const count = items?.length ?? 0;
+  // Sizes are kept for the photos drawn, not for every one paged past.
+  const drawn = photos.map((item) => item.file.path).join('\n');
+  useEffect(() => {
+    const keep = new Set(drawn.split('\n'));
+    for (const key of [...sizes.current.keys()]) if (!keep.has(key)) sizes.current.delete(key);
+  }, [drawn]);
 
   return (
     <div ref={page} className="viewer" tabIndex={-1} onKeyDown={onKeyDown} onClick={onClick}>
