@@ -58,6 +58,16 @@ test('a capture opens from the Media tab in the viewer, pages by drag and keys, 
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThanOrEqual(2);
   expect(await video.evaluate((v: HTMLVideoElement) => v.paused && v.controls && !v.muted)).toBe(true);
   await snap(phone, 'viewer-video');
+  // A press on the video released outside the media area leaves no gesture behind.
+  const area = (await mediaArea(phone).boundingBox())!;
+  await page.mouse.move(area.x + area.width / 2, area.y + area.height * 0.3);
+  await page.mouse.down();
+  await page.mouse.move(area.x + area.width / 2, area.y - 40, { steps: 4 });
+  await page.mouse.up();
+  await drag(phone, mediaArea(phone), 'left');
+  await expect(counter).toHaveText('3/33 of 3');
+  await drag(phone, mediaArea(phone), 'right');
+  await expect(counter).toHaveText('2/32 of 3');
   await phone.screen.getByRole('button', { name: 'Full screen' }).click();
   await snap(phone, 'viewer-video-full-screen');
   // The system back action leaves full screen first.

@@ -6,6 +6,7 @@ import {
   useState,
   type KeyboardEvent,
   type MouseEvent,
+  type PointerEvent,
 } from 'react';
 import { useStore } from '../core/useStore';
 import { platform } from '../platform/Platform';
@@ -14,7 +15,7 @@ import { AssetImage } from '../widgets/AssetImage';
 import { captureLabel } from '../widgets/captureLabel';
 import { h, sp, w } from '../widgets/units';
 import { PhotoVideoState, type ViewerItem } from './PhotoVideoState';
-import { useViewerGestures } from './useViewerGestures';
+import { TAP_SLOP_PX, useViewerGestures } from './useViewerGestures';
 import { ZoomablePhoto } from './ZoomablePhoto';
 import { IDENTITY, type Size, type Transform } from './zoomMath';
 import './PagePhotoVideo.css';
@@ -109,9 +110,17 @@ export function PagePhotoVideo({ path, id, type }: Props) {
     else return;
     event.preventDefault();
   };
-  // A tap that no control takes closes the viewer; the media area decides for its own taps.
+  // A tap that no control takes closes the viewer; the media area decides for its own taps, and
+  // a press that moved (a drag that ended outside the area) is no tap.
+  const pressedAt = useRef<{ x: number; y: number } | null>(null);
+  const onPointerDown = (event: PointerEvent) => {
+    pressedAt.current = { x: event.clientX, y: event.clientY };
+  };
   const onClick = (event: MouseEvent) => {
     const target = event.target as Element;
+    const from = pressedAt.current;
+    pressedAt.current = null;
+    if (from && Math.hypot(event.clientX - from.x, event.clientY - from.y) > TAP_SLOP_PX) return;
     if (target.closest('button, video') || area.current?.contains(target)) return;
     state._clickBackAction();
   };
@@ -128,7 +137,14 @@ export function PagePhotoVideo({ path, id, type }: Props) {
   }, [drawn]);
 
   return (
-    <div ref={page} className="viewer" tabIndex={-1} onKeyDown={onKeyDown} onClick={onClick}>
+    <div
+      ref={page}
+      className="viewer"
+      tabIndex={-1}
+      onKeyDown={onKeyDown}
+      onPointerDownCapture={onPointerDown}
+      onClick={onClick}
+    >
       <div className="viewer-top" style={{ height: h(44), marginTop: h(44), padding: `0 ${w(16)}` }}>
         <button
           type="button"
