@@ -6,15 +6,16 @@ import {
   useState,
   type KeyboardEvent,
   type MouseEvent,
+  type PointerEvent,
 } from 'react';
 import { useStore } from '../core/useStore';
-import type { Asset } from '../platform/PhotoAlbum';
 import { platform } from '../platform/Platform';
 import { useBackGuard, useNavigator } from '../route/NavigatorContext';
 import { AssetImage } from '../widgets/AssetImage';
+import { captureLabel } from '../widgets/captureLabel';
 import { h, sp, w } from '../widgets/units';
 import { PhotoVideoState, type ViewerItem } from './PhotoVideoState';
-import { useViewerGestures } from './useViewerGestures';
+import { TAP_SLOP_PX, useViewerGestures } from './useViewerGestures';
 import { ZoomablePhoto } from './ZoomablePhoto';
 import { IDENTITY, type Size, type Transform } from './zoomMath';
 import './PagePhotoVideo.css';
@@ -23,14 +24,6 @@ interface Props {
   path?: string;
   id?: string;
   type?: string;
-}
-
-const when = new Intl.DateTimeFormat('en-GB', { dateStyle: 'long', timeStyle: 'short' });
-
-/** "Photo, 3 March 2026, 14:03": what a screen reader says of a capture. */
-export function captureLabel(asset: Asset): string {
-  const kind = asset.kind === 2 ? 'Video' : 'Photo';
-  return `${kind}, ${when.format(new Date((asset.modifiedSeconds ?? 0) * 1000))}`;
 }
 
 /** The full-screen viewer of the route "photoVideo": one capture at a time, paged by swipes. */
@@ -71,15 +64,24 @@ export function PagePhotoVideo({ path, id, type }: Props) {
   }, []);
 
   const { items, shown, neighbours } = useStore(state.snapshot);
-  const [transform, setTransform] = useState<Transform>(IDENTITY);
-  const [fullScreen, setFullScreen] = useState(false);
-  const sizes = useRef(new Map<string, Size>());
   const shownPath = shown?.file.path;
-  // Each item opens whole; leaving a video leaves its full screen.
-  useEffect(() => {
-    setTransform(IDENTITY);
-    setFullScreen(false);
-  }, [shownPath]);
+  // Zoom and full screen belong to the item they were made on: each item opens whole.
+  const [zoom, setZoom] = useState<{ path: string | undefined; transform: Transform }>({
+    path: undefined,
+    transform: IDENTITY,
+  });
+  const transform = zoom.path === shownPath ? zoom.transform : IDENTITY;
+  // Gestures read the transform they last set: pointer events come faster than the redraws.
+  const live = useRef(zoom);
+  live.current = zoom.path === shownPath ? live.current : { path: shownPath, transform: IDENTITY };
+  const setTransform = useCallback((next: Transform) => {
+    live.current = { path: live.current.path, transform: next };
+    setZoom(live.current);
+  }, []);
+  const [fullScreenPath, setFullScreenPath] = useState<string | undefined>(undefined);
+  const fullScreen = fullScreenPath !== undefined && fullScreenPath === shownPath;
+  const setFullScreen = (on: boolean) => setFullScreenPath(on ? shownPath : undefined);
+  const sizes = useRef(new Map<string, Size>());
 
   // The system back action first leaves full screen; otherwise it closes the page with no result.
   useBackGuard(() => {
@@ -94,7 +96,7 @@ export function PagePhotoVideo({ path, id, type }: Props) {
     kind: () => kind,
     fullScreen: () => fullScreen,
     pictureSize: () => (shownPath && sizes.current.get(shownPath)) || { width: 0, height: 0 },
-    transform: () => transform,
+    transform: () => live.current.transform,
     setTransform,
     dragEnd: (startX, latestX) => state.dragEnd(startX, latestX),
     tap: () => state._clickBackAction(),
@@ -108,9 +110,17 @@ export function PagePhotoVideo({ path, id, type }: Props) {
     else return;
     event.preventDefault();
   };
-  // A tap that no control takes closes the viewer; the media area decides for its own taps.
+  // A tap that no control takes closes the viewer; the media area decides for its own taps, and
+  // a press that moved (a drag that ended outside the area) is no tap.
+  const pressedAt = useRef<{ x: number; y: number } | null>(null);
+  const onPointerDown = (event: PointerEvent) => {
+    pressedAt.current = { x: event.clientX, y: event.clientY };
+  };
   const onClick = (event: MouseEvent) => {
     const target = event.target as Element;
+    const from = pressedAt.current;
+    pressedAt.current = null;
+    if (from && Math.hypot(event.clientX - from.x, event.clientY - from.y) > TAP_SLOP_PX) return;
     if (target.closest('button, video') || area.current?.contains(target)) return;
     state._clickBackAction();
   };
@@ -119,9 +129,22 @@ export function PagePhotoVideo({ path, id, type }: Props) {
   const photos: ViewerItem[] = [...neighbours];
   if (shown?.asset.kind === 1) photos.push(shown);
   const count = items?.length ?? 0;
+  // Sizes are kept for the photos drawn, not for every one paged past.
+  const drawn = photos.map((item) => item.file.path).join('\n');
+  useEffect(() => {
+    const keep = new Set(drawn.split('\n'));
+    for (const key of [...sizes.current.keys()]) if (!keep.has(key)) sizes.current.delete(key);
+  }, [drawn]);
 
   return (
-    <div ref={page} className="viewer" tabIndex={-1} onKeyDown={onKeyDown} onClick={onClick}>
+    <div
+      ref={page}
+      className="viewer"
+      tabIndex={-1}
+      onKeyDown={onKeyDown}
+      onPointerDownCapture={onPointerDown}
+      onClick={onClick}
+    >
       <div className="viewer-top" style={{ height: h(44), marginTop: h(44), padding: `0 ${w(16)}` }}>
         <button
           type="button"
@@ -155,7 +178,7 @@ export function PagePhotoVideo({ path, id, type }: Props) {
             label={captureLabel(item.asset)}
             visible={item === shown}
             transform={item === shown ? transform : IDENTITY}
-            onSize={(size) => remember(item.file.path, size)}
+            onSize={remember}
           />
         ))}
         <VideoHost state={state} visible={kind === 'video'} />

@@ -240,6 +240,22 @@ describe('deleting from the viewer', () => {
     expect(close).toHaveBeenCalledExactlyOnceWith();
   });
 
+  it('deletes the capture on screen, also while the position points at one that did not load', async () => {
+    failing.add('d');
+    const test = await viewer({ type: 'media', id: 'e' });
+    await act(async () => {
+      test.state.next();
+      await settle();
+    });
+    expect(test.state.index).toBe(1);
+    render(<DialogHost />);
+    act(() => void test.state._clickDeleteAction());
+    fireEvent.click(await screen.findByRole('button', { name: 'Delete' }));
+    await act(settle);
+    expect(album.calls).toContain('deleteAssets:e');
+    expect(album.calls).not.toContain('deleteAssets:d');
+  });
+
   it('stays open on the same item when the deletion fails, and does nothing on "Cancel"', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     phone.platform.photoAlbum.deleteAssets = async () => {

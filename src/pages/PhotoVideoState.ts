@@ -232,7 +232,8 @@ export class PhotoVideoState {
     this.keepAround(i);
     const asset = this.items[i];
     if (!asset) return;
-    const file = await this.load(i);
+    // A neighbour loaded ahead is shown in the same turn as the swipe, not one later.
+    const file = this.slots.get(i)?.file ?? (await this.load(i));
     if (this.disposed || request !== this.request || !file) return;
     if (asset.kind === 2) {
       // Prepared, not playing; an error on the way shows the reset player anew.

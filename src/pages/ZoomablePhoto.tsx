@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { WidgetLoading } from '../widgets/WidgetLoading';
 import type { Size, Transform } from './zoomMath';
 
@@ -9,15 +9,16 @@ interface Props {
   /** Shown; a neighbour is drawn hidden, decoded ahead of its swipe. */
   visible: boolean;
   transform: Transform;
-  /** The picture's own size, once known. */
-  onSize?: (size: Size) => void;
+  /** The picture's own size, once known, by its address. */
+  onSize?: (src: string, size: Size) => void;
 }
 
 /**
  * A photo shown whole in its area, scaled and moved by the transform the viewer's gestures make.
  * It shows the loading indicator while the picture decodes.
  */
-export function ZoomablePhoto({ src, label, visible, transform, onSize }: Props) {
+// Drawn again only when its own props change: a swipe redraws the two photos it swaps, not all.
+export const ZoomablePhoto = memo(function ZoomablePhoto({ src, label, visible, transform, onSize }: Props) {
   const image = useRef<HTMLImageElement>(null);
   const [decoded, setDecoded] = useState<string | null>(null);
   const reportSize = useRef(onSize);
@@ -34,7 +35,7 @@ export function ZoomablePhoto({ src, label, visible, transform, onSize }: Props)
       .then(() => {
         if (!current) return;
         setDecoded(src);
-        reportSize.current?.({ width: img.naturalWidth, height: img.naturalHeight });
+        reportSize.current?.(src, { width: img.naturalWidth, height: img.naturalHeight });
       });
     return () => {
       current = false;
@@ -52,6 +53,8 @@ export function ZoomablePhoto({ src, label, visible, transform, onSize }: Props)
         ref={image}
         src={src}
         alt={label}
+        // The bench reads when a photo is first painted.
+        elementtiming="viewer-photo"
         draggable={false}
         decoding="async"
         style={{
@@ -66,4 +69,4 @@ export function ZoomablePhoto({ src, label, visible, transform, onSize }: Props)
       )}
     </div>
   );
-}
+});

@@ -73,6 +73,12 @@ export function useViewerGestures(area: RefObject<HTMLElement | null>, target: G
 
     const onDown = (event: PointerEvent) => {
       if (event.button !== 0 || onControls(event)) return;
+      // A first finger or the mouse: any pointer still listed left without telling (released
+      // outside the area, which only a photo captures).
+      if (event.isPrimary) {
+        pointers.clear();
+        gesture = null;
+      }
       const point = local(event);
       pointers.set(event.pointerId, point);
       if (pointers.size === 1) {

@@ -81,16 +81,21 @@ describe('Media tab', () => {
     await settle();
     expect(app!.navigator.top.route).toBe(routes.photoVideo('file:///album/2.jpg', '2', 'media'));
     expect(app!.phone.events).toContainEqual({ name: 'openMedia' });
+    // The viewer reads the album for itself once it is drawn; only the tab's own reads count here.
+    await screen.findByRole('button', { name: 'Back' });
+    await settle();
     const before = listed();
     act(() => app!.navigator.pop('goBack'));
     await settle();
     expect(listed()).toBe(before);
 
     fireEvent.click(tile('Photo, 3 March 2026, 14:03'));
+    await screen.findByRole('button', { name: 'Back' });
     await settle();
+    const opened = listed();
     act(() => app!.navigator.pop());
     await settle();
-    expect(listed()).toBe(before + 1);
+    expect(listed()).toBe(opened + 1);
   });
 
   it('select mode: ticks count, survive leaving and coming back, and a tile tap opens nothing', async () => {

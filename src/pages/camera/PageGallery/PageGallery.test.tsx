@@ -111,15 +111,20 @@ describe('device gallery', () => {
       fireEvent.click(screen.getByRole('button', { name: 'Photo, 3 March 2026, 14:03' }));
       await settle();
       expect(app!.navigator.top.route).toBe(routes.photoVideo('OTGCamera', '1', 'gallery'));
+      // The viewer reads the album for itself once it is drawn; only the gallery's own reads count here.
+      await screen.findByRole('button', { name: 'Back' });
+      await settle();
       const before = listed();
       act(() => app!.navigator.pop('goBack'));
       await settle();
       expect(listed()).toBe(before);
       fireEvent.click(screen.getByRole('button', { name: 'Photo, 3 March 2026, 14:03' }));
+      await screen.findByRole('button', { name: 'Back' });
       await settle();
+      const opened = listed();
       act(() => app!.navigator.pop());
       await settle();
-      expect(listed()).toBe(reloads ? before + 1 : before);
+      expect(listed()).toBe(reloads ? opened + 1 : opened);
     },
   );
 

@@ -1,0 +1,125 @@
+// The viewer with 10,000 captures in the album (90% photos, over two years), in the browser phone
+// at the bench's throttle: a mouse swipe to the next photo, from the pointer's release (which pages)
+// to the paint of that photo (Element Timing). Swipes onto a video are made but not counted.
+import { quantile, spread } from './stats.mjs';
+
+const RUNS = Number(process.env.BENCH_VIEWER_RUNS ?? 5);
+const SWIPES = Number(process.env.BENCH_VIEWER_SWIPES ?? 12);
+
+const WATCH = `
+(() => {
+  const got = (window.__viewerTiming = { paints: [], up: null });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.identifier === 'viewer-photo') got.paints.push({ url: e.url, at: e.renderTime || e.loadTime });
+  }).observe({ type: 'element', buffered: false });
+  document.addEventListener('pointerup', (e) => (got.up = e.timeStamp), true);
+})()`;
+
+const shownUrl = `(() => {
+  const img = document.querySelector('.viewer-photo:not(.viewer-photo--ahead) img');
+  return img ? img.src : null;
+})()`;
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function evaluate(cdp, expression) {
+  const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
+  return result.value;
+}
+
+async function waitFor(check, ms = 60_000) {
+  for (const end = Date.now() + ms; Date.now() < end;) {
+    const value = await check();
+    if (value) return value;
+    await sleep(100);
+  }
+  throw new Error('timed out');
+}
+
+async function swipe(cdp, box) {
+  const y = box.y + box.height * 0.3;
+  const base = { button: 'left', clickCount: 1 };
+  await cdp.send('Input.dispatchMouseEvent', {
+    type: 'mousePressed',
+    x: box.x + box.width * 0.8,
+    y,
+    ...base,
+  });
+  for (const f of [0.65, 0.5, 0.35, 0.2]) {
+    await cdp.send('Input.dispatchMouseEvent', {
+      type: 'mouseMoved',
+      x: box.x + box.width * f,
+      y,
+      buttons: 1,
+    });
+  }
+  await cdp.send('Input.dispatchMouseEvent', {
+    type: 'mouseReleased',
+    x: box.x + box.width * 0.2,
+    y,
+    ...base,
+  });
+}
+
+async function oneRun(browser, base, throttle) {
+  const context = await browser.newContext({ viewport: { width: 1100, height: 760 } });
+  const times = [];
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(`${base}/app/`, { waitUntil: 'load' });
+    const panel = page.getByRole('complementary', { name: 'Simulator' });
+    await panel.getByRole('button', { name: 'Add 10,000 captures' }).click();
+    await panel.getByText('Recent — 10000').waitFor({ timeout: 60_000 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    await page.evaluate("location.hash = '#/photoVideo?path=&id=&type=media'");
+    const counter = page.locator('.viewer-counter [aria-hidden="true"]');
+    await counter.waitFor({ timeout: 60_000 });
+    const box = await page.locator('.viewer-media').boundingBox();
+    await evaluate(cdp, WATCH);
+    for (let i = 0; i < SWIPES; i++) {
+      const before = await counter.textContent();
+      await sleep(600); // the neighbours load and decode
+      await evaluate(cdp, 'window.__viewerTiming.paints = []; window.__viewerTiming.up = null;');
+      await swipe(cdp, box);
+      await waitFor(async () => (await counter.textContent()) !== before);
+      const url = await waitFor(async () => (await evaluate(cdp, shownUrl)) ?? 'video', 10_000);
+      if (url === 'video') continue;
+      const time = await waitFor(
+        () =>
+          evaluate(
+            cdp,
+            `(() => { const g = window.__viewerTiming; const p = g.paints.find((e) => e.url === ${JSON.stringify(url)});
+              return p && g.up !== null ? p.at - g.up : null; })()`,
+          ),
+        5000,
+      ).catch(() => null);
+      if (typeof time === 'number') times.push(time);
+    }
+  } finally {
+    await context.close();
+  }
+  return times;
+}
+
+export async function measureViewerSwipe(browser, base, { throttle }) {
+  const runs = [];
+  for (let run = 0; run < RUNS; run++) runs.push(await oneRun(browser, base, throttle));
+  return runs;
+}
+
+export function reportViewerSwipe(runs, throttle) {
+  const all = runs.flat();
+  if (all.length === 0) {
+    console.log('\nViewer swipe: no photo paint was reported');
+    return;
+  }
+  const { median, p25, p75 } = spread(all);
+  const medians = runs.filter((r) => r.length).map((r) => quantile(r, 0.5).toFixed(0));
+  console.log(
+    `\nViewer with 10,000 captures, CPU ${throttle}x, ${all.length} swipes in ${runs.length} runs: ` +
+      `pointer release to the next photo painted ${median.toFixed(0)} ms [p25–p75 ${p25.toFixed(0)}–${p75.toFixed(0)}, ` +
+      `p90 ${quantile(all, 0.9).toFixed(0)}, max ${Math.max(...all).toFixed(0)}] (target at most 50 ms); ` +
+      `run medians ${medians.join(', ')} ms`,
+  );
+}
