@@ -9,6 +9,7 @@ import { measureDeviceWatch, reportDeviceWatch } from '../bench/deviceWatch.mjs'
 import { blockingBefore, loadedBefore, measureStartup } from '../bench/startup.mjs';
 import { storedCamerasText } from '../bench/storedCamerasText.mjs';
 import { measureWizard, reportWizard } from '../bench/wizardOpen.mjs';
+import { measureShopTab, reportShopTab } from '../bench/shopTab.mjs';
 import { spread } from '../bench/stats.mjs';
 import { ensureChromium, ensureDependencies, projectRoot } from './ensure.mjs';
 import { serveFolder } from '../bench/serveFolder.mjs';
@@ -182,6 +183,7 @@ try {
   try {
     reportDeviceWatch(await measureDeviceWatch(browser, base, { throttle: THROTTLE, storedList }), THROTTLE);
     reportWizard(await measureWizard(browser, base, { throttle: THROTTLE, storedList }), THROTTLE);
+    reportShopTab(await measureShopTab(browser, base, { throttle: THROTTLE }), THROTTLE);
   } finally {
     await browser.close();
   }

@@ -10,8 +10,15 @@ import { h, w } from '../../widgets/units';
 import { PageDevices } from '../devices/PageDevices';
 import { PageMedia } from '../media/PageMedia';
 
-// The Shop's code loads when its tab is first selected.
+// The Shop's code loads when its tab is first selected. Its panel stays empty until the code is
+// here and then draws at once: a suspended first drawing would hold the grid back for its throttle.
 const PageCamera = lazyPage(() => import('../camera/PageShop/PageCamera').then((m) => m.PageCamera));
+let shopLoaded = false;
+const loadShop = () =>
+  PageCamera.preload().then(
+    () => void (shopLoaded = true),
+    () => {},
+  );
 
 /** A second back press within this time (inclusive) leaves the app. */
 export const DOUBLE_BACK_MS = 1000;
@@ -57,7 +64,19 @@ export function PageTabs() {
     return false;
   });
 
+  const [shopReady, setShopReady] = useState(shopLoaded);
+  useEffect(() => {
+    if (currentIndex !== 2 || shopReady) return;
+    let live = true;
+    // A failed load draws the page anyway: its loader tries again and shows the error page.
+    void loadShop().then(() => live && setShopReady(true));
+    return () => {
+      live = false;
+    };
+  }, [currentIndex, shopReady]);
+
   const select = (index: number) => {
+    if (index === 2 && !shopLoaded) void loadShop();
     setCurrentIndex(index);
     setFocusedIndex(index);
     setDrawing((n) => n + 1);
@@ -103,7 +122,7 @@ export function PageTabs() {
         </div>
         {currentIndex === 2 && (
           <div {...panel(2)} style={{ height: '100%' }}>
-            {PageCamera.element({})}
+            {shopReady && PageCamera.element({})}
           </div>
         )}
       </div>
