@@ -39,10 +39,10 @@ describe('tab shell', () => {
     expect(screen.getByRole('heading', { name: 'Devices' })).toBeTruthy();
   });
 
-  it('keeps Devices alive while hidden and builds Media and Shop only while selected', () => {
+  it('keeps Devices alive while hidden and builds Media and Shop only while selected', async () => {
     app = renderApp();
     fireEvent.click(tab('Media'));
-    expect(screen.getByRole('heading', { name: 'My Media', hidden: true })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'My Media', hidden: true })).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'Devices', hidden: true })).toBeTruthy();
     fireEvent.click(tab('Shop'));
     expect(screen.queryByRole('heading', { name: 'My Media', hidden: true })).toBeNull();

@@ -8,14 +8,16 @@ import { Colors } from '../../widgets/colors';
 import { Toast } from '../../widgets/Toast';
 import { h, w } from '../../widgets/units';
 import { PageDevices } from '../devices/PageDevices';
-import { PageMedia } from '../media/PageMedia';
 
-// The Shop's code loads when its tab is first selected. Its panel stays empty until the code is
-// here and then draws at once: a suspended first drawing would hold the grid back for its throttle.
-const PageCamera = lazyPage(() => import('../camera/PageShop/PageCamera').then((m) => m.PageCamera));
+// Media and Shop are not on the first screen: their code loads when first selected.
+const MediaTab = lazyPage(() => import('../media/PageMedia').then((m) => m.PageMedia));
+const ShopTab = lazyPage(() => import('../camera/PageShop/PageCamera').then((m) => m.PageCamera));
+
+// The Shop's panel stays empty until its code is here and then draws at once: a suspended first
+// drawing would hold its grid back for the fallback's throttle.
 let shopLoaded = false;
 const loadShop = () =>
-  PageCamera.preload().then(
+  ShopTab.preload().then(
     () => void (shopLoaded = true),
     () => {},
   );
@@ -113,7 +115,7 @@ export function PageTabs() {
       <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: h(602), overflow: 'hidden' }}>
         {currentIndex === 0 && (
           <div {...panel(0)} style={{ height: '100%' }}>
-            <PageMedia />
+            {MediaTab.element({})}
           </div>
         )}
         {/* Devices is built at start (the shell opens on it) and stays alive while hidden. */}
@@ -122,7 +124,7 @@ export function PageTabs() {
         </div>
         {currentIndex === 2 && (
           <div {...panel(2)} style={{ height: '100%' }}>
-            {shopReady && PageCamera.element({})}
+            {shopReady && ShopTab.element({})}
           </div>
         )}
       </div>
