@@ -162,6 +162,8 @@ export function PageTabs() {
               tabIndex={index === focusedIndex ? 0 : -1}
               onKeyDown={(event) => onTabKeyDown(event, index)}
               onFocus={() => setFocusedIndex(index)}
+              // The Shop's code is fetched from the touch on, so it is here sooner after the tap.
+              onPointerDown={() => index === 2 && !shopLoaded && void loadShop()}
               onClick={() => select(index)}
               style={{
                 width: w(125.64),
