@@ -10,6 +10,7 @@ import { blockingBefore, loadedBefore, measureStartup } from '../bench/startup.m
 import { storedCamerasText } from '../bench/storedCamerasText.mjs';
 import { measureWizard, reportWizard } from '../bench/wizardOpen.mjs';
 import { measureViewerSwipe, reportViewerSwipe } from '../bench/viewerSwipe.mjs';
+import { measureShopTab, reportShopTab } from '../bench/shopTab.mjs';
 import { spread } from '../bench/stats.mjs';
 import { ensureChromium, ensureDependencies, projectRoot } from './ensure.mjs';
 import { serveFolder } from '../bench/serveFolder.mjs';
@@ -185,6 +186,7 @@ try {
     reportDeviceWatch(await measureDeviceWatch(browser, base, { throttle: THROTTLE, storedList }), THROTTLE);
     reportWizard(await measureWizard(browser, base, { throttle: THROTTLE, storedList }), THROTTLE);
     reportViewerSwipe(await measureViewerSwipe(browser, base, { throttle: THROTTLE }), THROTTLE);
+    reportShopTab(await measureShopTab(browser, base, { throttle: THROTTLE }), THROTTLE);
   } finally {
     await browser.close();
   }

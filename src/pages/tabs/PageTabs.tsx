@@ -13,6 +13,15 @@ import { PageDevices } from '../devices/PageDevices';
 const MediaTab = lazyPage(() => import('../media/PageMedia').then((m) => m.PageMedia));
 const ShopTab = lazyPage(() => import('../camera/PageShop/PageCamera').then((m) => m.PageCamera));
 
+// The Shop's panel stays empty until its code is here and then draws at once: a suspended first
+// drawing would hold its grid back for the fallback's throttle.
+let shopLoaded = false;
+const loadShop = () =>
+  ShopTab.preload().then(
+    () => void (shopLoaded = true),
+    () => {},
+  );
+
 /** A second back press within this time (inclusive) leaves the app. */
 export const DOUBLE_BACK_MS = 1000;
 export const DOUBLE_BACK_TIP = 'Double click to exit the program...';
@@ -63,8 +72,19 @@ export function PageTabs() {
       .then((m) => m.openDrawerMenu())
       .catch((error: unknown) => console.error('settings drawer not opened', error));
   }, []);
+  const [shopReady, setShopReady] = useState(shopLoaded);
+  useEffect(() => {
+    if (currentIndex !== 2 || shopReady) return;
+    let live = true;
+    // A failed load draws the page anyway: its loader tries again and shows the error page.
+    void loadShop().then(() => live && setShopReady(true));
+    return () => {
+      live = false;
+    };
+  }, [currentIndex, shopReady]);
 
   const select = (index: number) => {
+    if (index === 2 && !shopLoaded) void loadShop();
     setCurrentIndex(index);
     setFocusedIndex(index);
     setDrawing((n) => n + 1);
@@ -110,7 +130,7 @@ export function PageTabs() {
         </div>
         {currentIndex === 2 && (
           <div {...panel(2)} style={{ height: '100%' }}>
-            {ShopTab.element({ onOpenDrawer: openDrawer })}
+            {shopReady && ShopTab.element({ onOpenDrawer: openDrawer })}
           </div>
         )}
       </div>
@@ -148,6 +168,8 @@ export function PageTabs() {
               tabIndex={index === focusedIndex ? 0 : -1}
               onKeyDown={(event) => onTabKeyDown(event, index)}
               onFocus={() => setFocusedIndex(index)}
+              // The Shop's code is fetched from the touch on, so it is here sooner after the tap.
+              onPointerDown={() => index === 2 && !shopLoaded && void loadShop()}
               onClick={() => select(index)}
               style={{
                 width: w(125.64),

@@ -75,6 +75,13 @@ describe('the browser phone’s download-and-install service', () => {
     expect(test.log('system')).toContain('installer: installed mirelo2.1.0.apk');
   });
 
+  it('refuses to download a package on an iPhone', async () => {
+    const { downloads } = testPhone({ os: 'ios' }).hardware;
+    await expect(downloads.download(packageUrl(), 'mirelo2.1.0.apk', () => {})).rejects.toThrow(
+      /Android only/,
+    );
+  });
+
   it.each([
     ['breaks off part way when the panel says so', { failDownload: true }, true, undefined, false],
     ['fails without the internet', {}, false, undefined, false],

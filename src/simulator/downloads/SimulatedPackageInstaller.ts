@@ -88,6 +88,10 @@ export class SimulatedPackageInstaller implements PackageInstaller {
     signal?: AbortSignal,
   ): Promise<string> {
     this.phone.log.add('system', `download ${url} as ${fileName}`);
+    if (this.phone.os !== 'android') {
+      this.phone.log.add('system', 'download refused: installation packages are Android only');
+      throw new DownloadError('installation packages are Android only');
+    }
     let received = 0;
     const breakOff = new AbortController();
     try {

@@ -1,4 +1,5 @@
-import { useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import { clock, type TimerHandle } from '../../../core/Clock';
 import { AssetImage } from '../../../widgets/AssetImage';
 import { h, sp, w } from '../../../widgets/units';
 import { GoodsFilter } from './GoodsCatalogue';
@@ -25,6 +26,18 @@ export function PageCamera({ onOpenDrawer }: Props) {
   const pager = useRef<HTMLDivElement>(null);
   const tabRefs = useRef<(HTMLButtonElement | null)[]>([]);
   const drag = useRef<{ x: number; left: number } | null>(null);
+  // The first frame draws the page shown; the pages beside it follow once that frame is out.
+  const [besideDrawn, setBesideDrawn] = useState(false);
+  useEffect(() => {
+    let timer: TimerHandle | null = null;
+    const frame = requestAnimationFrame(() => {
+      timer = clock().setTimeout(() => setBesideDrawn(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer) clock().clearTimeout(timer);
+    };
+  }, []);
 
   const pageWidth = () => pager.current?.clientWidth ?? 0;
   const show = (index: number) => {
@@ -132,7 +145,7 @@ export function PageCamera({ onOpenDrawer }: Props) {
             inert={index !== selected}
             aria-hidden={index !== selected ? true : undefined}
           >
-            <GoodsListPage filter={tab.filter} />
+            {(besideDrawn || index === selected) && <GoodsListPage filter={tab.filter} />}
           </section>
         ))}
       </div>

@@ -15,6 +15,11 @@ export async function renderShop(os: OperatingSystem = 'android', network: Parti
     fireEvent.click(screen.getByRole('tab', { name: 'Shop' }));
   });
   await screen.findByRole('heading', { name: 'Shop' });
+  // The pages beside the first are drawn once its frame is out.
+  await act(async () => {
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    app.clock.advance(0);
+  });
   return app;
 }
 
