@@ -1,4 +1,4 @@
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { clock, setClock } from '../core/Clock';
 import { AppConfig } from '../http/AppConfig';
@@ -11,6 +11,9 @@ import { ThumbnailLoader } from '../tools/ThumbnailLoader';
 import { UsageAnaliser } from '../tools/UsageAnaliser';
 import { closeAllDialogs } from '../widgets/DialogHost';
 import { Toast } from '../widgets/Toast';
+
+// Pages load their code on first opening; a busy machine may take seconds over the first import.
+configure({ asyncUtilTimeout: 5000 });
 
 // The clock every test starts from; a test that swaps it gets this one back.
 const systemClock = clock();
