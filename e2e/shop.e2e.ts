@@ -70,7 +70,7 @@ test('a card opens its product page, loading with a progress bar that empties wh
   await expect(phone.screen.getByRole('heading', { name: 'Endoscope with Wi-Fi Adapter' })).toBeVisible();
   const bar = phone.screen.getByRole('progressbar', { name: 'Page loading' });
   await expect(phone.screen.getByRole('status')).toBeVisible();
-  await expect.poll(async () => Number(await bar.getAttribute('aria-valuenow'))).toBeGreaterThan(0);
+  await expect.poll(async () => Number(await bar.getAttribute('aria-valuenow'))).toBeGreaterThan(30);
   await phone.snap('product-mid-load');
 
   const web = phone.screen.frameLocator('iframe[title="Web page"]');
