@@ -41,6 +41,8 @@ test('on Android the Shop lists ten, five and five cards, by tab and by swipe', 
   await page.mouse.move(box.x + box.width * 0.2, box.y + 150, { steps: 8 });
   await page.mouse.up();
   await expect(shopTab(phone, 'Otoscope')).toHaveAttribute('aria-selected', 'true');
+  // The drag was not a tap on the card under it.
+  await expect(phone.topRoute()).toHaveText('/');
   await expect(cards(phone)).toHaveCount(5);
   await expect(cards(phone).nth(4)).toHaveAccessibleName('Model: PV480, USB Otoscope, $26.99');
 });
@@ -68,7 +70,7 @@ test('a card opens its product page, loading with a progress bar that empties wh
   await expect(phone.screen.getByRole('heading', { name: 'Endoscope with Wi-Fi Adapter' })).toBeVisible();
   const bar = phone.screen.getByRole('progressbar', { name: 'Page loading' });
   await expect(phone.screen.getByRole('status')).toBeVisible();
-  await expect.poll(async () => Number(await bar.getAttribute('aria-valuenow'))).toBeGreaterThan(0);
+  await expect.poll(async () => Number(await bar.getAttribute('aria-valuenow'))).toBeGreaterThan(30);
   await phone.snap('product-mid-load');
 
   const web = phone.screen.frameLocator('iframe[title="Web page"]');

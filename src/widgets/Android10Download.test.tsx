@@ -71,6 +71,8 @@ describe('the "no screen" page and the compatible-version dialog', () => {
     await settle();
     expect(tips()).toBeNull();
     expect(installerCalls()).toEqual([]);
+    // The page has a say in going back only while the dialog is open (an iPhone's swipe then works).
+    expect(app!.navigator.top.backGuard).toBeNull();
     systemBack();
     expect(app!.navigator.entries).toHaveLength(1);
   });

@@ -13,13 +13,17 @@ const REASONS = [
 const LAST =
   "3.If the above fails to solve your problem, please select 'Feedback' on the Settings page and write your problem clearly.";
 
+/** Refuses the system back action while drawn: the download dialog is open. */
+function RefuseBack() {
+  useBackGuard(() => false);
+  return null;
+}
+
 /** Why a USB camera may show no picture, with the way to the build for Android 10. */
 export function NoScreenPromptPage() {
   const navigator = useNavigator();
   const [dialogOpen, setDialogOpen] = useState(false);
   const open = useRef(false);
-  // The download dialog refuses the system back action for as long as it is open.
-  useBackGuard(() => !open.current);
 
   const openAndroid10Dialog = () => {
     if (open.current) return;
@@ -39,6 +43,7 @@ export function NoScreenPromptPage() {
   });
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.white }}>
+      {dialogOpen && <RefuseBack />}
       <NavigationBar title="Why no screen" callback={() => navigator.pop()} />
       <main style={{ flex: 1, overflowY: 'auto', padding: `${h(16)} ${w(20)} ${h(40)}` }}>
         <h2 style={{ margin: 0, fontSize: sp(16), fontWeight: 700, color: Colors.darkText, lineHeight: 1.4 }}>

@@ -1,7 +1,7 @@
 import { useStore } from '../../core/useStore';
 import { PanelCheckbox } from '../PanelCheckbox';
 import type { ServiceViewProps } from '../SimulatedService';
-import type { VersionFileFault } from './SimulatedPackageInstaller';
+import type { VersionFileFault } from './DownloadsState';
 
 const VERSION_FILE: readonly [VersionFileFault, string][] = [
   ['none', 'as served'],

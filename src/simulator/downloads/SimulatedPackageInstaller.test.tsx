@@ -43,29 +43,30 @@ describe('the browser phone’s download-and-install service', () => {
         expect(JSON.parse(text)).toMatchObject({ versionName: '../../../sdcard/Download/evil' }),
     ],
   ] as const)('serves the version file %s as the panel says', async (fault, check) => {
-    const { downloads } = testPhone().hardware;
-    downloads.setFaults({ versionFile: fault });
-    check(await downloads.fetchText(versionFile()));
+    const { hardware, platform } = testPhone();
+    hardware.downloads.setFaults({ versionFile: fault });
+    check(await platform.installer.fetchText(versionFile()));
   });
 
   it('answers a missing version file with 404, and keeps the panel’s choice across a relaunch', async () => {
     const test = testPhone();
     test.hardware.downloads.setFaults({ versionFile: 'missing' });
-    await expect(test.hardware.downloads.fetchText(versionFile())).rejects.toThrow(/404/);
+    await expect(test.platform.installer.fetchText(versionFile())).rejects.toThrow(/404/);
     expect(test.relaunch().hardware.downloads.faults.value.versionFile).toBe('missing');
   });
 
   it('downloads the package for real, with rising progress, then asks the installer for consent', async () => {
     const test = testPhone();
     const { downloads } = test.hardware;
+    const { installer } = test.platform;
     const percents: number[] = [];
-    const path = await downloads.download(packageUrl(), 'mirelo2.1.0.apk', (p) => percents.push(p));
+    const path = await installer.download(packageUrl(), 'mirelo2.1.0.apk', (p) => percents.push(p));
     expect(path).toMatch(/\/mirelo2\.1\.0\.apk$/);
     expect(percents.length).toBeGreaterThan(10);
     expect(percents).toEqual([...percents].sort((a, b) => a - b));
     expect(percents.at(-1)).toBe(100);
 
-    await downloads.install(path);
+    await installer.install(path);
     expect(test.phone.screen.value).toEqual({ kind: 'system', screen: 'packageInstaller' });
     render(<InstallerScreen phone={test.phone} hardware={test.hardware} />);
     expect(screen.getByText('mirelo2.1.0.apk, 4.0 MB')).toBeTruthy();
@@ -76,8 +77,8 @@ describe('the browser phone’s download-and-install service', () => {
   });
 
   it('refuses to download a package on an iPhone', async () => {
-    const { downloads } = testPhone({ os: 'ios' }).hardware;
-    await expect(downloads.download(packageUrl(), 'mirelo2.1.0.apk', () => {})).rejects.toThrow(
+    const { installer } = testPhone({ os: 'ios' }).platform;
+    await expect(installer.download(packageUrl(), 'mirelo2.1.0.apk', () => {})).rejects.toThrow(
       /Android only/,
     );
   });
@@ -87,14 +88,15 @@ describe('the browser phone’s download-and-install service', () => {
     ['fails without the internet', {}, false, undefined, false],
     ['is cancelled when the app stops it', {}, true, 'abort', true],
   ] as const)('%s', async (_case, faults, online, abort, cancelled) => {
-    const { downloads, network } = testPhone().hardware;
+    const { hardware, platform } = testPhone();
+    const { downloads, network } = hardware;
     downloads.setFaults(faults);
     network.setInternet(online);
     // Offline only this machine is reached: ask for the package as if it were elsewhere.
     const url = online ? packageUrl() : 'https://accounts.mirelo.app/downloads/mirelo2.1.0.apk';
     const stop = new AbortController();
     const percents: number[] = [];
-    const download = downloads.download(
+    const download = platform.installer.download(
       url,
       'mirelo2.1.0.apk',
       (p) => {
@@ -109,6 +111,6 @@ describe('the browser phone’s download-and-install service', () => {
     // Online, it got under way before it ended.
     expect(percents.length > 0).toBe(online);
     expect(Math.max(0, ...percents)).toBeLessThan(50);
-    await expect(downloads.install('/nowhere/mirelo2.1.0.apk')).rejects.toThrow();
+    await expect(platform.installer.install('/nowhere/mirelo2.1.0.apk')).rejects.toThrow();
   });
 });

@@ -1,31 +1,7 @@
-import { Store } from '../../core/Store';
 import { DownloadError, type PackageInstaller } from '../../platform/PackageInstaller';
 import type { BrowserPhone } from '../BrowserPhone';
 import { localAddress, reaches } from '../internet/internetAddress';
-
-/** What the panel makes of the version file: as served, missing, not JSON, or with unsafe values. */
-export type VersionFileFault = 'none' | 'missing' | 'notJson' | 'unsafe';
-
-export interface DownloadFaults {
-  readonly versionFile: VersionFileFault;
-  /** The package download breaks off part way. */
-  readonly failDownload: boolean;
-}
-
-/** A downloaded package waiting for the installer's answer. */
-export interface PendingInstall {
-  readonly path: string;
-  readonly fileName: string;
-  readonly size: number;
-}
-
-const SETTING = 'downloads';
-const FAULTS: readonly VersionFileFault[] = ['none', 'missing', 'notJson', 'unsafe'];
-const isFaults = (value: unknown): value is DownloadFaults =>
-  typeof value === 'object' &&
-  value !== null &&
-  FAULTS.includes((value as DownloadFaults).versionFile) &&
-  typeof (value as DownloadFaults).failDownload === 'boolean';
+import type { DownloadsState } from './DownloadsState';
 
 /** Where the phone's download service keeps the app's files. */
 const FOLDER = '/storage/emulated/0/Android/data/app.mirelo.camera/files/';
@@ -43,31 +19,14 @@ const UNSAFE_TEXT = JSON.stringify({
  * server with the progress it reports, and a simulated system installer that asks for consent.
  */
 export class SimulatedPackageInstaller implements PackageInstaller {
-  readonly faults: Store<DownloadFaults>;
-  /** The installer's question, while it is on the screen. */
-  readonly pending = new Store<PendingInstall | null>(null);
-  /** Packages the user agreed to install, newest last. */
-  readonly installed = new Store<readonly string[]>([]);
-  private readonly files = new Map<string, PendingInstall>();
+  constructor(private readonly state: DownloadsState) {}
 
-  constructor(
-    private readonly phone: BrowserPhone,
-    /** Whether the phone reaches the internet now (the network service's answer). */
-    private readonly online: () => boolean,
-  ) {
-    this.faults = new Store(
-      phone.settings.read(SETTING, { versionFile: 'none', failDownload: false }, isFaults),
-    );
-  }
-
-  setFaults(next: Partial<DownloadFaults>): void {
-    const faults = { ...this.faults.value, ...next };
-    this.phone.settings.write(SETTING, faults);
-    this.faults.set(faults);
+  private get phone(): BrowserPhone {
+    return this.state.phone;
   }
 
   async fetchText(url: string, signal?: AbortSignal): Promise<string> {
-    const fault = url.endsWith('/versionCode.json') ? this.faults.value.versionFile : 'none';
+    const fault = url.endsWith('/versionCode.json') ? this.state.faults.value.versionFile : 'none';
     if (fault === 'missing') {
       this.phone.log.add('system', `GET ${url} → 404 (missing, panel)`);
       throw new Error(`GET ${url}: HTTP 404`);
@@ -107,7 +66,7 @@ export class SimulatedPackageInstaller implements PackageInstaller {
         const { done, value } = await reader.read();
         if (done) break;
         received += value.length;
-        if (this.faults.value.failDownload && total > 0 && received > total * FAIL_AT) {
+        if (this.state.faults.value.failDownload && total > 0 && received > total * FAIL_AT) {
           breakOff.abort();
           throw new DownloadError('the connection was lost (panel)');
         }
@@ -124,30 +83,21 @@ export class SimulatedPackageInstaller implements PackageInstaller {
       throw failure;
     }
     const path = FOLDER + fileName;
-    this.files.set(path, { path, fileName, size: received });
+    this.state.files.set(path, { path, fileName, size: received });
     this.phone.log.add('system', `downloaded ${fileName} (${(received / 1048576).toFixed(1)} MB)`);
     return path;
   }
 
   async install(path: string): Promise<void> {
-    const file = this.files.get(path);
+    const file = this.state.files.get(path);
     if (!file) throw new Error(`no downloaded file ${path}`);
     this.phone.log.add('system', `installer: install ${file.fileName}?`);
-    this.pending.set(file);
+    this.state.pending.set(file);
     this.phone.openSystemScreen('packageInstaller');
   }
 
-  /** The user's answer on the installer's screen; the package never runs in the browser phone. */
-  answer(install: boolean): void {
-    const file = this.pending.value;
-    if (!file) return;
-    this.pending.set(null);
-    this.phone.log.add('system', `installer: ${install ? 'installed' : 'cancelled'} ${file.fileName}`);
-    if (install) this.installed.set([...this.installed.value, file.fileName]);
-  }
-
   private async get(url: string, signal?: AbortSignal): Promise<Response> {
-    if (!reaches(url, this.online())) {
+    if (!reaches(url, this.state.online())) {
       this.phone.log.add('system', `GET ${url} failed: no internet`);
       throw new DownloadError('no internet');
     }

@@ -3,11 +3,11 @@ import { testPhone } from '../../testing/testPhone';
 
 describe('the browser phone’s web view', () => {
   it('without the internet shows that the page is not available, ends its progress and closes', async () => {
-    const { hardware, log } = testPhone({ internet: false });
+    const { platform, log } = testPhone({ internet: false });
     const area = document.createElement('div');
     document.body.append(area);
     const progress: number[] = [];
-    const session = await hardware.webView.open({
+    const session = await platform.webView.open({
       url: 'https://shop.mirelo.app/products/x?ref=app&model=X',
       area,
       onProgress: (fraction) => progress.push(fraction),
@@ -28,9 +28,9 @@ describe('the browser phone’s web view', () => {
   it.each(['javascript:alert(1)', 'file:///etc/passwd', 'data:text/html,hi', 'not a url'])(
     'refuses to open %s',
     async (url) => {
-      const { hardware } = testPhone();
+      const { platform } = testPhone();
       const area = document.createElement('div');
-      await expect(hardware.webView.open({ url, area, onProgress: () => {} })).rejects.toThrow();
+      await expect(platform.webView.open({ url, area, onProgress: () => {} })).rejects.toThrow();
       expect(area.children).toHaveLength(0);
     },
   );

@@ -16,9 +16,14 @@ export const productLabel = (product: Product): string =>
 export function GoodsViewModel({ filter }: { filter: string }) {
   const model = ViewModelProvider.of(GoodsModel);
   const navigator = useNavigator();
-  const [state] = useState(() => new GoodsViewState(model, navigator, filter));
+  // Creating the view state loads the list, so the first drawing already has the grid.
+  const [state] = useState(() => {
+    const created = new GoodsViewState(model, navigator, filter);
+    created.initState();
+    return created;
+  });
   useEffect(() => {
-    state.initState();
+    state.attach();
     return () => state.dispose();
   }, [state]);
   const list = useDataStream(model?.dataStream);

@@ -18,8 +18,12 @@ export class GoodsViewState {
   ) {}
 
   initState(): void {
-    this.disposed = false;
     this.model?.refreshData(this.filter);
+  }
+
+  /** The view is on the screen (again, after a remount): taps may open pages. */
+  attach(): void {
+    this.disposed = false;
   }
 
   dispose(): void {

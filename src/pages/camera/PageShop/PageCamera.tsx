@@ -14,6 +14,8 @@ const TABS = [
 
 /** A mouse drag further than this share of the page's width turns to the next page. */
 const TURN_SHARE = 0.2;
+/** A mouse that moves further than this between press and release dragged rather than clicked. */
+const DRAG_SLOP = 8;
 
 interface Props {
   /** Opens the settings drawer; until the shell gives one, the menu button stays disabled. */
@@ -26,6 +28,7 @@ export function PageCamera({ onOpenDrawer }: Props) {
   const pager = useRef<HTMLDivElement>(null);
   const tabRefs = useRef<(HTMLButtonElement | null)[]>([]);
   const drag = useRef<{ x: number; left: number } | null>(null);
+  const dragged = useRef(false);
   // The first frame draws the page shown; the pages beside it follow once that frame is out.
   const [besideDrawn, setBesideDrawn] = useState(false);
   useEffect(() => {
@@ -55,8 +58,11 @@ export function PageCamera({ onOpenDrawer }: Props) {
 
   // Touch swipes scroll natively; a mouse drags the pages like a finger would.
   const onPointerDown = (event: PointerEvent) => {
+    dragged.current = false;
     if (event.pointerType !== 'mouse' || event.button !== 0 || !pager.current) return;
     drag.current = { x: event.clientX, left: pager.current.scrollLeft };
+    // Snapping would pull the pages back under the pointer while they are dragged.
+    pager.current.classList.add('shop-pager--dragging');
   };
   const onPointerMove = (event: PointerEvent) => {
     if (!drag.current || !pager.current) return;
@@ -66,7 +72,10 @@ export function PageCamera({ onOpenDrawer }: Props) {
     const from = drag.current;
     if (!from) return;
     drag.current = null;
+    pager.current?.classList.remove('shop-pager--dragging');
     const moved = event.clientX - from.x;
+    // A drag that ends on a card is not a tap on it.
+    dragged.current = Math.abs(moved) > DRAG_SLOP;
     const turn = Math.abs(moved) > pageWidth() * TURN_SHARE ? (moved < 0 ? 1 : -1) : 0;
     show(Math.min(Math.max(selected + turn, 0), TABS.length - 1));
   };
@@ -133,6 +142,12 @@ export function PageCamera({ onOpenDrawer }: Props) {
         onPointerUp={endDrag}
         onPointerCancel={endDrag}
         onPointerLeave={endDrag}
+        onClickCapture={(event) => {
+          if (!dragged.current) return;
+          dragged.current = false;
+          event.preventDefault();
+          event.stopPropagation();
+        }}
       >
         {TABS.map((tab, index) => (
           <section
