@@ -60,6 +60,7 @@ async function startBenchServer() {
     token: data.token,
     resetLoop: () => proc.send('loop-reset'),
     readLoop: () => ask('loop-read'),
+    cpu: () => ask('cpu'),
     stop: () => proc.disconnect(),
   };
 }
@@ -112,14 +113,23 @@ export async function measureServer({ onRound } = {}) {
       onRound?.(round);
       const figures = {};
       // The order alternates, so neither side always runs on a machine warmed or loaded by the other.
+      // Beside the rate, the server's CPU time per reply: less shaken by the other work on the machine.
+      const measured = async (name, run) => {
+        const before = await server.cpu();
+        const result = checked(await run(), name);
+        const after = await server.cpu();
+        const micros = after.user + after.system - before.user - before.system;
+        return Object.assign(result, { cpuPerRequest: micros / result.requests.total });
+      };
       const throughput = [
         async () =>
-          (figures.bare = checked(
-            await load({ url: `${server.url}bench/bare`, connections: 64, workers: 2 }),
-            'bare',
+          (figures.bare = await measured('bare', () =>
+            load({ url: `${server.url}bench/bare`, connections: 64, workers: 2 }),
           )),
         async () =>
-          (figures.account = checked(await accountLoad(server, { connections: 64, workers: 2 }), 'account')),
+          (figures.account = await measured('account', () =>
+            accountLoad(server, { connections: 64, workers: 2 }),
+          )),
       ];
       const signIns = [
         async () => (figures.signIns = checked(await signInLoad(server), 'sign-in')),
@@ -176,6 +186,19 @@ export function reportServer(rounds) {
       of((r) => r.account.requests.average / r.bare.requests.average),
       2,
     )}  (target at least 0.5)`,
+  );
+  const cpu = (name) =>
+    range(
+      of((r) => r[name].cpuPerRequest),
+      0,
+      ' µs',
+    );
+  console.log(`  server CPU per reply:     bare ${cpu('bare')}, "account" ${cpu('account')}`);
+  console.log(
+    `  its ratio bare / account: ${range(
+      of((r) => r.bare.cpuPerRequest / r.account.cpuPerRequest),
+      2,
+    )}  (the same ratio in CPU time, less shaken by the machine's other work)`,
   );
   console.log(
     `  password checks, ${SIGN_INS_IN_FLIGHT} in flight: ${range(

@@ -13,6 +13,7 @@ if (mode === 'server') {
   loop.enable();
   process.on('message', (message) => {
     if (message === 'loop-reset') loop.reset();
+    if (message === 'cpu') process.send?.(process.cpuUsage());
     if (message === 'loop-read')
       process.send?.({ loopP99: loop.percentile(99) / 1e6, loopMax: loop.max / 1e6 });
   });

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { get } from 'node:http';
 import { request } from 'node:https';
@@ -146,47 +146,52 @@ describe('development mode', () => {
       expect((await fetch(`${kit.url}${path}`)).status).toBe(404);
   });
 
-  it('speaks HTTPS when given a certificate and key', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'mirelo-tls-'));
-    try {
-      execFileSync(
-        'openssl',
-        [
-          'req',
-          '-x509',
-          '-newkey',
-          'rsa:2048',
-          '-nodes',
-          '-days',
-          '1',
-          '-subj',
-          '/CN=127.0.0.1',
-          '-addext',
-          'subjectAltName=IP:127.0.0.1',
-          '-keyout',
-          join(dir, 'key.pem'),
-          '-out',
-          join(dir, 'cert.pem'),
-        ],
-        { stdio: 'ignore' },
-      );
-      const cert = readFileSync(join(dir, 'cert.pem'));
-      kit = await testServer({ tls: { cert, key: readFileSync(join(dir, 'key.pem')) } });
-      expect(kit.url).toMatch(/^https:\/\/127\.0\.0\.1:\d+\/$/);
-      const body = await new Promise<string>((resolve, reject) => {
-        const req = request(`${kit.url}app/api/account`, { ca: cert }, (response) => {
-          let text = '';
-          response.on('data', (chunk: Buffer) => (text += chunk.toString()));
-          response.on('end', () => resolve(text));
+  // Node makes no certificates itself; Debian's openssl does.
+  const openssl = spawnSync('openssl', ['version']).status === 0;
+  it.skipIf(!openssl)(
+    `speaks HTTPS when given a certificate and key${openssl ? '' : ' (skipped: no openssl)'}`,
+    async () => {
+      const dir = mkdtempSync(join(tmpdir(), 'mirelo-tls-'));
+      try {
+        execFileSync(
+          'openssl',
+          [
+            'req',
+            '-x509',
+            '-newkey',
+            'rsa:2048',
+            '-nodes',
+            '-days',
+            '1',
+            '-subj',
+            '/CN=127.0.0.1',
+            '-addext',
+            'subjectAltName=IP:127.0.0.1',
+            '-keyout',
+            join(dir, 'key.pem'),
+            '-out',
+            join(dir, 'cert.pem'),
+          ],
+          { stdio: 'ignore' },
+        );
+        const cert = readFileSync(join(dir, 'cert.pem'));
+        kit = await testServer({ tls: { cert, key: readFileSync(join(dir, 'key.pem')) } });
+        expect(kit.url).toMatch(/^https:\/\/127\.0\.0\.1:\d+\/$/);
+        const body = await new Promise<string>((resolve, reject) => {
+          const req = request(`${kit.url}app/api/account`, { ca: cert }, (response) => {
+            let text = '';
+            response.on('data', (chunk: Buffer) => (text += chunk.toString()));
+            response.on('end', () => resolve(text));
+          });
+          req.on('error', reject);
+          req.end();
         });
-        req.on('error', reject);
-        req.end();
-      });
-      expect(JSON.parse(body)).toMatchObject({ success: false });
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
-    }
-  });
+        expect(JSON.parse(body)).toMatchObject({ success: false });
+      } finally {
+        rmSync(dir, { recursive: true, force: true });
+      }
+    },
+  );
 });
 
 describe('starting', () => {

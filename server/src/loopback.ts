@@ -11,7 +11,12 @@ export function isLoopbackAddress(address: string | undefined): boolean {
 /** A Host header or URL host naming this machine, with or without a port. */
 export function isLoopbackHost(host: string | undefined): boolean {
   if (!host) return false;
-  const name = host.startsWith('[') ? host.slice(1, host.indexOf(']')) : host.replace(/:\d+$/, '');
+  // [::1]:8787, or a bare IPv6 address (more than one colon, no port), or name:port.
+  const name = host.startsWith('[')
+    ? host.slice(1, host.indexOf(']'))
+    : host.indexOf(':') !== host.lastIndexOf(':')
+      ? host
+      : host.replace(/:\d+$/, '');
   return name === 'localhost' || isLoopbackAddress(name);
 }
 

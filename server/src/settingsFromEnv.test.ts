@@ -61,6 +61,14 @@ describe('settings from the environment', () => {
   });
 
   it.each([
+    ['1', 1],
+    ['true', true],
+    ['127.0.0.1,10.0.0.0/8', '127.0.0.1,10.0.0.0/8'],
+  ])('read TRUST_PROXY=%s', (value, trustProxy) => {
+    expect(settingsFromEnv({ TRUST_PROXY: value }).trustProxy).toEqual(trustProxy);
+  });
+
+  it.each([
     [{ HOST: '0.0.0.0' }, /SMTP_HOST/],
     [{ SERVER_PORT: '99999' }, /SERVER_PORT/],
     [{ DEV_MODE: 'maybe' }, /DEV_MODE/],

@@ -93,10 +93,13 @@ export function settingsFromEnv(env: Env): ServerOptions {
   }
 
   if (env.TRUST_PROXY) {
-    const hops = Number(env.TRUST_PROXY);
-    options.trustProxy = Number.isInteger(hops)
-      ? hops
-      : (flag('TRUST_PROXY', env.TRUST_PROXY) ?? env.TRUST_PROXY);
+    // A hop count, true/false, or the proxies' addresses and ranges.
+    const value = env.TRUST_PROXY;
+    options.trustProxy = /^\d+$/.test(value)
+      ? Number(value)
+      : /^(true|false)$/i.test(value)
+        ? value.toLowerCase() === 'true'
+        : value;
   }
   return options;
 }

@@ -36,18 +36,27 @@ export class PostgresDatabase implements SqlDatabase {
     return database;
   }
 
-  async query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+  private text(sql: string): string {
     let text = this.texts.get(sql);
     if (text === undefined) {
       text = numbered(sql);
       this.texts.set(sql, text);
     }
-    const result = await this.pool.query(text, params as SqlValue[]);
+    return text;
+  }
+
+  async query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    const result = await this.pool.query(this.text(sql), params as SqlValue[]);
     return result.rows as SqlRow[];
   }
 
-  async queryOne(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow | undefined> {
-    return (await this.query(sql, params))[0];
+  async queryOne(sql: string, params: readonly SqlValue[] = []): Promise<unknown[] | undefined> {
+    const result = await this.pool.query<unknown[]>({
+      text: this.text(sql),
+      values: params as SqlValue[],
+      rowMode: 'array',
+    });
+    return result.rows[0];
   }
 
   async exec(sql: string): Promise<void> {

@@ -7,6 +7,20 @@ const ACCOUNT_FOR_TOKEN = `SELECT ${ACCOUNT_COLUMNS.split(', ')
   .map((column) => `a.${column}`)
   .join(', ')} FROM tokens t JOIN accounts a ON a.id = t.account_id WHERE t.token_hash = ?`;
 
+/** A row of ACCOUNT_COLUMNS as values, in their order. */
+function toAccountFromValues(values: unknown[]): AccountRecord {
+  const [id, email, name, passwordHash, emailVerifiedAt, createdAt, updatedAt] = values;
+  return {
+    id: Number(id),
+    email: String(email),
+    name: String(name),
+    passwordHash: String(passwordHash),
+    emailVerifiedAt: Number(emailVerifiedAt),
+    createdAt: Number(createdAt),
+    updatedAt: Number(updatedAt),
+  };
+}
+
 function toAccount(row: SqlRow): AccountRecord {
   return {
     id: Number(row.id),
@@ -24,8 +38,8 @@ export class SqlStore implements Store {
   constructor(private readonly db: SqlDatabase) {}
 
   async findAccount(email: string): Promise<AccountRecord | undefined> {
-    const row = await this.db.queryOne(ACCOUNT_BY_EMAIL, [email]);
-    return row && toAccount(row);
+    const values = await this.db.queryOne(ACCOUNT_BY_EMAIL, [email]);
+    return values && toAccountFromValues(values);
   }
 
   async createAccount(account: Omit<AccountRecord, 'id'>): Promise<AccountRecord | undefined> {
@@ -61,8 +75,8 @@ export class SqlStore implements Store {
   }
 
   async accountForToken(tokenHash: string): Promise<AccountRecord | undefined> {
-    const row = await this.db.queryOne(ACCOUNT_FOR_TOKEN, [tokenHash]);
-    return row && toAccount(row);
+    const values = await this.db.queryOne(ACCOUNT_FOR_TOKEN, [tokenHash]);
+    return values && toAccountFromValues(values);
   }
 
   async revokeToken(tokenHash: string): Promise<boolean> {

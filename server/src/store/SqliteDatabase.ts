@@ -7,6 +7,7 @@ export class SqliteDatabase implements SqlDatabase {
   readonly dialect = 'sqlite';
   private readonly db: Database.Database;
   private readonly statements = new Map<string, Database.Statement>();
+  private readonly rawStatements = new Map<string, Database.Statement>();
 
   private constructor(file: string) {
     this.db = new Database(file);
@@ -38,8 +39,13 @@ export class SqliteDatabase implements SqlDatabase {
     return [];
   }
 
-  async queryOne(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow | undefined> {
-    return this.statement(sql).get(...params) as SqlRow | undefined;
+  async queryOne(sql: string, params: readonly SqlValue[] = []): Promise<unknown[] | undefined> {
+    let statement = this.rawStatements.get(sql);
+    if (!statement) {
+      statement = this.db.prepare(sql).raw(true);
+      this.rawStatements.set(sql, statement);
+    }
+    return statement.get(...params) as unknown[] | undefined;
   }
 
   async exec(sql: string): Promise<void> {
@@ -48,6 +54,7 @@ export class SqliteDatabase implements SqlDatabase {
 
   async close(): Promise<void> {
     this.statements.clear();
+    this.rawStatements.clear();
     this.db.close();
   }
 }
