@@ -9,6 +9,7 @@ import { measureDeviceWatch, reportDeviceWatch } from '../bench/deviceWatch.mjs'
 import { blockingBefore, loadedBefore, measureStartup } from '../bench/startup.mjs';
 import { storedCamerasText } from '../bench/storedCamerasText.mjs';
 import { measureWizard, reportWizard } from '../bench/wizardOpen.mjs';
+import { measureMediaTab, reportMediaTab } from '../bench/mediaTab.mjs';
 import { spread } from '../bench/stats.mjs';
 import { ensureChromium, ensureDependencies, projectRoot } from './ensure.mjs';
 import { serveFolder } from '../bench/serveFolder.mjs';
@@ -182,6 +183,7 @@ try {
   try {
     reportDeviceWatch(await measureDeviceWatch(browser, base, { throttle: THROTTLE, storedList }), THROTTLE);
     reportWizard(await measureWizard(browser, base, { throttle: THROTTLE, storedList }), THROTTLE);
+    reportMediaTab(await measureMediaTab(browser, base, { throttle: THROTTLE }), THROTTLE);
   } finally {
     await browser.close();
   }
@@ -198,6 +200,17 @@ if (list && list.length >= 2) {
     console.log(`  getDeviceList and parse every record: ${(read.mean * 1000).toFixed(1)} µs`);
     console.log(
       `  JSON.parse of the same text:          ${(parse.mean * 1000).toFixed(1)} µs   ratio ${(read.mean / parse.mean).toFixed(2)}x`,
+    );
+  }
+}
+if (list) {
+  const refresh = list.find((b) => b.name.startsWith('MediaModel refresh'));
+  const sort = list.find((b) => b.name.startsWith('sort the same'));
+  if (refresh && sort) {
+    console.log('Media model with 10,000 captures in three albums, the album answering at once (Node):');
+    console.log(`  refresh (list, select, load, sort, group): ${refresh.mean.toFixed(2)} ms`);
+    console.log(
+      `  sorting the same 10,000 assets alone:       ${sort.mean.toFixed(2)} ms   ratio ${(refresh.mean / sort.mean).toFixed(2)}x`,
     );
   }
 }

@@ -84,6 +84,8 @@ export function VirtualTileList({
     estimateSize,
     getItemKey,
     overscan: OVERSCAN_ROWS,
+    // Scrolling redraws in React's own batch, not in a forced drawing inside each scroll event.
+    useFlushSync: false,
     paddingStart: topInset * unit,
     paddingEnd: GAP * unit,
   });
@@ -123,6 +125,7 @@ export function VirtualTileList({
                   <div key={i} style={{ width: TILE * unit, height: TILE * unit }}>
                     <MediaTile
                       asset={asset}
+                      moving={virtualizer.isScrolling}
                       onTap={onTap}
                       selectable={selectable}
                       checked={isChecked?.(asset) ?? false}
