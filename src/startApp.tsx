@@ -1,4 +1,5 @@
 import { clock } from './core/Clock';
+import { holdUntilFirstFrame } from './core/firstFrame';
 import type { Platform } from './platform/Platform';
 import { setPlatform } from './platform/Platform';
 import { Application } from './route/Application';
@@ -35,6 +36,7 @@ export function startApp(
   platform.lifecycle.onBackButton(() => {
     if (!closeTopDialog()) navigator.back();
   });
+  holdUntilFirstFrame();
   mount(navigator);
   if (launchRoute) void navigator.navigate(launchRoute);
   // Adding a device is what a new phone does first: the wizard's code loads once the first frame is drawn.

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { afterFirstFrame } from '../../core/firstFrame';
 import { useDataStream } from '../../core/useDataStream';
 import { ViewModelProvider } from '../../core/ViewModelProvider';
 import { useNavigator } from '../../route/NavigatorContext';
@@ -22,9 +23,15 @@ export function DeviceViewModel({ onOpenDrawer }: { onOpenDrawer?: (() => void) 
   const navigator = useNavigator();
   const [state] = useState(() => new DeviceViewState(model, navigator));
   useEffect(() => {
-    state.initState();
-    state.didChangeDependencies();
-    return () => state.dispose();
+    // The list, the watch and the native asks start once the first frame is on screen.
+    const cancel = afterFirstFrame(() => {
+      state.initState();
+      state.didChangeDependencies();
+    });
+    return () => {
+      cancel();
+      state.dispose();
+    };
   }, [state]);
 
   const snapshot = useDataStream(model?.dataStream);

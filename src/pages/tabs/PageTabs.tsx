@@ -1,18 +1,17 @@
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { clock } from '../../core/Clock';
-import { lazyPage } from '../../route/lazyPage';
 import { useBackGuard } from '../../route/NavigatorContext';
 import { AppEvents, eventBus } from '../../tools/eventBus';
 import { AssetImage } from '../../widgets/AssetImage';
 import { Colors } from '../../widgets/colors';
 import { Toast } from '../../widgets/Toast';
 import { h, w } from '../../widgets/units';
-import { PageCamera } from '../camera/PageShop/PageCamera';
+import { lazyPage } from '../../route/lazyPage';
 import { PageDevices } from '../devices/PageDevices';
 
-// The Media tab's code (its list and thumbnails) loads when the tab is first chosen, not at start-up.
-const LazyPageMedia = lazyPage(() => import('../media/PageMedia').then((m) => m.PageMedia));
-const PageMedia = (props: { onOpenDrawer?: () => void }) => LazyPageMedia.element(props);
+// Media and Shop are not on the first screen: their code loads when first selected.
+const MediaTab = lazyPage(() => import('../media/PageMedia').then((m) => m.PageMedia));
+const ShopTab = lazyPage(() => import('../camera/PageShop/PageCamera').then((m) => m.PageCamera));
 
 /** A second back press within this time (inclusive) leaves the app. */
 export const DOUBLE_BACK_MS = 1000;
@@ -95,7 +94,7 @@ export function PageTabs() {
       <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: h(602), overflow: 'hidden' }}>
         {currentIndex === 0 && (
           <div {...panel(0)} style={{ height: '100%' }}>
-            <PageMedia />
+            {MediaTab.element({})}
           </div>
         )}
         {/* Devices is built at start (the shell opens on it) and stays alive while hidden. */}
@@ -104,7 +103,7 @@ export function PageTabs() {
         </div>
         {currentIndex === 2 && (
           <div {...panel(2)} style={{ height: '100%' }}>
-            <PageCamera />
+            {ShopTab.element({})}
           </div>
         )}
       </div>
