@@ -40,8 +40,10 @@ const FILL = async ([count, albums, name]) => {
       new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 1 })).arrayBuffer()),
     );
   }
+  // At whatever version the app has made it (the panel reads the album at start); the rows are in
+  // the album's first layout, which later versions still read.
   const db = await new Promise((resolve, reject) => {
-    const open = indexedDB.open(name, 1);
+    const open = indexedDB.open(name);
     open.onupgradeneeded = () => {
       const d = open.result;
       d.createObjectStore('albums', { keyPath: 'seq', autoIncrement: true }).createIndex('name', 'name', {
@@ -54,8 +56,9 @@ const FILL = async ([count, albums, name]) => {
     open.onsuccess = () => resolve(open.result);
     open.onerror = () => reject(open.error);
   });
-  const tx = db.transaction(['albums', 'assets', 'files', 'thumbnails'], 'readwrite');
-  for (const store of ['albums', 'assets', 'files', 'thumbnails']) tx.objectStore(store).clear();
+  const stores = [...db.objectStoreNames];
+  const tx = db.transaction(stores, 'readwrite');
+  for (const store of stores) tx.objectStore(store).clear();
   albums.forEach((albumName, i) => tx.objectStore('albums').put({ seq: i + 1, name: albumName }));
   let seed = 11;
   const next = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
@@ -170,6 +173,12 @@ async function newPhone(browser) {
 async function fillAlbum(page, base) {
   await page.goto(`${base}/app/`, { waitUntil: 'load' });
   await page.getByRole('tab', { name: 'Devices' }).waitFor();
+  // The panel has read the album: its database is open at the app's own version.
+  const album = page.getByRole('group', { name: 'Photo album', exact: true });
+  await album
+    .getByText(/The album is empty|Recent/)
+    .first()
+    .waitFor();
   await page.evaluate(
     ([key, albums]) =>
       localStorage.setItem(

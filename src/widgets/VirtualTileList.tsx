@@ -84,8 +84,6 @@ export function VirtualTileList({
     estimateSize,
     getItemKey,
     overscan: OVERSCAN_ROWS,
-    // Scrolling redraws in React's own batch, not in a forced drawing inside each scroll event.
-    useFlushSync: false,
     paddingStart: topInset * unit,
     paddingEnd: GAP * unit,
   });
