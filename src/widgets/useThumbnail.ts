@@ -1,9 +1,9 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { bytesToBase64 } from '../core/base64';
 import { clock } from '../core/Clock';
 import type { Asset } from '../platform/PhotoAlbum';
 import { ImageVelkCache } from '../tools/ImageVelkCache';
 import { ThumbnailLoader } from '../tools/ThumbnailLoader';
+import { jpegAddress } from './jpegAddress';
 
 /**
  * A tile drawn while its list is moving asks for its thumbnail only once it has stayed this long:
@@ -13,9 +13,7 @@ export const THUMBNAIL_SETTLE_MS = 150;
 
 /**
  * The address of the asset's thumbnail while the caller is drawn, or null while it loads (or the
- * album has none). A cached thumbnail shows in the first frame. It is a data address: a Blob or an
- * object address would each wait on the browser's own process, which is busy reading the album
- * while the list moves; a data address is only text, and goes when the tile does.
+ * album has none). A cached thumbnail shows in the first frame.
  */
 export function useThumbnail(asset: Asset, moving = false): string | null {
   const [shown, setShown] = useState<{ id: string; url: string } | null>(null);
@@ -28,7 +26,7 @@ export function useThumbnail(asset: Asset, moving = false): string | null {
     let cancel: (() => void) | null = null;
     const show = (bytes: Uint8Array | null) => {
       if (!live || !bytes) return;
-      setShown({ id, url: `data:image/jpeg;base64,${bytesToBase64(bytes)}` });
+      setShown({ id, url: jpegAddress(bytes) });
     };
     const ask = () => {
       const answer = ThumbnailLoader.shared.request(latest.current.asset, show);
