@@ -11,6 +11,7 @@ import { storedCamerasText } from '../bench/storedCamerasText.mjs';
 import { measureWizard, reportWizard } from '../bench/wizardOpen.mjs';
 import { measureViewerSwipe, reportViewerSwipe } from '../bench/viewerSwipe.mjs';
 import { measureShopTab, reportShopTab } from '../bench/shopTab.mjs';
+import { measureMediaTab, reportMediaTab } from '../bench/mediaTab.mjs';
 import { spread } from '../bench/stats.mjs';
 import { ensureChromium, ensureDependencies, projectRoot } from './ensure.mjs';
 import { serveFolder } from '../bench/serveFolder.mjs';
@@ -187,6 +188,7 @@ try {
     reportWizard(await measureWizard(browser, base, { throttle: THROTTLE, storedList }), THROTTLE);
     reportViewerSwipe(await measureViewerSwipe(browser, base, { throttle: THROTTLE }), THROTTLE);
     reportShopTab(await measureShopTab(browser, base, { throttle: THROTTLE }), THROTTLE);
+    reportMediaTab(await measureMediaTab(browser, base, { throttle: THROTTLE }), THROTTLE);
   } finally {
     await browser.close();
   }
@@ -203,6 +205,17 @@ if (list && list.length >= 2) {
     console.log(`  getDeviceList and parse every record: ${(read.mean * 1000).toFixed(1)} µs`);
     console.log(
       `  JSON.parse of the same text:          ${(parse.mean * 1000).toFixed(1)} µs   ratio ${(read.mean / parse.mean).toFixed(2)}x`,
+    );
+  }
+}
+if (list) {
+  const refresh = list.find((b) => b.name.startsWith('MediaModel refresh'));
+  const sort = list.find((b) => b.name.startsWith('sort the same'));
+  if (refresh && sort) {
+    console.log('Media model with 10,000 captures in three albums, the album answering at once (Node):');
+    console.log(`  refresh (list, select, load, sort, group): ${refresh.mean.toFixed(2)} ms`);
+    console.log(
+      `  sorting the same 10,000 assets alone:       ${sort.mean.toFixed(2)} ms   ratio ${(refresh.mean / sort.mean).toFixed(2)}x`,
     );
   }
 }

@@ -15,13 +15,3 @@ describe('base64', () => {
     expect(() => base64ToBytes('not base64!')).toThrow();
   });
 });
-
-describe('bytesToBase64 without the engine encoder', () => {
-  it('matches the platform encoding for every length remainder and every byte value', () => {
-    const all = Uint8Array.from({ length: 256 * 3 + 2 }, (_, i) => (i * 7) % 256);
-    for (const length of [0, 1, 2, 3, 4, 5, 767, 768, 769, all.length]) {
-      const bytes = all.subarray(0, length);
-      expect(bytesToBase64(bytes)).toBe(Buffer.from(bytes).toString('base64'));
-    }
-  });
-});

@@ -45,7 +45,11 @@ export function fakeAlbum(contents: FakeAlbumContent[] = []) {
     },
     async file(asset): Promise<AssetFile | null> {
       calls.push(`file:${asset.id}`);
-      return { path: `file:///album/${asset.id}.jpg`, mimeType: 'image/jpeg' };
+      // A web view's address and the phone's own path, and a release as a holder's due.
+      return Object.assign(
+        { path: `file:///album/${asset.id}.jpg`, mimeType: 'image/jpeg' },
+        { nativePath: `/album/${asset.id}.jpg`, release: () => void calls.push(`release:${asset.id}`) },
+      );
     },
     async thumbnail(asset) {
       calls.push(`thumbnail:${asset.id}`);

@@ -11,6 +11,8 @@ import './MediaTile.css';
 interface Props {
   asset: Asset;
   onTap: (asset: Asset) => void;
+  /** Its list is scrolling: a thumbnail not cached is asked for only if the tile stays. */
+  moving?: boolean;
   /** Select mode: a check box shows, ticked by `checked`; ticking reports through `onChecked`. */
   selectable?: boolean;
   checked?: boolean;
@@ -21,11 +23,12 @@ interface Props {
 export const MediaTile = memo(function MediaTile({
   asset,
   onTap,
+  moving = false,
   selectable = false,
   checked = false,
   onChecked,
 }: Props) {
-  const url = useThumbnail(asset);
+  const url = useThumbnail(asset, moving);
   const label = captureLabel(asset);
   return (
     <div className="media-tile">
@@ -33,7 +36,8 @@ export const MediaTile = memo(function MediaTile({
         {url ? (
           // The bench reads when the first screen of thumbnails is painted (Element Timing).
           <img src={url} alt="" draggable={false} decoding="async" elementtiming="thumbnail" />
-        ) : (
+        ) : moving ? null : (
+          // A fling shows plain tiles: a spinner on each tile it passes would only flicker.
           <WidgetLoading small />
         )}
       </button>

@@ -123,6 +123,7 @@ export function VirtualTileList({
                   <div key={i} style={{ width: TILE * unit, height: TILE * unit }}>
                     <MediaTile
                       asset={asset}
+                      moving={virtualizer.isScrolling}
                       onTap={onTap}
                       selectable={selectable}
                       checked={isChecked?.(asset) ?? false}

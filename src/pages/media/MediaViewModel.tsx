@@ -42,7 +42,10 @@ function positionOf(snapshot: MediaSnapshot, asset: Asset): [number, number] | n
 export function MediaViewModel({ onOpenDrawer }: { onOpenDrawer?: (() => void) | undefined }) {
   const model = ViewModelProvider.of(MediaModel);
   const navigator = useNavigator();
-  const [state] = useState(() => new MediaViewState(model, navigator));
+  const page = useRef<HTMLDivElement>(null);
+  const [state] = useState(
+    () => new MediaViewState(model, navigator, () => page.current?.getBoundingClientRect()),
+  );
   useEffect(() => {
     state.initState();
     return () => state.dispose();
@@ -95,7 +98,7 @@ export function MediaViewModel({ onOpenDrawer }: { onOpenDrawer?: (() => void) |
     );
 
   return (
-    <div className="page-media">
+    <div className="page-media" ref={page}>
       <header className="media-bar" style={{ height: h(100), padding: `${h(44)} ${w(20)} 0` }}>
         {selectMode ? (
           <>

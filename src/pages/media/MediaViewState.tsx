@@ -1,13 +1,14 @@
 import { clock, type TimerHandle } from '../../core/Clock';
 import { Store } from '../../core/Store';
-import type { Asset } from '../../platform/PhotoAlbum';
+import type { Asset, AssetFile } from '../../platform/PhotoAlbum';
 import { platform } from '../../platform/Platform';
 import type { Navigator } from '../../route/Navigator';
 import { routes } from '../../route/RouteStrings';
 import { checkInternet } from '../../tools/InternetCheck';
 import { MethodChannel } from '../../tools/MethodChannel';
 import { NativeAnswer, NativeChannel, NativeMethod } from '../../tools/nativeNames';
-import { shareSheet } from '../../tools/shareSheet';
+import { nativePathOf, releaseFile, shareSheet, type ShareRect } from '../../tools/shareSheet';
+import { ThumbnailLoader } from '../../tools/ThumbnailLoader';
 import { UsageAnaliser, UsageEvent } from '../../tools/UsageAnaliser';
 import { showCheckNetworkDialog } from '../../widgets/CheckNetworkDialog';
 import { showBottomSheet } from '../../widgets/DialogHost';
@@ -20,6 +21,8 @@ import { sectionEntry, type MediaModel } from './MediaModel';
 export const DELETE_SETTLE_MS = 1000;
 /** The pause after the saved-video event before the notice goes and the album is read again. */
 export const VIDEO_SAVED_REFRESH_MS = 3000;
+/** Thumbnails asked for as soon as the captures are read: about the first screen's. */
+export const FIRST_SCREEN_TILES = 15;
 
 /**
  * The Media tab's state apart from drawing: permission, select mode and the selection, the
@@ -33,12 +36,15 @@ export class MediaViewState {
   readonly permission: PhotoPermission;
   readonly videoSaving: VideoSavingWatch;
   private cancelLifecycle: (() => void) | null = null;
+  private cancelPrefetch: (() => void) | null = null;
   private readonly timers = new Set<TimerHandle>();
   private disposed = false;
 
   constructor(
     readonly model: MediaModel | undefined,
     readonly navigator: Navigator,
+    /** The tab page's rectangle on the screen, where the share sheet rises from on a tablet. */
+    readonly pageRect: () => ShareRect | undefined = () => undefined,
   ) {
     this.permission = new PhotoPermission(() => this.model?.init(this));
     this.videoSaving = new VideoSavingWatch(VIDEO_SAVED_REFRESH_MS, () => this.refresh());
@@ -50,12 +56,27 @@ export class MediaViewState {
     });
     void this.permission.check();
     this.videoSaving.start();
+    // The first screen's thumbnails are asked for while the list is still being drawn.
+    let first = true;
+    this.cancelPrefetch =
+      this.model?.dataStream.listen((snapshot) => {
+        if (!first) return;
+        first = false;
+        const leading: Asset[] = [];
+        for (const section of snapshot.data) {
+          leading.push(...sectionEntry(section)[1].slice(0, FIRST_SCREEN_TILES - leading.length));
+          if (leading.length >= FIRST_SCREEN_TILES) break;
+        }
+        for (const asset of leading) ThumbnailLoader.shared.request(asset, () => {});
+      }) ?? null;
   }
 
   dispose(): void {
     this.disposed = true;
     this.cancelLifecycle?.();
     this.cancelLifecycle = null;
+    this.cancelPrefetch?.();
+    this.cancelPrefetch = null;
     this.permission.dispose();
     this.videoSaving.dispose();
     for (const timer of this.timers) clock().clearTimeout(timer);
@@ -101,8 +122,11 @@ export class MediaViewState {
       console.debug('capture file not read', error);
       return;
     }
-    if (!file || this.disposed) return;
+    if (!file) return;
+    if (this.disposed) return releaseFile(file);
     const result = await this.navigator.navigate(routes.photoVideo(file.path, asset.id, 'media'));
+    // The route carried the file's address; the viewer has let go of it now.
+    releaseFile(file);
     if (result !== 'goBack') this.refresh();
   }
 
@@ -188,23 +212,22 @@ export class MediaViewState {
       return;
     }
     if (internet === 'failed' || this.disposed) return;
-    const paths: string[] = [];
-    for (const asset of chosen) {
-      try {
+    const files: AssetFile[] = [];
+    try {
+      for (const asset of chosen) {
         const file = await platform().photoAlbum.file(asset);
         if (!file) return;
-        paths.push(file.path);
-      } catch (error) {
-        console.debug('capture file not read', error);
-        return;
+        files.push(file);
       }
-    }
-    const sheet = shareSheet();
-    if (!sheet || this.disposed) return;
-    try {
-      await sheet.shareFiles(paths);
+      const sheet = shareSheet();
+      if (!sheet || this.disposed) return;
+      const anchor = this.pageRect();
+      await sheet.shareFiles(files.map(nativePathOf), anchor ? { anchor } : {});
     } catch (error) {
-      console.debug('share sheet failed', error);
+      console.debug('not shared', error);
+    } finally {
+      // The sheet has closed: it holds the files no longer.
+      files.forEach(releaseFile);
     }
   }
 }

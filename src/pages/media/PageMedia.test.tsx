@@ -84,10 +84,13 @@ describe('Media tab', () => {
     // The viewer reads the album for itself once it is drawn; only the tab's own reads count here.
     await screen.findByRole('button', { name: 'Back' });
     await settle();
+    expect(app!.album.calls).not.toContain('release:2');
     const before = listed();
     act(() => app!.navigator.pop('goBack'));
     await settle();
     expect(listed()).toBe(before);
+    // Back from the viewer, the file the route named is let go.
+    expect(app!.album.calls).toContain('release:2');
 
     fireEvent.click(tile('Photo, 3 March 2026, 14:03'));
     await screen.findByRole('button', { name: 'Back' });
@@ -192,7 +195,14 @@ describe('Media tab', () => {
 
     it('hands the ticked files to the share sheet in the order they were ticked', async () => {
       await shareTwo();
-      expect(app!.shared).toEqual([['file:///album/3.jpg', 'file:///album/1.jpg']]);
+      // The phone's own paths, anchored at the tab's page; the sheet done, the files are let go.
+      expect(app!.shared).toEqual([
+        {
+          paths: ['/album/3.jpg', '/album/1.jpg'],
+          options: { anchor: expect.objectContaining({ width: expect.any(Number) }) },
+        },
+      ]);
+      expect(app!.album.calls.filter((c) => c.startsWith('release:'))).toEqual(['release:3', 'release:1']);
       expect(app!.phone.events).toEqual([{ name: 'share' }]);
       // The selection stays.
       expect(screen.getByText('2 Select')).toBeTruthy();

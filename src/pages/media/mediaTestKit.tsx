@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { OperatingSystem } from '../../platform/DeviceInfo';
 import type { Platform } from '../../platform/Platform';
-import type { ShareSheet } from '../../platform/ShareSheet';
 import { fakeAlbum, type FakeAlbumContent } from '../../testing/fakeAlbum';
 import { renderApp, type TestPhone } from '../../testing/renderApp';
 import { NativeChannel, NativeMethod } from '../../tools/nativeNames';
+import type { MediaShareSheet } from '../../tools/shareSheet';
 
 export type { TestPhone };
 
@@ -26,8 +26,10 @@ export interface MediaAppOptions {
  */
 export function renderMediaApp(contents: FakeAlbumContent[], options: MediaAppOptions = {}) {
   const album = fakeAlbum(contents);
-  const shared: string[][] = [];
-  const share: ShareSheet = { shareFiles: async (paths) => void shared.push(paths) };
+  const shared: { paths: string[]; options?: unknown }[] = [];
+  const share: MediaShareSheet = {
+    shareFiles: async (paths, options) => void shared.push({ paths, options }),
+  };
   const app = renderApp({
     os: options.os ?? 'android',
     clockAt: new Date(2026, 2, 3, 14, 3).getTime(),
