@@ -174,3 +174,38 @@ test('photo access denied: the dialog, and "Not Now" returns to the Devices tab'
   await expect(dialog).toBeHidden();
   await expect(phone.tab('Devices')).toHaveAttribute('aria-selected', 'true');
 });
+
+test('a video still being written shows the saving notice until it is in the album', async ({ page }) => {
+  // The panel's live view is that of this stored Wi-Fi camera; it saves into the camera's album.
+  const camera = { deviceName: 'Wi-Fi Otoscope', deviceType: 3, devicePath: 'Wi-FiOtoscope_20261219120000' };
+  await page.addInitScript(
+    (text) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('mirelo.prefs.deviceList', JSON.stringify(text));
+    },
+    JSON.stringify([{ [camera.devicePath]: JSON.stringify(camera) }]),
+  );
+  const phone = new BrowserPhonePage(page);
+  await phone.open();
+  await phone.panel.getByRole('button', { name: 'Reset album' }).click();
+  const cameras = phone.section('Cameras');
+  await cameras.getByRole('radio', { name: 'Video' }).check();
+  await cameras.getByRole('button', { name: 'Test live view' }).click();
+  const view = phone.screen.getByRole('region', { name: 'Camera view' });
+  await view.getByRole('button', { name: 'Record video' }).click();
+  await expect(view.getByRole('timer', { name: 'Recording time' })).toHaveText('● 0:01');
+  await view.getByRole('button', { name: 'Stop recording' }).click();
+  await view.getByRole('button', { name: 'Close' }).click();
+  // The clip is written after the view closed: the tab opened now hears it is still saving.
+  await phone.tab('Media').click();
+  const notice = phone.screen
+    .getByRole('status')
+    .filter({ hasText: "Video is saving, please don't exit app." });
+  await expect(notice).toBeVisible();
+  await phone.snap(`../${SHOTS}/media-saving`);
+  await expect(phone.log()).toContainText('event VIDEO_SAVING_SUCCEED: VideoSaveSuccessed');
+  // Three seconds after the saved event the notice goes and the album is read again.
+  await expect(notice).toBeHidden({ timeout: 6000 });
+  await expect(mediaTiles(phone)).toHaveCount(1);
+});
