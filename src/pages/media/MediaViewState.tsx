@@ -1,13 +1,13 @@
 import { clock, type TimerHandle } from '../../core/Clock';
 import { Store } from '../../core/Store';
-import type { Asset, AssetFile } from '../../platform/PhotoAlbum';
+import { sharePath, type Asset, type AssetFile } from '../../platform/PhotoAlbum';
+import type { ShareAnchor } from '../../platform/ShareSheet';
 import { platform } from '../../platform/Platform';
 import type { Navigator } from '../../route/Navigator';
 import { routes } from '../../route/RouteStrings';
 import { checkInternet } from '../../tools/InternetCheck';
 import { MethodChannel } from '../../tools/MethodChannel';
 import { NativeAnswer, NativeChannel, NativeMethod } from '../../tools/nativeNames';
-import { nativePathOf, releaseFile, shareSheet, type ShareRect } from '../../tools/shareSheet';
 import { ThumbnailLoader } from '../../tools/ThumbnailLoader';
 import { UsageAnaliser, UsageEvent } from '../../tools/UsageAnaliser';
 import { showCheckNetworkDialog } from '../../widgets/CheckNetworkDialog';
@@ -44,7 +44,7 @@ export class MediaViewState {
     readonly model: MediaModel | undefined,
     readonly navigator: Navigator,
     /** The tab page's rectangle on the screen, where the share sheet rises from on a tablet. */
-    readonly pageRect: () => ShareRect | undefined = () => undefined,
+    readonly pageRect: () => ShareAnchor | undefined = () => undefined,
   ) {
     this.permission = new PhotoPermission(() => this.model?.init(this));
     this.videoSaving = new VideoSavingWatch(VIDEO_SAVED_REFRESH_MS, () => this.refresh());
@@ -123,10 +123,10 @@ export class MediaViewState {
       return;
     }
     if (!file) return;
-    if (this.disposed) return releaseFile(file);
+    if (this.disposed) return file.release?.();
     const result = await this.navigator.navigate(routes.photoVideo(file.path, asset.id, 'media'));
     // The route carried the file's address; the viewer has let go of it now.
-    releaseFile(file);
+    file.release?.();
     if (result !== 'goBack') this.refresh();
   }
 
@@ -219,15 +219,14 @@ export class MediaViewState {
         if (!file) return;
         files.push(file);
       }
-      const sheet = shareSheet();
-      if (!sheet || this.disposed) return;
+      if (this.disposed) return;
       const anchor = this.pageRect();
-      await sheet.shareFiles(files.map(nativePathOf), anchor ? { anchor } : {});
+      await platform().share.shareFiles(files.map(sharePath), anchor ? { anchor } : {});
     } catch (error) {
       console.debug('not shared', error);
     } finally {
       // The sheet has closed: it holds the files no longer.
-      files.forEach(releaseFile);
+      files.forEach((file) => file.release?.());
     }
   }
 }

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { OperatingSystem } from '../../platform/DeviceInfo';
-import type { Platform } from '../../platform/Platform';
 import { fakeAlbum, type FakeAlbumContent } from '../../testing/fakeAlbum';
 import { renderApp, type TestPhone } from '../../testing/renderApp';
 import { NativeChannel, NativeMethod } from '../../tools/nativeNames';
-import type { MediaShareSheet } from '../../tools/shareSheet';
+import type { ShareSheet } from '../../platform/ShareSheet';
 
 export type { TestPhone };
 
@@ -27,14 +26,14 @@ export interface MediaAppOptions {
 export function renderMediaApp(contents: FakeAlbumContent[], options: MediaAppOptions = {}) {
   const album = fakeAlbum(contents);
   const shared: { paths: string[]; options?: unknown }[] = [];
-  const share: MediaShareSheet = {
+  const share: ShareSheet = {
     shareFiles: async (paths, options) => void shared.push({ paths, options }),
   };
   const app = renderApp({
     os: options.os ?? 'android',
     clockAt: new Date(2026, 2, 3, 14, 3).getTime(),
     // The share sheet is the phone's own service; this fake stands in for it.
-    overrides: { photoAlbum: album.photoAlbum, share } as Partial<Platform>,
+    overrides: { photoAlbum: album.photoAlbum, share },
     setup: (phone) => {
       phone.channels
         .answer(NativeChannel.flutterNative, NativeMethod.containOTG, 'none')
