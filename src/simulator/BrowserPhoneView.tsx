@@ -2,73 +2,103 @@ import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { clock, type TimerHandle } from '../core/Clock';
 import type { BrowserPhone } from './BrowserPhone';
 import { PhoneFrame } from './PhoneFrame';
-import { SIMULATED_SERVICES } from './services';
+import type { MadeServices } from './startBrowserPhonePlatform';
 import type { SimulatedHardware, SimulatedService } from './SimulatedService';
-import { forgetStoredState } from './SimulatorSettings';
 import './simulator.css';
+
+type ScreenView = (typeof import('./SystemScreenView'))['SystemScreenView'];
+// No system screen opens before the parts are made; its code comes with them, so a screen
+// opened later is drawn in the same frame that hides the app (and keeps the app's focus to give back).
+const loadScreenView = () => import('./SystemScreenView').then((m) => m.SystemScreenView);
 
 // Drawn only after the app's first frame, so its code loads then too.
 const SimulatorPanel = lazy(() => import('./SimulatorPanel').then((m) => ({ default: m.SimulatorPanel })));
 
-interface Props {
+type Props = {
   phone: BrowserPhone;
-  hardware: SimulatedHardware;
-  services?: readonly SimulatedService[];
   children: ReactNode;
-}
+} & (
+  | { hardware: SimulatedHardware; services?: readonly SimulatedService[] }
+  /** The parts and their services, once those made after the app's first frame are made too. */
+  | { ready: Promise<MadeServices> }
+);
 
-/** Forgets what every service keeps, then everything in localStorage, and starts the app again. */
-async function resetPhone(
-  phone: BrowserPhone,
-  hardware: SimulatedHardware,
-  services: readonly SimulatedService[],
-) {
-  try {
-    await Promise.all(
-      services.map(async (service) => {
-        try {
-          await service.reset?.(hardware[service.name]);
-        } catch (error) {
-          console.error(`${service.name} not reset`, error);
-        }
-      }),
-    );
-    forgetStoredState(localStorage);
-  } finally {
-    phone.startApp();
-  }
-}
-
-export function BrowserPhoneView({ phone, hardware, services = SIMULATED_SERVICES, children }: Props) {
+export function BrowserPhoneView({ phone, children, ...made }: Props) {
+  const ready = 'ready' in made ? made.ready : null;
+  const hardwareGiven = 'ready' in made ? null : made.hardware;
+  const servicesGiven = 'ready' in made ? undefined : made.services;
+  const [desk, setDesk] = useState<MadeServices | null>(
+    hardwareGiven && servicesGiven ? { hardware: hardwareGiven, services: servicesGiven } : null,
+  );
+  const [ScreenView, setScreenView] = useState<ScreenView | null>(null);
+  const [failure, setFailure] = useState<string | null>(null);
   // The panel and the hardware's views wait until the app's first frame is on screen,
   // so the browser phone does not slow down the start-up it is there to show.
   const [deskReady, setDeskReady] = useState(false);
+
   useEffect(() => {
+    let live = true;
+    const fail = (error: unknown) =>
+      live && setFailure(error instanceof Error ? error.message : String(error));
+    if (ready) {
+      // Made after the first frame already.
+      ready
+        .then((made) => Promise.all([made, loadScreenView()]))
+        .then(([made, view]) => {
+          if (!live) return;
+          setDesk(made);
+          setScreenView(() => view);
+          setDeskReady(true);
+        }, fail);
+      return () => {
+        live = false;
+      };
+    }
+    loadScreenView().then((view) => live && setScreenView(() => view), fail);
+    if (hardwareGiven && !servicesGiven)
+      import('./services').then(
+        ({ SIMULATED_SERVICES }) =>
+          live && setDesk({ hardware: hardwareGiven, services: SIMULATED_SERVICES }),
+        fail,
+      );
     // The task after the next frame runs once that frame has been drawn.
     let timer: TimerHandle | null = null;
     const frame = requestAnimationFrame(() => {
       timer = clock().setTimeout(() => setDeskReady(true), 0);
     });
     return () => {
+      live = false;
       cancelAnimationFrame(frame);
       if (timer) clock().clearTimeout(timer);
     };
-  }, []);
+  }, [ready, hardwareGiven, servicesGiven]);
+
   // Holds the panel's place so the phone does not move when it comes.
-  const panelPlace = <div className="sim-panel" aria-hidden="true" />;
+  const panelPlace = (
+    <div className="sim-panel" aria-hidden={failure === null}>
+      {failure !== null && <p role="alert">The simulated hardware did not start: {failure}</p>}
+    </div>
+  );
+  const hardware = desk?.hardware ?? null;
+  const services = desk?.services ?? [];
   const screens = services.flatMap((service) => service.screens ?? []);
+  const shown = deskReady ? hardware : null;
   return (
     <div className="sim-desk">
       <PhoneFrame
         phone={phone}
-        hardware={hardware}
         screens={screens}
+        systemScreen={
+          hardware && ScreenView
+            ? (screen) => <ScreenView phone={phone} hardware={hardware} screen={screen} />
+            : null
+        }
         overlays={
-          deskReady && (
+          shown && (
             <Suspense fallback={null}>
               {services.map(
                 ({ name, overlay: Overlay }) =>
-                  Overlay && <Overlay key={name} phone={phone} hardware={hardware} />,
+                  Overlay && <Overlay key={name} phone={phone} hardware={shown} />,
               )}
             </Suspense>
           )
@@ -76,16 +106,18 @@ export function BrowserPhoneView({ phone, hardware, services = SIMULATED_SERVICE
       >
         {children}
       </PhoneFrame>
-      {deskReady ? (
+      {shown ? (
         <Suspense fallback={panelPlace}>
           <SimulatorPanel
             phone={phone}
-            onReset={() => void resetPhone(phone, hardware, services).catch(() => {})}
+            onReset={() =>
+              void import('./resetPhone').then((m) => m.resetPhone(phone, shown, services)).catch(() => {})
+            }
           >
             <Suspense fallback={<p>Loading the simulated hardware...</p>}>
               {services.map(
                 ({ name, panel: Section }) =>
-                  Section && <Section key={name} phone={phone} hardware={hardware} />,
+                  Section && <Section key={name} phone={phone} hardware={shown} />,
               )}
             </Suspense>
           </SimulatorPanel>

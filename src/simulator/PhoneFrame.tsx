@@ -1,22 +1,22 @@
 import type { ReactNode } from 'react';
 import type { BrowserPhone } from './BrowserPhone';
-import type { SimulatedHardware, SystemScreenDefinition } from './SimulatedService';
-import { SystemScreenView } from './SystemScreenView';
-import { APP_CONTENT_CLASS } from './usePhoneModal';
+import type { SystemScreenDefinition } from './SimulatedService';
+import { APP_CONTENT_CLASS } from './appContentClass';
 import { useStore } from '../core/useStore';
 
 /** The phone's body and screen. The app stays mounted under the phone's own screens, as on a phone. */
 interface Props {
   phone: BrowserPhone;
-  hardware: SimulatedHardware;
   /** Drawn over the app while it runs: the native layer's own views. */
   overlays: ReactNode;
   /** The phone's own screens that the app can open. */
   screens: readonly SystemScreenDefinition[];
+  /** Draws one of them; none is drawn until the parts are made, after the app's first frame. */
+  systemScreen: ((screen: SystemScreenDefinition) => ReactNode) | null;
   children: ReactNode;
 }
 
-export function PhoneFrame({ phone, hardware, overlays, screens, children }: Props) {
+export function PhoneFrame({ phone, overlays, screens, systemScreen, children }: Props) {
   const screen = useStore(phone.screen);
   const appStyle = useStore(phone.statusBarStyle);
   const iconStyle = screen.kind === 'app' ? appStyle : screen.kind === 'system' ? 'dark' : 'light';
@@ -56,7 +56,7 @@ export function PhoneFrame({ phone, hardware, overlays, screens, children }: Pro
             </button>
           </section>
         )}
-        {system && <SystemScreenView phone={phone} hardware={hardware} screen={system} />}
+        {system && systemScreen?.(system)}
       </div>
     </div>
   );

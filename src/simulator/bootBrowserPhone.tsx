@@ -1,12 +1,13 @@
 import type { ReactElement } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import { holdUntilFirstFrame } from '../core/firstFrame';
 import { AppConfig } from '../http/AppConfig';
 import type { Navigator } from '../route/Navigator';
 import { BrowserPhone } from './BrowserPhone';
 import { BrowserPhoneView } from './BrowserPhoneView';
-import { createBrowserPhonePlatform, type SimulatedHardware } from './createBrowserPhonePlatform';
 import { connectDesktop, routeInHash } from './desktopControls';
+import { startBrowserPhonePlatform, type MadeServices } from './startBrowserPhonePlatform';
 import { SimulatorSettings } from './SimulatorSettings';
 
 function relaunch(phone: BrowserPhone): void {
@@ -19,10 +20,13 @@ function relaunch(phone: BrowserPhone): void {
 export function createBrowserPhone() {
   const phone: BrowserPhone = new BrowserPhone(new SimulatorSettings(localStorage), () => relaunch(phone));
   phone.log.takeBack(sessionStorage);
-  const made = createBrowserPhonePlatform(phone);
+  // The services the first frame does not need are made once it is drawn.
+  holdUntilFirstFrame();
+  const { platform, early, ready } = startBrowserPhonePlatform(phone);
   // Before the app starts: every request of this launch goes to the panel's account server.
-  AppConfig.configure({ baseUrl: made.hardware.accountServer.baseUrl });
-  return { phone, ...made };
+  if (!early.accountServer) throw new Error('the account server is chosen before the app starts');
+  AppConfig.configure({ baseUrl: early.accountServer.baseUrl });
+  return { phone, platform, ready };
 }
 
 /** The route string in the address ("#/" + route), opened over the home shell at launch. */
@@ -33,7 +37,7 @@ export function launchRoute(): string | null {
 /** Draws the phone and its panel, and routes the desktop's back gestures to the phone. */
 export function mountBrowserPhone(
   phone: BrowserPhone,
-  hardware: SimulatedHardware,
+  ready: Promise<MadeServices>,
   navigator: Navigator,
   app: ReactElement,
 ): void {
@@ -45,7 +49,7 @@ export function mountBrowserPhone(
   const view = createRoot(root);
   flushSync(() =>
     view.render(
-      <BrowserPhoneView phone={phone} hardware={hardware}>
+      <BrowserPhoneView phone={phone} ready={ready}>
         {app}
       </BrowserPhoneView>,
     ),
