@@ -12,7 +12,7 @@ type ScreenView = (typeof import('./SystemScreenView'))['SystemScreenView'];
 const loadScreenView = () => import('./SystemScreenView').then((m) => m.SystemScreenView);
 
 // Drawn only after the app's first frame, so its code loads then too.
-const SimulatorPanel = lazy(() => import('./SimulatorPanel').then((m) => ({ default: m.SimulatorPanel })));
+const ServicesPanel = lazy(() => import('./ServicesPanel').then((m) => ({ default: m.ServicesPanel })));
 
 type Props = {
   phone: BrowserPhone;
@@ -23,13 +23,13 @@ type Props = {
   | { ready: Promise<MadeServices> }
 );
 
-export function BrowserPhoneView({ phone, children, ...made }: Props) {
-  const ready = 'ready' in made ? made.ready : null;
-  const hardwareGiven = 'ready' in made ? null : made.hardware;
-  const servicesGiven = 'ready' in made ? undefined : made.services;
-  const [desk, setDesk] = useState<MadeServices | null>(
-    hardwareGiven && servicesGiven ? { hardware: hardwareGiven, services: servicesGiven } : null,
-  );
+export function BrowserPhoneView({ phone, children, ...given }: Props) {
+  const ready = 'ready' in given ? given.ready : null;
+  const hardwareGiven = 'ready' in given ? null : given.hardware;
+  const servicesGiven = 'ready' in given ? undefined : given.services;
+  // Made after the first frame (the app), or given with the hardware or loaded for it (tests).
+  const [made, setMade] = useState<MadeServices | null>(null);
+  const [list, setList] = useState<readonly SimulatedService[] | null>(null);
   const [ScreenView, setScreenView] = useState<ScreenView | null>(null);
   const [failure, setFailure] = useState<string | null>(null);
   // The panel and the hardware's views wait until the app's first frame is on screen,
@@ -43,10 +43,10 @@ export function BrowserPhoneView({ phone, children, ...made }: Props) {
     if (ready) {
       // Made after the first frame already.
       ready
-        .then((made) => Promise.all([made, loadScreenView()]))
-        .then(([made, view]) => {
+        .then((parts) => Promise.all([parts, loadScreenView()]))
+        .then(([parts, view]) => {
           if (!live) return;
-          setDesk(made);
+          setMade(parts);
           setScreenView(() => view);
           setDeskReady(true);
         }, fail);
@@ -55,12 +55,8 @@ export function BrowserPhoneView({ phone, children, ...made }: Props) {
       };
     }
     loadScreenView().then((view) => live && setScreenView(() => view), fail);
-    if (hardwareGiven && !servicesGiven)
-      import('./services').then(
-        ({ SIMULATED_SERVICES }) =>
-          live && setDesk({ hardware: hardwareGiven, services: SIMULATED_SERVICES }),
-        fail,
-      );
+    if (!servicesGiven)
+      import('./services').then(({ SIMULATED_SERVICES }) => live && setList(SIMULATED_SERVICES), fail);
     // The task after the next frame runs once that frame has been drawn.
     let timer: TimerHandle | null = null;
     const frame = requestAnimationFrame(() => {
@@ -71,7 +67,7 @@ export function BrowserPhoneView({ phone, children, ...made }: Props) {
       cancelAnimationFrame(frame);
       if (timer) clock().clearTimeout(timer);
     };
-  }, [ready, hardwareGiven, servicesGiven]);
+  }, [ready, servicesGiven]);
 
   // Holds the panel's place so the phone does not move when it comes.
   const panelPlace = (
@@ -79,8 +75,8 @@ export function BrowserPhoneView({ phone, children, ...made }: Props) {
       {failure !== null && <p role="alert">The simulated hardware did not start: {failure}</p>}
     </div>
   );
-  const hardware = desk?.hardware ?? null;
-  const services = desk?.services ?? [];
+  const hardware = hardwareGiven ?? made?.hardware ?? null;
+  const services = (hardwareGiven ? (servicesGiven ?? list) : made?.services) ?? [];
   const screens = services.flatMap((service) => service.screens ?? []);
   const shown = deskReady ? hardware : null;
   return (
@@ -108,19 +104,7 @@ export function BrowserPhoneView({ phone, children, ...made }: Props) {
       </PhoneFrame>
       {shown ? (
         <Suspense fallback={panelPlace}>
-          <SimulatorPanel
-            phone={phone}
-            onReset={() =>
-              void import('./resetPhone').then((m) => m.resetPhone(phone, shown, services)).catch(() => {})
-            }
-          >
-            <Suspense fallback={<p>Loading the simulated hardware...</p>}>
-              {services.map(
-                ({ name, panel: Section }) =>
-                  Section && <Section key={name} phone={phone} hardware={shown} />,
-              )}
-            </Suspense>
-          </SimulatorPanel>
+          <ServicesPanel phone={phone} hardware={shown} services={services} />
         </Suspense>
       ) : (
         panelPlace
