@@ -6,10 +6,10 @@ import type { MadeServices } from './startBrowserPhonePlatform';
 import type { SimulatedHardware, SimulatedService } from './SimulatedService';
 import './simulator.css';
 
-type ScreenView = (typeof import('./SystemScreenView'))['SystemScreenView'];
-// No system screen opens before the parts are made; its code comes with them, so a screen
-// opened later is drawn in the same frame that hides the app (and keeps the app's focus to give back).
-const loadScreenView = () => import('./SystemScreenView').then((m) => m.SystemScreenView);
+type ScreenView = (typeof import('./PhoneOwnScreen'))['PhoneOwnScreen'];
+// The phone's own screens come after the app's first frame, with the parts; loaded before one
+// opens, it is drawn in the same frame that hides the app (which keeps the app's focus to give back).
+const loadScreenView = () => import('./PhoneOwnScreen').then((m) => m.PhoneOwnScreen);
 
 // Drawn only after the app's first frame, so its code loads then too.
 const ServicesPanel = lazy(() => import('./ServicesPanel').then((m) => ({ default: m.ServicesPanel })));
@@ -83,10 +83,9 @@ export function BrowserPhoneView({ phone, children, ...given }: Props) {
     <div className="sim-desk">
       <PhoneFrame
         phone={phone}
-        screens={screens}
-        systemScreen={
+        ownScreen={
           hardware && ScreenView
-            ? (screen) => <ScreenView phone={phone} hardware={hardware} screen={screen} />
+            ? (screen) => <ScreenView phone={phone} hardware={hardware} screens={screens} screen={screen} />
             : null
         }
         overlays={

@@ -1,12 +1,13 @@
 import type { ReactElement } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { holdUntilFirstFrame } from '../core/firstFrame';
+import { afterFirstFrame, holdUntilFirstFrame } from '../core/firstFrame';
 import { AppConfig } from '../http/AppConfig';
 import type { Navigator } from '../route/Navigator';
 import { BrowserPhone } from './BrowserPhone';
 import { BrowserPhoneView } from './BrowserPhoneView';
-import { connectDesktop, routeInHash } from './desktopControls';
+import { holdDesktop } from './holdDesktop';
+import { routeInHash } from './routeInHash';
 import { startBrowserPhonePlatform, type MadeServices } from './startBrowserPhonePlatform';
 import { SimulatorSettings } from './SimulatorSettings';
 
@@ -34,14 +35,25 @@ export function launchRoute(): string | null {
   return routeInHash(location.hash);
 }
 
-/** Draws the phone and its panel, and routes the desktop's back gestures to the phone. */
+/**
+ * Draws the phone and its panel, and routes the desktop's back gestures to the phone: their code
+ * loads after the first frame, and what the desktop does until then waits for it. The panel comes
+ * once both the services and those controls are there.
+ */
 export function mountBrowserPhone(
   phone: BrowserPhone,
   ready: Promise<MadeServices>,
   navigator: Navigator,
   app: ReactElement,
 ): void {
-  connectDesktop(phone, navigator);
+  const held = holdDesktop();
+  const connected = new Promise<void>((resolve) => afterFirstFrame(resolve))
+    .then(() => import('./desktopControls'))
+    .then(({ connectDesktop }) => {
+      connectDesktop(phone, navigator, window, held);
+    });
+  connected.catch((error: unknown) => console.error("the desktop's back gestures are not connected", error));
+  const desk = Promise.all([ready, connected.catch(() => {})]).then(([made]) => made);
 
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root');
@@ -49,7 +61,7 @@ export function mountBrowserPhone(
   const view = createRoot(root);
   flushSync(() =>
     view.render(
-      <BrowserPhoneView phone={phone} ready={ready}>
+      <BrowserPhoneView phone={phone} ready={desk}>
         {app}
       </BrowserPhoneView>,
     ),
