@@ -5,11 +5,11 @@ import { afterFirstFrame, holdUntilFirstFrame } from '../core/firstFrame';
 import { AppConfig } from '../http/AppConfig';
 import type { Navigator } from '../route/Navigator';
 import { BrowserPhone } from './BrowserPhone';
-import { BrowserPhoneView } from './BrowserPhoneView';
 import { holdDesktop } from './holdDesktop';
 import { routeInHash } from './routeInHash';
 import { startBrowserPhonePlatform, type MadeServices } from './startBrowserPhonePlatform';
 import { SimulatorSettings } from './SimulatorSettings';
+import { StartedPhoneView } from './StartedPhoneView';
 
 function relaunch(phone: BrowserPhone): void {
   // The log goes on across the restart; a fresh start opens on the home route.
@@ -61,9 +61,9 @@ export function mountBrowserPhone(
   const view = createRoot(root);
   flushSync(() =>
     view.render(
-      <BrowserPhoneView phone={phone} ready={desk}>
+      <StartedPhoneView phone={phone} ready={desk}>
         {app}
-      </BrowserPhoneView>,
+      </StartedPhoneView>,
     ),
   );
 }
