@@ -3,9 +3,9 @@ import { MyApp } from './MyApp';
 import { createBrowserPhone, launchRoute, mountBrowserPhone } from './simulator/bootBrowserPhone';
 import { startApp } from './startApp';
 
-const { phone, platform, hardware } = createBrowserPhone();
+const { phone, platform, ready } = createBrowserPhone();
 startApp(
   platform,
-  (navigator) => mountBrowserPhone(phone, hardware, navigator, <MyApp navigator={navigator} />),
+  (navigator) => mountBrowserPhone(phone, ready, navigator, <MyApp navigator={navigator} />),
   launchRoute(),
 );

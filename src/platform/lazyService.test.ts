@@ -52,3 +52,50 @@ describe('lazyService', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 });
+
+interface Bell {
+  ring(): Promise<void>;
+  onRing(listener: (count: number) => void): () => void;
+}
+
+class RealBell implements Bell {
+  private listeners = new Set<(count: number) => void>();
+  private count = 0;
+  async ring(): Promise<void> {
+    this.count++;
+    for (const listener of this.listeners) listener(this.count);
+  }
+  onRing(listener: (count: number) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}
+
+describe('lazyService subscriptions', () => {
+  const bellMethods = { ring: true, onRing: 'listen' } as const;
+
+  it('subscribes once the code is there, and a cancel before that keeps it from subscribing', async () => {
+    let arrive: (bell: Bell) => void = () => {};
+    const bell = lazyService<Bell>(() => new Promise((resolve) => (arrive = resolve)), bellMethods);
+    const heard: string[] = [];
+    const early = vi.fn();
+    bell.onRing((count) => heard.push(`kept ${count}`));
+    bell.onRing(early)();
+    const ringing = bell.ring();
+    arrive(new RealBell());
+    await ringing;
+    expect(heard).toEqual(['kept 1']);
+    expect(early).not.toHaveBeenCalled();
+  });
+
+  it('cancels a subscription made after the code came', async () => {
+    const bell = lazyService<Bell>(() => Promise.resolve(new RealBell()), bellMethods);
+    await bell.ring();
+    const heard = vi.fn();
+    const cancel = bell.onRing(heard);
+    await bell.ring();
+    cancel();
+    await bell.ring();
+    expect(heard.mock.calls).toEqual([[2]]);
+  });
+});

@@ -1,25 +1,51 @@
-/** Every method of the service answers with a promise, so a call can wait for the code first. */
-type AsyncService<T> = {
-  [K in keyof T]: T[K] extends (...args: never[]) => Promise<unknown> ? T[K] : never;
+type Cancel = () => void;
+
+/**
+ * How each method of a service can wait for its code: `true` for one that answers with a promise,
+ * `'listen'` for one that subscribes and returns its cancel. A service with any other member
+ * (a plain value, a method that answers at once) cannot be made lazy.
+ */
+export type LazyMethods<T> = {
+  [K in keyof T]: T[K] extends (...args: never[]) => Promise<unknown>
+    ? true
+    : T[K] extends (...args: never[]) => Cancel
+      ? 'listen'
+      : never;
 };
 
 /**
  * A service whose code loads on its first call, for services the first screen never calls.
  * `methods` names every method (checked by the compiler); a failed load is tried again on the next call.
+ * A subscription made before the code is there starts once it is, unless cancelled first.
  */
-export function lazyService<T extends AsyncService<T>>(
-  load: () => Promise<T>,
-  methods: Record<keyof T, true>,
-): T {
+export function lazyService<T>(load: () => Promise<T>, methods: LazyMethods<T>): T {
   let loading: Promise<T> | null = null;
   const service = () =>
     (loading ??= load().catch((error: unknown) => {
       loading = null;
       throw error;
     }));
-  const lazy: Record<string, (...args: unknown[]) => Promise<unknown>> = {};
-  for (const name of Object.keys(methods))
-    lazy[name] = (...args) =>
-      service().then((s) => (s[name as keyof T] as (...a: unknown[]) => Promise<unknown>).apply(s, args));
+  const call = (s: T, name: string, args: unknown[]): unknown =>
+    (s[name as keyof T] as (...a: unknown[]) => unknown).apply(s, args);
+  const lazy: Record<string, (...args: unknown[]) => unknown> = {};
+  for (const [name, kind] of Object.entries(methods as Record<string, true | 'listen'>))
+    lazy[name] =
+      kind === 'listen'
+        ? (...args) => {
+            let cancel: Cancel | null = null;
+            let cancelled = false;
+            service().then(
+              (s) => {
+                if (!cancelled) cancel = call(s, name, args) as Cancel;
+              },
+              (error: unknown) => console.error(`${name}: the service did not load`, error),
+            );
+            return () => {
+              cancelled = true;
+              cancel?.();
+              cancel = null;
+            };
+          }
+        : (...args) => service().then((s) => call(s, name, args));
   return lazy as unknown as T;
 }

@@ -1,26 +1,25 @@
 import type { ReactNode } from 'react';
-import type { BrowserPhone } from './BrowserPhone';
-import type { SimulatedHardware, SystemScreenDefinition } from './SimulatedService';
-import { SystemScreenView } from './SystemScreenView';
-import { APP_CONTENT_CLASS } from './usePhoneModal';
+import type { BrowserPhone, PhoneScreen } from './BrowserPhone';
+import { APP_CONTENT_CLASS } from './appContentClass';
 import { useStore } from '../core/useStore';
 
 /** The phone's body and screen. The app stays mounted under the phone's own screens, as on a phone. */
 interface Props {
   phone: BrowserPhone;
-  hardware: SimulatedHardware;
   /** Drawn over the app while it runs: the native layer's own views. */
   overlays: ReactNode;
-  /** The phone's own screens that the app can open. */
-  screens: readonly SystemScreenDefinition[];
+  /**
+   * Draws what the phone shows of its own in place of the app (home, closed, a system screen);
+   * its code comes with the simulated parts, after the app's first frame.
+   */
+  ownScreen: ((screen: PhoneScreen) => ReactNode) | null;
   children: ReactNode;
 }
 
-export function PhoneFrame({ phone, hardware, overlays, screens, children }: Props) {
+export function PhoneFrame({ phone, overlays, ownScreen, children }: Props) {
   const screen = useStore(phone.screen);
   const appStyle = useStore(phone.statusBarStyle);
   const iconStyle = screen.kind === 'app' ? appStyle : screen.kind === 'system' ? 'dark' : 'light';
-  const system = screen.kind === 'system' ? screens.find((s) => s.id === screen.screen) : undefined;
   return (
     <div className={`sim-phone sim-phone--${phone.os}`}>
       <div className="sim-screen" data-testid="phone-screen">
@@ -35,28 +34,7 @@ export function PhoneFrame({ phone, hardware, overlays, screens, children }: Pro
           <span>9:41</span>
           <span>▴ ◔ ▮</span>
         </div>
-        {screen.kind === 'home' && (
-          <section className="sim-home" aria-label="Home screen">
-            <button type="button" className="sim-home-icon" onClick={() => phone.returnToApp()}>
-              <span className="sim-home-glyph" aria-hidden="true">
-                M
-              </span>
-              Mirelo
-            </button>
-          </section>
-        )}
-        {screen.kind === 'closed' && (
-          <section className="sim-home" aria-label="Mirelo is closed">
-            <p className="sim-closed-text">Mirelo is closed</p>
-            <button type="button" className="sim-home-icon" onClick={() => phone.startApp()}>
-              <span className="sim-home-glyph" aria-hidden="true">
-                M
-              </span>
-              Start Mirelo
-            </button>
-          </section>
-        )}
-        {system && <SystemScreenView phone={phone} hardware={hardware} screen={system} />}
+        {screen.kind !== 'app' && ownScreen?.(screen)}
       </div>
     </div>
   );

@@ -1,13 +1,15 @@
 import type { ReactElement } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import { afterFirstFrame, holdUntilFirstFrame } from '../core/firstFrame';
 import { AppConfig } from '../http/AppConfig';
 import type { Navigator } from '../route/Navigator';
 import { BrowserPhone } from './BrowserPhone';
-import { BrowserPhoneView } from './BrowserPhoneView';
-import { createBrowserPhonePlatform, type SimulatedHardware } from './createBrowserPhonePlatform';
-import { connectDesktop, routeInHash } from './desktopControls';
+import { holdDesktop } from './holdDesktop';
+import { routeInHash } from './routeInHash';
+import { startBrowserPhonePlatform, type MadeServices } from './startBrowserPhonePlatform';
 import { SimulatorSettings } from './SimulatorSettings';
+import { StartedPhoneView } from './StartedPhoneView';
 
 function relaunch(phone: BrowserPhone): void {
   // The log goes on across the restart; a fresh start opens on the home route.
@@ -19,10 +21,13 @@ function relaunch(phone: BrowserPhone): void {
 export function createBrowserPhone() {
   const phone: BrowserPhone = new BrowserPhone(new SimulatorSettings(localStorage), () => relaunch(phone));
   phone.log.takeBack(sessionStorage);
-  const made = createBrowserPhonePlatform(phone);
+  // The services the first frame does not need are made once it is drawn.
+  holdUntilFirstFrame();
+  const { platform, early, ready } = startBrowserPhonePlatform(phone);
   // Before the app starts: every request of this launch goes to the panel's account server.
-  AppConfig.configure({ baseUrl: made.hardware.accountServer.baseUrl });
-  return { phone, ...made };
+  if (!early.accountServer) throw new Error('the account server is chosen before the app starts');
+  AppConfig.configure({ baseUrl: early.accountServer.baseUrl });
+  return { phone, platform, ready };
 }
 
 /** The route string in the address ("#/" + route), opened over the home shell at launch. */
@@ -30,14 +35,25 @@ export function launchRoute(): string | null {
   return routeInHash(location.hash);
 }
 
-/** Draws the phone and its panel, and routes the desktop's back gestures to the phone. */
+/**
+ * Draws the phone and its panel, and routes the desktop's back gestures to the phone: their code
+ * loads after the first frame, and what the desktop does until then waits for it. The panel comes
+ * once both the services and those controls are there.
+ */
 export function mountBrowserPhone(
   phone: BrowserPhone,
-  hardware: SimulatedHardware,
+  ready: Promise<MadeServices>,
   navigator: Navigator,
   app: ReactElement,
 ): void {
-  connectDesktop(phone, navigator);
+  const held = holdDesktop();
+  const connected = new Promise<void>((resolve) => afterFirstFrame(resolve))
+    .then(() => import('./desktopControls'))
+    .then(({ connectDesktop }) => {
+      connectDesktop(phone, navigator, window, held);
+    });
+  connected.catch((error: unknown) => console.error("the desktop's back gestures are not connected", error));
+  const desk = Promise.all([ready, connected.catch(() => {})]).then(([made]) => made);
 
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root');
@@ -45,9 +61,9 @@ export function mountBrowserPhone(
   const view = createRoot(root);
   flushSync(() =>
     view.render(
-      <BrowserPhoneView phone={phone} hardware={hardware}>
+      <StartedPhoneView phone={phone} ready={desk}>
         {app}
-      </BrowserPhoneView>,
+      </StartedPhoneView>,
     ),
   );
 }

@@ -10,6 +10,7 @@ import { withFakeClock } from '../testing/withFakeClock';
 import { UsageAnaliser } from '../tools/UsageAnaliser';
 import { Toast } from '../widgets/Toast';
 import { connectDesktop } from './desktopControls';
+import { holdDesktop, type HeldDesktop } from './holdDesktop';
 
 const TIP = 'Double click to exit the program...';
 let disconnect: () => void = () => {};
@@ -23,7 +24,7 @@ beforeEach(() => {
 afterEach(() => disconnect());
 
 /** The app as the browser phone starts it, tied to this window's address, keys and history. */
-function start(os: OperatingSystem = 'android', launchRoute?: string) {
+function start(os: OperatingSystem = 'android', launchRoute?: string, held?: HeldDesktop) {
   const test = testPhone({ os });
   let navigator: Navigator | null = null;
   act(() =>
@@ -31,7 +32,7 @@ function start(os: OperatingSystem = 'android', launchRoute?: string) {
       test.platform,
       (nav) => {
         navigator = nav;
-        disconnect = connectDesktop(test.phone, nav);
+        if (!held) disconnect = connectDesktop(test.phone, nav);
         render(<MyApp navigator={nav} />);
       },
       launchRoute,
@@ -63,6 +64,27 @@ async function typeHash(hash: string): Promise<void> {
 }
 
 describe('the desktop around the browser phone', () => {
+  it('plays back what the desktop did before its controls were connected, in order', async () => {
+    const held = holdDesktop();
+    const { phone, navigator, routes, log } = start('android', undefined, held);
+    await typeHash('#/addDevices');
+    fireEvent.keyDown(document.body, { key: 'Escape' });
+    expect(routes()).toEqual(['/']);
+    expect(log('system')).toEqual([]);
+
+    act(() => {
+      disconnect = connectDesktop(phone, navigator, window, held);
+    });
+    expect(log('system')).toEqual(['address: open addDevices', 'back']);
+    expect(routes()).toEqual(['/']);
+    expect(location.hash).toBe('');
+    // From here on the controls answer at once; the history armed at the start still holds.
+    await typeHash('#/otgFAQ');
+    expect(routes()).toEqual(['/', 'otgFAQ']);
+    await browserBack();
+    expect(routes()).toEqual(['/']);
+  });
+
   it('opens a hash typed while running as at launch; it is no back action', async () => {
     const { routes, log } = start();
     await typeHash('#/addDevices');

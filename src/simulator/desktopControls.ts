@@ -1,18 +1,15 @@
 import type { Navigator } from '../route/Navigator';
 import { routes } from '../route/RouteStrings';
 import type { BrowserPhone } from './BrowserPhone';
-
-/** The route string in an address's hash ("#/" + route), or null when it names none. */
-export function routeInHash(hash: string): string | null {
-  if (!hash.startsWith('#/') || hash.length <= 2) return null;
-  return hash.slice(2);
-}
-
-// Our history entries carry a mark: "base" is where the browser's Back lands, "spare" the entry
-// kept above it. Any other entry is one the browser made: an address typed while running (some
-// browsers carry the state over to it, so the spare entry's address is checked too).
-type Mark = 'base' | 'spare';
-const MARK = 'mireloPhone';
+import {
+  addressOf,
+  armHistory,
+  MARK,
+  pushSpare as pushSpareEntry,
+  type HeldDesktop,
+  type Mark,
+} from './holdDesktop';
+import { routeInHash } from './routeInHash';
 
 function markOf(state: unknown): Mark | null {
   if (typeof state !== 'object' || state === null) return null;
@@ -32,15 +29,21 @@ function inTextField(target: EventTarget | null): boolean {
 /**
  * Ties the desktop to the phone: the browser's Back button and Escape are the phone's back
  * action, a hash typed into the address opens its route as at launch, the address stops
- * naming a page once it is closed, and the panel sees the page on top. Returns the undo.
+ * naming a page once it is closed, and the panel sees the page on top. Given what
+ * `holdDesktop` held, it takes over its armed history and plays back what the desktop did
+ * meanwhile. Returns the undo.
  */
-export function connectDesktop(phone: BrowserPhone, navigator: Navigator, win: Window = window): () => void {
+export function connectDesktop(
+  phone: BrowserPhone,
+  navigator: Navigator,
+  win: Window = window,
+  held: HeldDesktop | null = null,
+): () => void {
   const { history, location, document } = win;
-  const here = () => location.pathname + location.search + location.hash;
+  const here = () => addressOf(location);
   let spareAddress = '';
   const pushSpare = () => {
-    history.pushState({ [MARK]: 'spare' }, '', here());
-    spareAddress = here();
+    spareAddress = pushSpareEntry(win);
   };
 
   // A reload must not reopen a page that was closed, so the hash goes with its page.
@@ -53,8 +56,7 @@ export function connectDesktop(phone: BrowserPhone, navigator: Navigator, win: W
   };
 
   const arm = () => {
-    history.replaceState({ [MARK]: 'base' }, '', here());
-    pushSpare();
+    spareAddress = armHistory(win);
   };
 
   const openAddress = () => {
@@ -90,7 +92,8 @@ export function connectDesktop(phone: BrowserPhone, navigator: Navigator, win: W
     forgetClosedPage();
   };
 
-  arm();
+  if (held) spareAddress = held.spareAddress;
+  else arm();
   phone.topRoute.set(navigator.top.route);
   const unsubscribe = navigator.subscribe(onNavigator);
   // The edge swipe pops the top page; a page with a say in going back, and the home shell, keep it.
@@ -100,6 +103,10 @@ export function connectDesktop(phone: BrowserPhone, navigator: Navigator, win: W
   win.addEventListener('popstate', onHistory);
   win.addEventListener('hashchange', onHistory);
   document.addEventListener('keydown', onKeyDown);
+  for (const event of held?.release() ?? []) {
+    if (event.type === 'keydown') onKeyDown(event as KeyboardEvent);
+    else onHistory();
+  }
   return () => {
     unsubscribe();
     unswipe();

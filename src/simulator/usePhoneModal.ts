@@ -1,8 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, type KeyboardEvent, type RefObject } from 'react';
 import { useModalFocus } from '../widgets/useModalFocus';
-
-/** Where the app is drawn inside the phone's screen; its views of the phone's own cover it. */
-export const APP_CONTENT_CLASS = 'sim-app-content';
+import { APP_CONTENT_CLASS } from './appContentClass';
 
 /**
  * A modal view of the phone's own over the app (the live view, a system screen): it takes
