@@ -4,6 +4,7 @@ import { useDataStream } from '../../core/useDataStream';
 import { ViewModelProvider } from '../../core/ViewModelProvider';
 import { useNavigator } from '../../route/NavigatorContext';
 import { AssetImage } from '../../widgets/AssetImage';
+import { DrawerMenuButton } from '../../widgets/DrawerMenuButton';
 import { Colors } from '../../widgets/colors';
 import { serializeDeviceRecord } from '../../widgets/DeviceRecord';
 import { h, sp, w } from '../../widgets/units';
@@ -102,17 +103,7 @@ export function DeviceViewModel({ onOpenDrawer }: { onOpenDrawer?: (() => void) 
   return (
     <div className="page-devices">
       <header className="devices-title-bar" style={{ height: h(100), padding: `${h(44)} ${w(20)} 0` }}>
-        <button
-          type="button"
-          aria-label="Menu"
-          aria-haspopup="dialog"
-          disabled={!onOpenDrawer}
-          onClick={onOpenDrawer}
-          className="devices-menu"
-          style={{ width: w(32), height: w(32) }}
-        >
-          <AssetImage name="menu.svg" width={w(24)} height={w(24)} />
-        </button>
+        <DrawerMenuButton onOpenDrawer={onOpenDrawer} />
         {/* Start-up is measured to the paint of this title (Element Timing). */}
         <h1
           elementtiming="Devices"

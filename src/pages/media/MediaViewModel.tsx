@@ -5,6 +5,7 @@ import { ViewModelProvider } from '../../core/ViewModelProvider';
 import type { Asset } from '../../platform/PhotoAlbum';
 import { useNavigator } from '../../route/NavigatorContext';
 import { AssetImage } from '../../widgets/AssetImage';
+import { DrawerMenuButton } from '../../widgets/DrawerMenuButton';
 import { h, w } from '../../widgets/units';
 import { VIDEO_SAVING_TEXT } from '../../widgets/VideoSavingWatch';
 import { tileRows, VirtualTileList, type TileRow } from '../../widgets/VirtualTileList';
@@ -148,17 +149,7 @@ export function MediaViewModel({ onOpenDrawer }: { onOpenDrawer?: (() => void) |
           </>
         ) : (
           <>
-            <button
-              type="button"
-              aria-label="Menu"
-              aria-haspopup="dialog"
-              disabled={!onOpenDrawer}
-              onClick={onOpenDrawer}
-              className="media-bar-icon"
-              style={{ width: w(32), height: w(32) }}
-            >
-              <AssetImage name="menu.svg" width={w(24)} height={w(24)} />
-            </button>
+            <DrawerMenuButton onOpenDrawer={onOpenDrawer} />
             <h1 className="media-bar-title" style={{ marginLeft: w(10) }}>
               My Media
             </h1>

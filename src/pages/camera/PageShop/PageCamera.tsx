@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import { clock, type TimerHandle } from '../../../core/Clock';
-import { AssetImage } from '../../../widgets/AssetImage';
+import { DrawerMenuButton } from '../../../widgets/DrawerMenuButton';
 import { h, sp, w } from '../../../widgets/units';
 import { GoodsFilter } from './GoodsCatalogue';
 import { GoodsListPage } from './GoodsListPage';
@@ -96,17 +96,7 @@ export function PageCamera({ onOpenDrawer }: Props) {
   return (
     <div className="page-shop">
       <header className="shop-title-bar" style={{ height: h(100), padding: `${h(44)} ${w(20)} 0` }}>
-        <button
-          type="button"
-          aria-label="Menu"
-          aria-haspopup="dialog"
-          disabled={!onOpenDrawer}
-          onClick={onOpenDrawer}
-          className="shop-menu"
-          style={{ width: w(32), height: w(32) }}
-        >
-          <AssetImage name="menu.svg" width={w(24)} height={w(24)} />
-        </button>
+        <DrawerMenuButton onOpenDrawer={onOpenDrawer} />
         <h1 style={{ margin: `0 0 0 ${w(10)}`, flex: 1, fontFamily: 'DMSans-Bold', fontSize: sp(24) }}>
           Shop
         </h1>
