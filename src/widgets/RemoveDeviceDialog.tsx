@@ -1,6 +1,4 @@
-import { useEffect, useRef } from 'react';
-import { Colors } from './colors';
-import { h, sp, w } from './units';
+import { DeleteQuestionDialog } from './DeleteQuestionDialog';
 
 interface Props {
   /** 1 when the user confirms with "Delete". */
@@ -14,61 +12,12 @@ export const REMOVE_DEVICE_TEXT_ID = 'remove-device-text';
 
 /** Asks before a camera leaves the device list; shown as an alert dialog named by its title. */
 export function RemoveDeviceDialog({ onSelect, close }: Props) {
-  const cancel = useRef<HTMLButtonElement>(null);
-  useEffect(() => cancel.current?.focus(), []);
-
-  // Each action closes the dialog first.
-  const _clickItemsAction = (item: number) => {
-    close();
-    if (item === 1) onSelect(1);
-  };
-
   return (
-    <div
-      style={{
-        width: w(240),
-        minHeight: h(202),
-        boxSizing: 'border-box',
-        padding: `${h(28)} ${w(20)} ${h(16)}`,
-        borderRadius: w(16),
-        background: Colors.white,
-        textAlign: 'center',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-      }}
-    >
-      <h2
-        id="remove-device-title"
-        style={{ margin: 0, fontFamily: 'DMSans-Bold', fontSize: sp(18), color: Colors.darkText }}
-      >
-        {REMOVE_DEVICE_TITLE}
-      </h2>
-      <p id={REMOVE_DEVICE_TEXT_ID} style={{ margin: `${h(10)} 0 0`, fontSize: sp(13), color: Colors.grey }}>
-        If you don&apos;t wish to delete, then select cancel.
-      </p>
-      <button
-        type="button"
-        onClick={() => _clickItemsAction(1)}
-        style={{
-          marginTop: h(18),
-          height: h(36),
-          width: '100%',
-          fontFamily: 'DMSans-Bold',
-          fontSize: sp(16),
-          color: Colors.red,
-        }}
-      >
-        Delete
-      </button>
-      <button
-        ref={cancel}
-        type="button"
-        onClick={() => _clickItemsAction(2)}
-        style={{ height: h(36), width: '100%', fontSize: sp(15), color: Colors.grey }}
-      >
-        Cancel
-      </button>
-    </div>
+    <DeleteQuestionDialog
+      title={REMOVE_DEVICE_TITLE}
+      textId={REMOVE_DEVICE_TEXT_ID}
+      onSelect={onSelect}
+      close={close}
+    />
   );
 }

@@ -1,7 +1,5 @@
-import { useEffect, useRef } from 'react';
-import { Colors } from './colors';
+import { DeleteQuestionDialog } from './DeleteQuestionDialog';
 import { showDialog } from './DialogHost';
-import { h, sp, w } from './units';
 
 interface Props {
   /** 1 when the user confirms with "Delete". */
@@ -14,59 +12,8 @@ const TEXT_ID = 'remove-medias-text';
 
 /** Asks before the viewer deletes the capture it shows. */
 export function RemoveMediasDialog({ onSelect, close }: Props) {
-  const cancel = useRef<HTMLButtonElement>(null);
-  useEffect(() => cancel.current?.focus(), []);
-
-  // Each action closes the dialog first.
-  const _clickItemsAction = (item: number) => {
-    close();
-    if (item === 1) onSelect(1);
-  };
-
   return (
-    <div
-      style={{
-        width: w(240),
-        minHeight: h(202),
-        boxSizing: 'border-box',
-        padding: `${h(28)} ${w(20)} ${h(16)}`,
-        borderRadius: w(16),
-        background: Colors.white,
-        textAlign: 'center',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-      }}
-    >
-      <h2 style={{ margin: 0, fontFamily: 'DMSans-Bold', fontSize: sp(18), color: Colors.darkText }}>
-        {REMOVE_MEDIAS_TITLE}
-      </h2>
-      <p id={TEXT_ID} style={{ margin: `${h(10)} 0 0`, fontSize: sp(13), color: Colors.grey }}>
-        If you don&apos;t wish to delete, then select cancel.
-      </p>
-      <button
-        type="button"
-        onClick={() => _clickItemsAction(1)}
-        style={{
-          marginTop: h(18),
-          height: h(36),
-          width: '100%',
-          fontFamily: 'DMSans-Bold',
-          fontSize: sp(16),
-          color: Colors.red,
-        }}
-      >
-        Delete
-      </button>
-      <button
-        ref={cancel}
-        type="button"
-        onClick={() => _clickItemsAction(2)}
-        style={{ height: h(36), width: '100%', fontSize: sp(15), color: Colors.grey }}
-      >
-        Cancel
-      </button>
-    </div>
+    <DeleteQuestionDialog title={REMOVE_MEDIAS_TITLE} textId={TEXT_ID} onSelect={onSelect} close={close} />
   );
 }
 
