@@ -6,6 +6,7 @@ import { showBottomSheet } from './DialogHost';
 import { RenameDialog } from './RenameDialog';
 import { Toast } from './Toast';
 import { h, sp, w } from './units';
+import { SheetHandle } from './SheetHandle';
 
 export const OTG_RENAME_TIP = 'OTG devices cannot be renamed';
 export const DEVICE_MENU_TITLE = 'DEVICE MENU';
@@ -46,17 +47,7 @@ export function BottomSheetDeviceMenu({ record, onChanged, close }: Props) {
         borderRadius: `${w(24)} ${w(24)} 0 0`,
       }}
     >
-      {/* The handle bar closes the sheet, for those who cannot tap beside it. */}
-      <button
-        type="button"
-        aria-label="Close"
-        onClick={close}
-        style={{ display: 'block', margin: '0 auto', padding: `${h(4)} ${w(10)}` }}
-      >
-        <span
-          style={{ display: 'block', width: w(40), height: h(4), borderRadius: h(2), background: '#DADDE5' }}
-        />
-      </button>
+      <SheetHandle close={close} />
       <h2
         style={{
           margin: `${h(20)} 0 0`,

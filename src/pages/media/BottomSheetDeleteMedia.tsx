@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { AssetImage } from '../../widgets/AssetImage';
 import { Colors } from '../../widgets/colors';
 import { h, sp, w } from '../../widgets/units';
+import { SheetHandle } from '../../widgets/SheetHandle';
 
 export const DELETE_MEDIA_QUESTION = 'Remove from device and from content gallery?';
 
@@ -23,17 +24,7 @@ export function BottomSheetDeleteMedia({ onDelete, close }: Props) {
         borderRadius: `${w(24)} ${w(24)} 0 0`,
       }}
     >
-      {/* The handle bar closes the sheet, for those who cannot tap beside it. */}
-      <button
-        type="button"
-        aria-label="Close"
-        onClick={close}
-        style={{ display: 'block', margin: '0 auto', padding: `${h(4)} ${w(10)}` }}
-      >
-        <span
-          style={{ display: 'block', width: w(40), height: h(4), borderRadius: h(2), background: '#DADDE5' }}
-        />
-      </button>
+      <SheetHandle close={close} />
       <h2
         style={{
           margin: `${h(18)} 0 0`,
