@@ -3,7 +3,7 @@ import { lazyService } from '../platform/lazyService';
 import type { Platform } from '../platform/Platform';
 import type { BrowserPhone } from './BrowserPhone';
 import { FIRST_FRAME_SERVICES } from './firstFrameServices';
-import { LATER_PLATFORM_METHODS } from './laterPlatform';
+import { PLATFORM_METHODS } from '../platform/platformMethods';
 import { PartMaker } from './PartMaker';
 import type { SimulatedHardware, SimulatedService } from './SimulatedService';
 
@@ -43,7 +43,7 @@ export function startBrowserPhonePlatform(
 
   const platform: Partial<Record<keyof Platform, unknown>> = { ...maker.provided };
   for (const key of maker.missing()) {
-    const methods = LATER_PLATFORM_METHODS[key];
+    const methods = (PLATFORM_METHODS as Partial<Record<keyof Platform, unknown>>)[key];
     if (!methods) throw new Error(`the simulated ${key} is needed before the first frame`);
     platform[key] = lazyService(() => ready.then(() => maker.provided[key] as never), methods as never);
   }

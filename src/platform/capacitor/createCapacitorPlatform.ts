@@ -1,4 +1,5 @@
 import { lazyService } from '../lazyService';
+import { PLATFORM_METHODS } from '../platformMethods';
 import type { LinkOpener } from '../LinkOpener';
 import type { PackageInstaller } from '../PackageInstaller';
 import type { DatagramSockets } from '../DatagramSocket';
@@ -21,61 +22,62 @@ import type { WebView } from '../WebView';
 
 // The first screen never opens the album or a settings screen: their code loads on first use.
 const photoAlbum = (): PhotoAlbum =>
-  lazyService(() => import('./CapacitorPhotoAlbum').then((m) => new m.CapacitorPhotoAlbum()), {
-    listAlbums: true,
-    assets: true,
-    refreshAlbum: true,
-    file: true,
-    thumbnail: true,
-    deleteAssets: true,
-    requestAccess: true,
-    accessGranted: true,
-  });
+  lazyService(
+    () => import('./CapacitorPhotoAlbum').then((m) => new m.CapacitorPhotoAlbum()),
+    PLATFORM_METHODS.photoAlbum,
+  );
 const settings = (): SettingsScreens =>
-  lazyService(() => import('./CapacitorSettingsScreens').then((m) => new m.CapacitorSettingsScreens()), {
-    openAppSettings: true,
-    openWifiSettings: true,
-  });
+  lazyService(
+    () => import('./CapacitorSettingsScreens').then((m) => new m.CapacitorSettingsScreens()),
+    PLATFORM_METHODS.settings,
+  );
 // Nor a link.
 const links = (): LinkOpener =>
-  lazyService(() => import('./CapacitorLinkOpener').then((m) => new m.CapacitorLinkOpener()), { open: true });
+  lazyService(
+    () => import('./CapacitorLinkOpener').then((m) => new m.CapacitorLinkOpener()),
+    PLATFORM_METHODS.links,
+  );
 
 // The product page and the package download are rare: their plugins load on first use.
 const webView = (): WebView =>
-  lazyService(() => import('./CapacitorWebView').then((m) => new m.CapacitorWebView()), { open: true });
+  lazyService(
+    () => import('./CapacitorWebView').then((m) => new m.CapacitorWebView()),
+    PLATFORM_METHODS.webView,
+  );
 const installer = (): PackageInstaller =>
-  lazyService(() => import('./CapacitorPackageInstaller').then((m) => new m.CapacitorPackageInstaller()), {
-    fetchText: true,
-    download: true,
-    install: true,
-  });
+  lazyService(
+    () => import('./CapacitorPackageInstaller').then((m) => new m.CapacitorPackageInstaller()),
+    PLATFORM_METHODS.installer,
+  );
 
 // Sharing and the internet check come with a user's action, never with the first screen.
 const share = (): ShareSheet =>
-  lazyService(() => import('./CapacitorShareSheet').then((m) => new m.CapacitorShareSheet()), {
-    shareFiles: true,
-  });
+  lazyService(
+    () => import('./CapacitorShareSheet').then((m) => new m.CapacitorShareSheet()),
+    PLATFORM_METHODS.share,
+  );
 const network = (): Network =>
-  lazyService(() => import('./CapacitorNetwork').then((m) => new m.CapacitorNetwork()), {
-    connectionType: true,
-    lookupHost: true,
-  });
+  lazyService(
+    () => import('./CapacitorNetwork').then((m) => new m.CapacitorNetwork()),
+    PLATFORM_METHODS.network,
+  );
 
 // The account's requests and credentials, and camera sockets, come after the first frame.
 const http = (): HttpTransport =>
-  lazyService(() => import('./CapacitorHttpTransport').then((m) => new m.CapacitorHttpTransport()), {
-    send: true,
-  });
+  lazyService(
+    () => import('./CapacitorHttpTransport').then((m) => new m.CapacitorHttpTransport()),
+    PLATFORM_METHODS.http,
+  );
 const secureStore = (): SecureStore =>
-  lazyService(() => import('./CapacitorSecureStore').then((m) => new m.CapacitorSecureStore()), {
-    read: true,
-    write: true,
-    delete: true,
-  });
+  lazyService(
+    () => import('./CapacitorSecureStore').then((m) => new m.CapacitorSecureStore()),
+    PLATFORM_METHODS.secureStore,
+  );
 const datagram = (): DatagramSockets =>
-  lazyService(() => import('./CapacitorDatagramSockets').then((m) => new m.CapacitorDatagramSockets()), {
-    bind: true,
-  });
+  lazyService(
+    () => import('./CapacitorDatagramSockets').then((m) => new m.CapacitorDatagramSockets()),
+    PLATFORM_METHODS.datagram,
+  );
 
 export function createCapacitorPlatform(): Platform {
   return {

@@ -1,14 +1,15 @@
-import type { LazyMethods } from '../platform/lazyService';
-import type { Platform } from '../platform/Platform';
+import type { LazyMethods } from './lazyService';
+import type { Platform } from './Platform';
 
-type LaterMethods = { [K in keyof Platform]?: LazyMethods<Platform[K]> };
+/** The services whose every method answers with a promise or is a subscription. */
+type LazyKey = Exclude<keyof Platform, 'device' | 'lifecycle'>;
 
 /**
- * The methods of each platform service a simulated service may make after the first frame: the
- * app's calls to them wait until it is made. The device's profile and the lifecycle are read
- * and subscribed to at once, so the services giving those are made before it.
+ * The methods of each platform service that can load after the first frame (`lazyService`): the
+ * app's calls to them wait until it is there. The device's profile and the lifecycle are read
+ * and subscribed to at once, so they are never among them.
  */
-export const LATER_PLATFORM_METHODS: LaterMethods = {
+export const PLATFORM_METHODS: { readonly [K in LazyKey]: LazyMethods<Platform[K]> } = {
   keepAwake: { keepAwake: true },
   statusBar: { setOverlayStyle: true },
   settings: { openAppSettings: true, openWifiSettings: true },
