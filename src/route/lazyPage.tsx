@@ -6,6 +6,8 @@ export interface LazyPage<P extends object> {
   element(props: P): ReactElement;
   /** Fetches the page's code ahead of its first opening. */
   preload(): Promise<void>;
+  /** Whether its code is here, so that `element` is the page itself. */
+  isLoaded(): boolean;
 }
 
 /**
@@ -36,5 +38,6 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
       );
     },
     preload: () => start().then(() => undefined),
+    isLoaded: () => component !== null,
   };
 }

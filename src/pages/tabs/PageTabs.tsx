@@ -1,26 +1,42 @@
 import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { clock } from '../../core/Clock';
-import { lazyPage } from '../../route/lazyPage';
+import { lazyPage, type LazyPage } from '../../route/lazyPage';
 import { useBackGuard } from '../../route/NavigatorContext';
 import { AppEvents, eventBus } from '../../tools/eventBus';
 import { AssetImage } from '../../widgets/AssetImage';
 import { Colors } from '../../widgets/colors';
 import { Toast } from '../../widgets/Toast';
 import { h, w } from '../../widgets/units';
+import { WidgetLoading } from '../../widgets/WidgetLoading';
 import { PageDevices } from '../devices/PageDevices';
 
 // Media and Shop are not on the first screen: their code loads when first selected.
 const MediaTab = lazyPage(() => import('../media/PageMedia').then((m) => m.PageMedia));
 const ShopTab = lazyPage(() => import('../camera/PageShop/PageCamera').then((m) => m.PageCamera));
+const LAZY_TABS: Partial<Record<number, LazyPage<{ onOpenDrawer?: () => void }>>> = {
+  0: MediaTab,
+  2: ShopTab,
+};
 
-// The Shop's panel stays empty until its code is here and then draws at once: a suspended first
-// drawing would hold its grid back for the fallback's throttle.
-let shopLoaded = false;
-const loadShop = () =>
-  ShopTab.preload().then(
-    () => void (shopLoaded = true),
-    () => {},
-  );
+/**
+ * Whether a lazily loaded tab's code is here. The tab is drawn only then, directly and once: a
+ * suspended first drawing would hold it back for the fallback's throttle, and the page drawn
+ * behind it would be built a second time at the shell's next drawing.
+ */
+function useTabCode(page: LazyPage<{ onOpenDrawer?: () => void }>, selected: boolean): boolean {
+  const [loaded, setLoaded] = useState(page.isLoaded);
+  useEffect(() => {
+    if (!selected || loaded) return;
+    let live = true;
+    // A failed load draws the page anyway: its loader tries again and shows the error page.
+    const done = () => void (live && setLoaded(true));
+    void page.preload().then(done, done);
+    return () => {
+      live = false;
+    };
+  }, [page, selected, loaded]);
+  return loaded;
+}
 
 /** A second back press within this time (inclusive) leaves the app. */
 export const DOUBLE_BACK_MS = 1000;
@@ -72,19 +88,13 @@ export function PageTabs() {
       .then((m) => m.openDrawerMenu())
       .catch((error: unknown) => console.error('settings drawer not opened', error));
   }, []);
-  const [shopReady, setShopReady] = useState(shopLoaded);
-  useEffect(() => {
-    if (currentIndex !== 2 || shopReady) return;
-    let live = true;
-    // A failed load draws the page anyway: its loader tries again and shows the error page.
-    void loadShop().then(() => live && setShopReady(true));
-    return () => {
-      live = false;
-    };
-  }, [currentIndex, shopReady]);
+  const mediaReady = useTabCode(MediaTab, currentIndex === 0);
+  const shopReady = useTabCode(ShopTab, currentIndex === 2);
+  // A tab's code is fetched from the touch on, so it is here sooner after the tap.
+  const fetchTabCode = (index: number) => void LAZY_TABS[index]?.preload().catch(() => {});
 
   const select = (index: number) => {
-    if (index === 2 && !shopLoaded) void loadShop();
+    fetchTabCode(index);
     setCurrentIndex(index);
     setFocusedIndex(index);
     setDrawing((n) => n + 1);
@@ -121,7 +131,7 @@ export function PageTabs() {
       <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: h(602), overflow: 'hidden' }}>
         {currentIndex === 0 && (
           <div {...panel(0)} style={{ height: '100%' }}>
-            {MediaTab.element({ onOpenDrawer: openDrawer })}
+            {mediaReady ? MediaTab.element({ onOpenDrawer: openDrawer }) : <WidgetLoading />}
           </div>
         )}
         {/* Devices is built at start (the shell opens on it) and stays alive while hidden. */}
@@ -130,7 +140,7 @@ export function PageTabs() {
         </div>
         {currentIndex === 2 && (
           <div {...panel(2)} style={{ height: '100%' }}>
-            {shopReady && ShopTab.element({ onOpenDrawer: openDrawer })}
+            {shopReady ? ShopTab.element({ onOpenDrawer: openDrawer }) : <WidgetLoading />}
           </div>
         )}
       </div>
@@ -168,8 +178,7 @@ export function PageTabs() {
               tabIndex={index === focusedIndex ? 0 : -1}
               onKeyDown={(event) => onTabKeyDown(event, index)}
               onFocus={() => setFocusedIndex(index)}
-              // The Shop's code is fetched from the touch on, so it is here sooner after the tap.
-              onPointerDown={() => index === 2 && !shopLoaded && void loadShop()}
+              onPointerDown={() => fetchTabCode(index)}
               onClick={() => select(index)}
               style={{
                 width: w(125.64),
