@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { BrowserPhonePage } from './BrowserPhonePage';
+import { otoscope, usbCamera } from './storedCameras';
 
 const SHOTS = '.screenshots-devices';
 
@@ -13,28 +14,6 @@ const wifiCamera = {
   deviceType: 3,
   imagePath: 'QuellanOK62M.png',
   devicePath: 'Wi-FiOtoscope_20261219120000',
-  selected: true,
-  connected: false,
-  mediaType: 1,
-};
-const usbCamera = {
-  deviceName: 'USB Otoscope',
-  deviceDes: 'Model%3A%20MRPV520',
-  deviceType: 2,
-  imagePath: 'QuellanPV520.png',
-  devicePath: 'OTGCamera',
-  deviceId: '2026-12-19 12:05:00',
-  selected: true,
-  connected: false,
-  mediaType: 1,
-};
-const otoscope = {
-  deviceName: 'Digital Otoscope',
-  deviceDes: 'Model: PV210d',
-  deviceType: 4,
-  imagePath: 'QuellanPV210d.png',
-  devicePath: 'OTGCamera',
-  deviceId: '2026-12-19 12:10:00',
   selected: true,
   connected: false,
   mediaType: 1,
