@@ -29,11 +29,47 @@ const compileHints: Plugin = {
   },
 };
 
+// The faces the first frame draws with (the app's text and the Devices title). Fetched with the
+// page, they are there for its first layout, which otherwise waits on the system's fallback fonts.
+const FIRST_FRAME_FONTS = /(?:^|\/)dm-sans-latin-(?:400|700)-normal\.woff2$/;
+const preloadFonts = (): Plugin => {
+  let base = './';
+  return {
+    name: 'preload-fonts',
+    configResolved: (config) => void (base = config.base),
+    transformIndexHtml: {
+      order: 'post',
+      handler(_, { bundle }) {
+        if (!bundle) return [];
+        return Object.values(bundle)
+          .filter(
+            (file) =>
+              file.type === 'asset' && file.originalFileNames.some((name) => FIRST_FRAME_FONTS.test(name)),
+          )
+          .map((font) => ({
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              href: base + font.fileName,
+              as: 'font',
+              type: 'font/woff2',
+              crossorigin: '',
+            },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+};
+
 // The browser phone's stand-in for the maker's web servers: product pages and the compatible build.
 const internet = simulatedInternet({ assetsDir: fileURLToPath(new URL('./src/assets', import.meta.url)) });
 
 export default defineConfig(({ mode }) => ({
-  plugins: mode === 'phone' ? [react(), phoneEntry, compileHints] : [react(), compileHints, internet],
+  plugins:
+    mode === 'phone'
+      ? [react(), phoneEntry, compileHints, preloadFonts()]
+      : [react(), compileHints, preloadFonts(), internet],
   base: './',
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   build: {

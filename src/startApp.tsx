@@ -19,6 +19,8 @@ export function startApp(
   mount: (navigator: Navigator) => void,
   launchRoute?: string | null,
 ): void {
+  // From here until the first frame is painted, lazily loaded services wait with their code.
+  holdUntilFirstFrame();
   setPlatform(platform);
 
   const router = new Router();
@@ -36,7 +38,6 @@ export function startApp(
   platform.lifecycle.onBackButton(() => {
     if (!closeTopDialog()) navigator.back();
   });
-  holdUntilFirstFrame();
   mount(navigator);
   if (launchRoute) void navigator.navigate(launchRoute);
   // Adding a device is what a new phone does first: the wizard's code loads once the first frame is drawn.

@@ -32,3 +32,8 @@ export function afterFirstFrame(fn: () => void): () => void {
     cancelled = true;
   };
 }
+
+/** Resolves once the first frame is painted; null when it already is, so callers can go on at once. */
+export function firstFramePainted(): Promise<void> | null {
+  return gate;
+}

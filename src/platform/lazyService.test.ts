@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { holdUntilFirstFrame } from '../core/firstFrame';
 import { lazyService } from './lazyService';
 
 interface Greeter {
@@ -38,6 +39,26 @@ describe('lazyService', () => {
     await expect(greeter.greet('a')).rejects.toThrow('offline');
     expect(await greeter.greet('b')).toBe('hello b');
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('loads the code of a call made before the first frame only once that frame is painted', async () => {
+    let paintFrame: FrameRequestCallback = () => {};
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
+      paintFrame = callback;
+      return 1;
+    });
+    try {
+      holdUntilFirstFrame();
+      const load = vi.fn(() => Promise.resolve(new RealGreeter()));
+      const greeting = lazyService<Greeter>(load, methods).greet('a');
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(load).not.toHaveBeenCalled();
+      paintFrame(0);
+      expect(await greeting).toBe('hello a');
+      expect(load).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('passes on the service’s own failure without loading again', async () => {

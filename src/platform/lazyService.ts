@@ -1,3 +1,5 @@
+import { firstFramePainted } from '../core/firstFrame';
+
 type Cancel = () => void;
 
 /**
@@ -17,14 +19,18 @@ export type LazyMethods<T> = {
  * A service whose code loads on its first call, for services the first screen never calls.
  * `methods` names every method (checked by the compiler); a failed load is tried again on the next call.
  * A subscription made before the code is there starts once it is, unless cancelled first.
+ * A call made before the first frame is painted loads the code after it: start-up's own calls
+ * (the bars' style, keep-awake, the back button) then never hold that frame back.
  */
 export function lazyService<T>(load: () => Promise<T>, methods: LazyMethods<T>): T {
   let loading: Promise<T> | null = null;
-  const service = () =>
-    (loading ??= load().catch((error: unknown) => {
+  const service = () => {
+    const painted = firstFramePainted();
+    return (loading ??= (painted ? painted.then(load) : load()).catch((error: unknown) => {
       loading = null;
       throw error;
     }));
+  };
   const call = (s: T, name: string, args: unknown[]): unknown =>
     (s[name as keyof T] as (...a: unknown[]) => unknown).apply(s, args);
   const lazy: Record<string, (...args: unknown[]) => unknown> = {};

@@ -16,6 +16,22 @@ interface Props {
   children: ReactNode;
 }
 
+/** Signal, Wi-Fi and battery, drawn rather than typed: symbol characters would send the first layout to the system's fallback fonts. */
+function StatusIcons() {
+  return (
+    <svg viewBox="0 0 54 12" className="sim-statusbar-icons" fill="currentColor">
+      <rect x="0" y="8" width="3" height="4" rx="0.5" />
+      <rect x="4.5" y="5.5" width="3" height="6.5" rx="0.5" />
+      <rect x="9" y="3" width="3" height="9" rx="0.5" />
+      <rect x="13.5" y="0.5" width="3" height="11.5" rx="0.5" />
+      <path d="M22 4.5a9 9 0 0 1 12 0l-1.4 1.5a7 7 0 0 0-9.2 0zM24.8 7.4a5 5 0 0 1 6.4 0l-1.4 1.5a3 3 0 0 0-3.6 0zM28 12l-1.6-1.7a2.2 2.2 0 0 1 3.2 0z" />
+      <rect x="38.5" y="1.5" width="13" height="9" rx="2" fill="none" stroke="currentColor" />
+      <rect x="40" y="3" width="10" height="6" rx="1" />
+      <rect x="52.5" y="4.5" width="1.5" height="3" rx="0.5" />
+    </svg>
+  );
+}
+
 export function PhoneFrame({ phone, overlays, ownScreen, children }: Props) {
   const screen = useStore(phone.screen);
   const appStyle = useStore(phone.statusBarStyle);
@@ -32,7 +48,7 @@ export function PhoneFrame({ phone, overlays, ownScreen, children }: Props) {
         )}
         <div className={`sim-statusbar sim-statusbar--${iconStyle}`} aria-hidden="true">
           <span>9:41</span>
-          <span>▴ ◔ ▮</span>
+          <StatusIcons />
         </div>
         {screen.kind !== 'app' && ownScreen?.(screen)}
       </div>

@@ -1,25 +1,28 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { afterFirstFrame } from '../../core/firstFrame';
 import { useDataStream } from '../../core/useDataStream';
 import { ViewModelProvider } from '../../core/ViewModelProvider';
 import { useNavigator } from '../../route/NavigatorContext';
-import { AssetImage } from '../../widgets/AssetImage';
-import { DrawerMenuButton } from '../../widgets/DrawerMenuButton';
-import { Colors } from '../../widgets/colors';
 import { serializeDeviceRecord } from '../../widgets/DeviceRecord';
-import { h, sp, w } from '../../widgets/units';
 import { WidgetLoading } from '../../widgets/WidgetLoading';
 import type { DeviceActions } from './DeviceActions';
 import { DeviceCardPager } from './DeviceCardPager';
 import { DeviceModel } from './DeviceModel';
+import type { DevicesContentProps } from './DevicesFrame';
 import { DeviceRow } from './DeviceRow';
 import { DeviceViewState } from './DeviceViewState';
 import { PageNoDevices } from './PageNoDevices';
 import { UnreadableDeviceList } from './UnreadableDeviceList';
 import './devices.css';
 
-/** The Devices tab's view: title bar, then the cameras as cards or as a list. */
-export function DeviceViewModel({ onOpenDrawer }: { onOpenDrawer?: (() => void) | undefined }) {
+/** The Devices tab's view under its title bar: the cameras as cards or as a list. */
+export function DeviceViewModel({
+  listMode,
+  setAddAction,
+  addRef,
+  contentRef,
+  lastFocused,
+}: DevicesContentProps) {
   const model = ViewModelProvider.of(DeviceModel);
   const navigator = useNavigator();
   const [state] = useState(() => new DeviceViewState(model, navigator));
@@ -39,7 +42,10 @@ export function DeviceViewModel({ onOpenDrawer }: { onOpenDrawer?: (() => void) 
   const unreadable = useDataStream(model?.listUnreadable) === true;
   const currentPage = useSyncExternalStore(state.currentPage.subscribe, state.currentPage.getSnapshot);
   const jump = useSyncExternalStore(state.pagerJumps.subscribe, state.pagerJumps.getSnapshot);
-  const [listMode, setListMode] = useState(false);
+  useEffect(() => {
+    setAddAction(() => void state._clickAddDevicesAction());
+    return () => setAddAction(null);
+  }, [state, setAddAction]);
 
   const actions = useMemo<DeviceActions>(
     () => ({
@@ -55,9 +61,6 @@ export function DeviceViewModel({ onOpenDrawer }: { onOpenDrawer?: (() => void) 
   const signatures = useMemo(() => devices?.map(serializeDeviceRecord) ?? [], [devices]);
 
   // A removed camera takes its card or row, and keyboard focus with it: focus stays on the page.
-  const contentRef = useRef<HTMLDivElement>(null);
-  const addRef = useRef<HTMLButtonElement>(null);
-  const lastFocused = useRef<Element | null>(null);
   useLayoutEffect(() => {
     const gone = lastFocused.current;
     const active = document.activeElement;
@@ -65,7 +68,7 @@ export function DeviceViewModel({ onOpenDrawer }: { onOpenDrawer?: (() => void) 
     lastFocused.current = null;
     const inside = [...(contentRef.current?.querySelectorAll<HTMLElement>('button') ?? [])];
     (inside.find((button) => !button.closest('[inert]')) ?? addRef.current)?.focus({ preventScroll: true });
-  }, [devices, listMode]);
+  }, [devices, listMode, addRef, contentRef, lastFocused]);
 
   let content;
   if (unreadable)
@@ -100,50 +103,5 @@ export function DeviceViewModel({ onOpenDrawer }: { onOpenDrawer?: (() => void) 
       </div>
     );
 
-  return (
-    <div className="page-devices">
-      <header className="devices-title-bar" style={{ height: h(100), padding: `${h(44)} ${w(20)} 0` }}>
-        <DrawerMenuButton onOpenDrawer={onOpenDrawer} />
-        {/* Start-up is measured to the paint of this title (Element Timing). */}
-        <h1
-          elementtiming="Devices"
-          style={{ margin: `0 0 0 ${w(10)}`, flex: 1, fontFamily: 'DMSans-Bold', fontSize: sp(24) }}
-        >
-          Devices
-        </h1>
-        <button
-          type="button"
-          aria-label="Switch layout"
-          aria-pressed={listMode}
-          className="devices-round-button"
-          onClick={() => setListMode((on) => !on)}
-          style={{ width: w(40), height: w(40), background: '#F1F2F7' }}
-        >
-          <AssetImage
-            name={listMode ? 'Solid_list_ul.svg' : 'switch_card.svg'}
-            width={w(18)}
-            height={w(18)}
-          />
-        </button>
-        <button
-          type="button"
-          ref={addRef}
-          aria-label="Add device"
-          className="devices-round-button"
-          onClick={() => void state._clickAddDevicesAction()}
-          style={{ width: w(40), height: w(40), marginLeft: w(12), background: Colors.violet }}
-        >
-          <AssetImage name="add_device.svg" width={w(18)} height={w(18)} />
-        </button>
-      </header>
-      <div
-        ref={contentRef}
-        className="devices-content"
-        style={{ height: h(498) }}
-        onFocus={(event) => (lastFocused.current = event.target)}
-      >
-        {content}
-      </div>
-    </div>
-  );
+  return content;
 }

@@ -2,18 +2,14 @@ import { useState } from 'react';
 import { ViewModelProvider } from '../../core/ViewModelProvider';
 import { DeviceModel } from './DeviceModel';
 import { DeviceViewModel } from './DeviceViewModel';
+import type { DevicesContentProps } from './DevicesFrame';
 
-interface Props {
-  /** Opens the settings drawer; until the shell gives one, the menu button stays disabled. */
-  onOpenDrawer?: () => void;
-}
-
-/** The Devices tab: its model and the view that draws it. */
-export function PageDevices({ onOpenDrawer }: Props) {
+/** The Devices tab under its title bar: its model and the view that draws it. */
+export function PageDevices(props: DevicesContentProps) {
   const [model] = useState(() => new DeviceModel());
   return (
     <ViewModelProvider model={model}>
-      <DeviceViewModel onOpenDrawer={onOpenDrawer} />
+      <DeviceViewModel {...props} />
     </ViewModelProvider>
   );
 }

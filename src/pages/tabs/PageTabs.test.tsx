@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
 import { renderApp } from '../../testing/renderApp';
 import { AppEvents, eventBus } from '../../tools/eventBus';
@@ -30,8 +30,15 @@ function wait(ms: number) {
 }
 
 describe('tab shell', () => {
-  it('opens on Devices with its selected icon and the marker', () => {
+  it('opens on Devices with its selected icon and the marker', async () => {
     app = renderApp();
+    // The first drawing has the tab's frame; its buttons act once the tab's code is here
+    // (this file's first test: nothing has loaded that code yet).
+    const add = screen.getByRole('button', { name: 'Add device' });
+    expect(add).toHaveProperty('disabled', true);
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Add device' })).toHaveProperty('disabled', false),
+    );
     expect(tab('Devices').getAttribute('aria-selected')).toBe('true');
     expect(tab('Devices').querySelector('img')?.dataset.asset).toBe('assets/device_inactive.svg');
     expect(tab('Media').querySelector('img')?.dataset.asset).toBe('assets/media_active.svg');

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { clock } from '../../core/Clock';
+import { afterFirstFrame } from '../../core/firstFrame';
 import { lazyPage, type LazyPage } from '../../route/lazyPage';
 import { useBackGuard } from '../../route/NavigatorContext';
 import { AppEvents, eventBus } from '../../tools/eventBus';
@@ -8,12 +9,18 @@ import { Colors } from '../../widgets/colors';
 import { Toast } from '../../widgets/Toast';
 import { h, w } from '../../widgets/units';
 import { WidgetLoading } from '../../widgets/WidgetLoading';
-import { PageDevices } from '../devices/PageDevices';
+import { type DevicesContentProps, DevicesFrame } from '../devices/DevicesFrame';
 
+type TabProps = { onOpenDrawer?: () => void };
+
+// The first frame draws the Devices tab's frame; the code of its list comes once that frame is painted.
+const DevicesTab = lazyPage(() => import('../devices/PageDevices').then((m) => m.PageDevices));
+/** Fetches the Devices tab's code, which the shell otherwise asks for once the first frame is painted. */
+export const preloadDevicesTab = (): Promise<void> => DevicesTab.preload();
 // Media and Shop are not on the first screen: their code loads when first selected.
 const MediaTab = lazyPage(() => import('../media/PageMedia').then((m) => m.PageMedia));
 const ShopTab = lazyPage(() => import('../camera/PageShop/PageCamera').then((m) => m.PageCamera));
-const LAZY_TABS: Partial<Record<number, LazyPage<{ onOpenDrawer?: () => void }>>> = {
+const LAZY_TABS: Partial<Record<number, LazyPage<TabProps>>> = {
   0: MediaTab,
   2: ShopTab,
 };
@@ -23,16 +30,17 @@ const LAZY_TABS: Partial<Record<number, LazyPage<{ onOpenDrawer?: () => void }>>
  * suspended first drawing would hold it back for the fallback's throttle, and the page drawn
  * behind it would be built a second time at the shell's next drawing.
  */
-function useTabCode(page: LazyPage<{ onOpenDrawer?: () => void }>, selected: boolean): boolean {
+function useTabCode<P extends object>(page: LazyPage<P>, selected: boolean): boolean {
   const [loaded, setLoaded] = useState(page.isLoaded);
   useEffect(() => {
     if (!selected || loaded) return;
     let live = true;
     // A failed load draws the page anyway: its loader tries again and shows the error page.
     const done = () => void (live && setLoaded(true));
-    void page.preload().then(done, done);
+    const cancel = afterFirstFrame(() => void page.preload().then(done, done));
     return () => {
       live = false;
+      cancel();
     };
   }, [page, selected, loaded]);
   return loaded;
@@ -88,6 +96,7 @@ export function PageTabs() {
       .then((m) => m.openDrawerMenu())
       .catch((error: unknown) => console.error('settings drawer not opened', error));
   }, []);
+  const devicesReady = useTabCode(DevicesTab, true);
   const mediaReady = useTabCode(MediaTab, currentIndex === 0);
   const shopReady = useTabCode(ShopTab, currentIndex === 2);
   // A tab's code is fetched from the touch on, so it is here sooner after the tap.
@@ -134,9 +143,12 @@ export function PageTabs() {
             {mediaReady ? MediaTab.element({ onOpenDrawer: openDrawer }) : <WidgetLoading />}
           </div>
         )}
-        {/* Devices is built at start (the shell opens on it) and stays alive while hidden. */}
+        {/* Devices is built as soon as its code is here (the shell opens on it) and stays alive while hidden. */}
         <div {...panel(1)} hidden={currentIndex !== 1} style={{ height: '100%' }}>
-          <PageDevices onOpenDrawer={openDrawer} />
+          <DevicesFrame
+            onOpenDrawer={openDrawer}
+            content={devicesReady ? (props: DevicesContentProps) => DevicesTab.element(props) : undefined}
+          />
         </div>
         {currentIndex === 2 && (
           <div {...panel(2)} style={{ height: '100%' }}>

@@ -1,10 +1,9 @@
 import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import type { DeviceInfo, OperatingSystem } from '../DeviceInfo';
 
 export class CapacitorDeviceInfo implements DeviceInfo {
-  readonly os: OperatingSystem = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
+  constructor(readonly os: OperatingSystem) {}
 
   async appVersion(): Promise<string> {
     return (await App.getInfo()).version;

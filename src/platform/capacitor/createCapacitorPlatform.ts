@@ -10,15 +10,76 @@ import type { Platform } from '../Platform';
 import type { SettingsScreens } from '../SettingsScreens';
 import type { SecureStore } from '../SecureStore';
 import type { ShareSheet } from '../ShareSheet';
-import { CapacitorAnalytics } from './CapacitorAnalytics';
-import { CapacitorDeviceInfo } from './CapacitorDeviceInfo';
-import { CapacitorKeepAwake } from './CapacitorKeepAwake';
-import { CapacitorLifecycle } from './CapacitorLifecycle';
-import { CapacitorNativeChannels } from './CapacitorNativeChannels';
-import { CapacitorPermissions } from './CapacitorPermissions';
-import { CapacitorPreferences } from './CapacitorPreferences';
-import { CapacitorStatusBar } from './CapacitorStatusBar';
 import type { WebView } from '../WebView';
+import type { AppLifecycle } from '../AppLifecycle';
+import type { DeviceInfo } from '../DeviceInfo';
+import type { Analytics } from '../Analytics';
+import type { KeepAwake } from '../KeepAwake';
+import type { NativeChannels } from '../NativeChannels';
+import type { Permissions } from '../Permissions';
+import type { Preferences } from '../Preferences';
+import type { StatusBar } from '../StatusBar';
+import { nativeOs } from './nativeOs';
+
+// No plugin's code is part of the first frame: even start-up's own calls (the bars' style,
+// keep-awake, the back button, analytics) load theirs once that frame is painted.
+const keepAwake = (): KeepAwake =>
+  lazyService(
+    () => import('./CapacitorKeepAwake').then((m) => new m.CapacitorKeepAwake()),
+    PLATFORM_METHODS.keepAwake,
+  );
+const statusBar = (): StatusBar =>
+  lazyService(
+    () => import('./CapacitorStatusBar').then((m) => new m.CapacitorStatusBar()),
+    PLATFORM_METHODS.statusBar,
+  );
+const preferences = (): Preferences =>
+  lazyService(
+    () => import('./CapacitorPreferences').then((m) => new m.CapacitorPreferences()),
+    PLATFORM_METHODS.preferences,
+  );
+const channels = (): NativeChannels =>
+  lazyService(
+    () => import('./CapacitorNativeChannels').then((m) => new m.CapacitorNativeChannels()),
+    PLATFORM_METHODS.channels,
+  );
+const analytics = (): Analytics =>
+  lazyService(
+    () => import('./CapacitorAnalytics').then((m) => new m.CapacitorAnalytics()),
+    PLATFORM_METHODS.analytics,
+  );
+const permissions = (): Permissions =>
+  lazyService(
+    () => import('./CapacitorPermissions').then((m) => new m.CapacitorPermissions()),
+    PLATFORM_METHODS.permissions,
+  );
+
+/** The system is known at once (the first frame is drawn for it); the rest asks a plugin. */
+function device(): DeviceInfo {
+  const os = nativeOs();
+  const details = lazyService<Omit<DeviceInfo, 'os'>>(
+    () => import('./CapacitorDeviceInfo').then((m) => new m.CapacitorDeviceInfo(os)),
+    { appVersion: true, describe: true },
+  );
+  return { os, appVersion: () => details.appVersion(), describe: () => details.describe() };
+}
+
+/** Subscriptions made before the plugin is here start once it is. */
+function lifecycle(): AppLifecycle {
+  const load = () => import('./CapacitorLifecycle').then((m) => new m.CapacitorLifecycle());
+  const events = lazyService<Omit<AppLifecycle, 'exitApp'>>(load, {
+    onStateChange: 'listen',
+    onBackButton: 'listen',
+  });
+  return {
+    onStateChange: (listener) => events.onStateChange(listener),
+    onBackButton: (listener) => events.onBackButton(listener),
+    exitApp: () =>
+      void load()
+        .then((l) => l.exitApp())
+        .catch((error: unknown) => console.error('exit', error)),
+  };
+}
 
 // The first screen never opens the album or a settings screen: their code loads on first use.
 const photoAlbum = (): PhotoAlbum =>
@@ -81,17 +142,17 @@ const datagram = (): DatagramSockets =>
 
 export function createCapacitorPlatform(): Platform {
   return {
-    device: new CapacitorDeviceInfo(),
-    keepAwake: new CapacitorKeepAwake(),
-    statusBar: new CapacitorStatusBar(),
-    lifecycle: new CapacitorLifecycle(),
+    device: device(),
+    keepAwake: keepAwake(),
+    statusBar: statusBar(),
+    lifecycle: lifecycle(),
     settings: settings(),
-    preferences: new CapacitorPreferences(),
-    channels: new CapacitorNativeChannels(),
+    preferences: preferences(),
+    channels: channels(),
     photoAlbum: photoAlbum(),
     datagram: datagram(),
-    analytics: new CapacitorAnalytics(),
-    permissions: new CapacitorPermissions(),
+    analytics: analytics(),
+    permissions: permissions(),
     links: links(),
     http: http(),
     secureStore: secureStore(),
