@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { afterFirstFrame } from './core/firstFrame';
+import { afterFirstScreen } from './core/firstFrame';
 import { platform } from './platform/Platform';
 import type { Navigator } from './route/Navigator';
 import { NavigatorView } from './route/NavigatorView';
@@ -22,8 +22,8 @@ export function MyApp({ navigator }: Props) {
     void platform()
       .keepAwake.keepAwake()
       .catch((error: unknown) => console.error('keep awake failed', error));
-    // Restores the signed-in user in the background, its code loaded once the first frame is up.
-    afterFirstFrame(() => {
+    // Restores the signed-in user in the background, its code loaded once the first screen is drawn.
+    afterFirstScreen(() => {
       void import('./logical/UserManager')
         .then((m) => m.UserManager.shared())
         .catch((error: unknown) => console.error('user not restored', error));

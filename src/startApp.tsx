@@ -1,5 +1,4 @@
-import { clock } from './core/Clock';
-import { holdUntilFirstFrame } from './core/firstFrame';
+import { afterFirstFrame, afterFirstScreen, holdUntilFirstFrame } from './core/firstFrame';
 import type { Platform } from './platform/Platform';
 import { setPlatform } from './platform/Platform';
 import { Application } from './route/Application';
@@ -38,10 +37,11 @@ export function startApp(
   platform.lifecycle.onBackButton(() => {
     if (!closeTopDialog()) navigator.back();
   });
+  // The Devices tab reads the stored list first thing: the store loads while the tab's code does.
+  afterFirstFrame(() => void platform.preferences.obtain().catch(() => {}));
   mount(navigator);
   if (launchRoute) void navigator.navigate(launchRoute);
-  // Adding a device is what a new phone does first: the wizard's code loads once the first frame is drawn.
-  requestAnimationFrame(() => {
-    clock().setTimeout(() => void Routes.preloadFirstSteps().catch(() => {}), 0);
-  });
+  // Adding a device is what a new phone does first: the wizard's code loads once the Devices tab
+  // has drawn its cameras.
+  afterFirstScreen(() => void Routes.preloadFirstSteps().catch(() => {}));
 }

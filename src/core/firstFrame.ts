@@ -1,9 +1,24 @@
-// Start-up holds work that can wait until the first frame is on screen, so that frame comes sooner.
+import { clock } from './Clock';
+
+// Start-up holds work that can wait until the first frame is on screen, so that frame comes sooner;
+// and what the first screen does not need, until that screen has drawn its content.
 let gate: Promise<void> | null = null;
+let screenGate: Promise<void> | null = null;
+let openScreenGate: (() => void) | null = null;
+
+/** The longest the second step waits, after the first frame, for the first screen's content. */
+export const FIRST_SCREEN_WAIT_MS = 2000;
 
 /** Called by start-up before the first frame is drawn; opens once that frame has been painted. */
 export function holdUntilFirstFrame(): void {
   if (gate || typeof requestAnimationFrame !== 'function') return;
+  screenGate = new Promise((resolve) => {
+    openScreenGate = () => {
+      screenGate = null;
+      openScreenGate = null;
+      resolve();
+    };
+  });
   gate = new Promise((resolve) => {
     // A frame callback runs before its paint; a message posted from it is handled after the paint.
     requestAnimationFrame(() => {
@@ -12,6 +27,7 @@ export function holdUntilFirstFrame(): void {
         channel.port1.close();
         gate = null;
         resolve();
+        clock().setTimeout(() => openScreenGate?.(), FIRST_SCREEN_WAIT_MS);
       };
       channel.port2.postMessage(null);
     });
@@ -36,4 +52,21 @@ export function afterFirstFrame(fn: () => void): () => void {
 /** Resolves once the first frame is painted; null when it already is, so callers can go on at once. */
 export function firstFramePainted(): Promise<void> | null {
   return gate;
+}
+
+/** Said by the first screen once it has drawn its content (or given up on it). */
+export function firstScreenDrawn(): void {
+  if (!gate) openScreenGate?.();
+}
+
+/** Resolves once the first screen has drawn its content; null when it already has. */
+export function firstScreenShown(): Promise<void> | null {
+  return screenGate;
+}
+
+/** Runs `fn` once the first screen has drawn its content (at once when it already has). */
+export function afterFirstScreen(fn: () => void): void {
+  const shown = screenGate;
+  if (shown) void shown.then(fn);
+  else fn();
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { holdUntilFirstFrame } from '../core/firstFrame';
+import { firstScreenDrawn, holdUntilFirstFrame } from '../core/firstFrame';
 import { lazyService } from './lazyService';
 
 interface Greeter {
@@ -57,6 +57,28 @@ describe('lazyService', () => {
       expect(await greeting).toBe('hello a');
       expect(load).toHaveBeenCalledTimes(1);
     } finally {
+      firstScreenDrawn();
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('loads a service the first screen does not use once that screen is drawn', async () => {
+    let paintFrame: FrameRequestCallback = () => {};
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
+      paintFrame = callback;
+      return 1;
+    });
+    try {
+      holdUntilFirstFrame();
+      const load = vi.fn(() => Promise.resolve(new RealGreeter()));
+      const greeting = lazyService<Greeter>(load, methods, { until: 'firstScreen' }).greet('a');
+      paintFrame(0);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(load).not.toHaveBeenCalled();
+      firstScreenDrawn();
+      expect(await greeting).toBe('hello a');
+    } finally {
+      firstScreenDrawn();
       vi.unstubAllGlobals();
     }
   });

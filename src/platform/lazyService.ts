@@ -1,4 +1,4 @@
-import { firstFramePainted } from '../core/firstFrame';
+import { firstFramePainted, firstScreenShown } from '../core/firstFrame';
 
 type Cancel = () => void;
 
@@ -20,12 +20,17 @@ export type LazyMethods<T> = {
  * `methods` names every method (checked by the compiler); a failed load is tried again on the next call.
  * A subscription made before the code is there starts once it is, unless cancelled first.
  * A call made before the first frame is painted loads the code after it: start-up's own calls
- * (the bars' style, keep-awake, the back button) then never hold that frame back.
+ * (the bars' style, keep-awake, the back button) then never hold that frame back. A service the
+ * first screen does not use (`until: 'firstScreen'`) waits, further, until that screen is drawn.
  */
-export function lazyService<T>(load: () => Promise<T>, methods: LazyMethods<T>): T {
+export function lazyService<T>(
+  load: () => Promise<T>,
+  methods: LazyMethods<T>,
+  { until = 'firstFrame' }: { until?: 'firstFrame' | 'firstScreen' } = {},
+): T {
   let loading: Promise<T> | null = null;
   const service = () => {
-    const painted = firstFramePainted();
+    const painted = (until === 'firstScreen' && firstScreenShown()) || firstFramePainted();
     return (loading ??= (painted ? painted.then(load) : load()).catch((error: unknown) => {
       loading = null;
       throw error;

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { afterFirstFrame, holdUntilFirstFrame } from '../core/firstFrame';
+import { afterFirstScreen, holdUntilFirstFrame } from '../core/firstFrame';
 import { AppConfig } from '../http/AppConfig';
 import type { Navigator } from '../route/Navigator';
 import { BrowserPhone } from './BrowserPhone';
@@ -37,7 +37,7 @@ export function launchRoute(): string | null {
 
 /**
  * Draws the phone and its panel, and routes the desktop's back gestures to the phone: their code
- * loads after the first frame, and what the desktop does until then waits for it. The panel comes
+ * loads once the app has drawn its first screen, and what the desktop does until then waits for it. The panel comes
  * once both the services and those controls are there.
  */
 export function mountBrowserPhone(
@@ -47,7 +47,8 @@ export function mountBrowserPhone(
   app: ReactElement,
 ): void {
   const held = holdDesktop();
-  const connected = new Promise<void>((resolve) => afterFirstFrame(resolve))
+  // The desktop's own controls wait for the app's first screen, which they have no part in.
+  const connected = new Promise<void>((resolve) => afterFirstScreen(resolve))
     .then(() => import('./desktopControls'))
     .then(({ connectDesktop }) => {
       connectDesktop(phone, navigator, window, held);

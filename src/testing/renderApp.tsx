@@ -2,7 +2,6 @@ import { render } from '@testing-library/react';
 import { clock as currentClock, setClock } from '../core/Clock';
 import { FakeClock } from '../core/FakeClock';
 import { MyApp } from '../MyApp';
-import { preloadDevicesTab } from '../pages/tabs/PageTabs';
 import type { OperatingSystem } from '../platform/DeviceInfo';
 import { setPlatform, type Platform } from '../platform/Platform';
 import { Navigator } from '../route/Navigator';
@@ -32,9 +31,6 @@ function Broken(): never {
  * file's withFakeClock() clock when there is one, on a fake clock of its own otherwise;
  * the test setup puts the real clock back either way.
  */
-/** Loads the Devices tab's code before a test draws the app, so its first drawing holds the tab itself. */
-export const loadDevicesTab = (): Promise<void> => preloadDevicesTab();
-
 export function renderApp({ os = 'android', overrides = {}, setup, clockAt }: RenderAppOptions = {}) {
   const existing = currentClock();
   const clock =

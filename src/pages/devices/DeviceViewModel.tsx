@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { afterFirstFrame } from '../../core/firstFrame';
+import { afterFirstFrame, firstScreenDrawn } from '../../core/firstFrame';
 import { useDataStream } from '../../core/useDataStream';
 import { ViewModelProvider } from '../../core/ViewModelProvider';
 import { useNavigator } from '../../route/NavigatorContext';
@@ -58,6 +58,11 @@ export function DeviceViewModel({
     [state],
   );
   const devices = snapshot?.devices;
+  // The tab is the first screen: the work it does not need waits until it shows its cameras.
+  const drawn = devices !== undefined || unreadable;
+  useEffect(() => {
+    if (drawn) firstScreenDrawn();
+  }, [drawn]);
   const signatures = useMemo(() => devices?.map(serializeDeviceRecord) ?? [], [devices]);
 
   // A removed camera takes its card or row, and keyboard focus with it: focus stays on the page.

@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act } from '@testing-library/react';
 import { NativeChannel, NativeEvent, NativeMethod } from '../../tools/nativeNames';
 import { entryKey, entryText } from '../../widgets/DeviceList';
@@ -6,14 +6,7 @@ import { type DeviceRecord, parseDeviceRecord } from '../../widgets/DeviceRecord
 import { PreferencesDataUtils } from '../../widgets/PreferencesDataUtils';
 import { DeviceModel } from './DeviceModel';
 import { DeviceViewState } from './DeviceViewState';
-import {
-  answerNothingAttached,
-  cameras,
-  loadDevicesTab,
-  renderDevicesApp,
-  settle,
-  storedList,
-} from './devicesTestKit';
+import { answerNothingAttached, cameras, renderDevicesApp, settle, storedList } from './devicesTestKit';
 import { removeDeviceEntries } from './removeDeviceEntries';
 import { afterEach } from 'vitest';
 import { routes } from '../../route/RouteStrings';
@@ -43,8 +36,6 @@ async function start(list?: string, setup?: Parameters<typeof renderDevicesApp>[
   await settle();
   return app;
 }
-
-beforeAll(loadDevicesTab);
 
 describe('native events on "native_flutter"', () => {
   it('marks the stored wired cameras of the type, keeping other records as they were', async () => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { routes } from '../../route/RouteStrings';
 import { NativeChannel, NativeMethod } from '../../tools/nativeNames';
 import { OTG_RENAME_TIP } from '../../widgets/BottomSheetDeviceMenu';
@@ -12,7 +12,6 @@ import { NOT_CONNECTED_TIP } from './DeviceViewState';
 import {
   answerNothingAttached,
   cameras,
-  loadDevicesTab,
   renderDevicesApp,
   settle,
   storedList,
@@ -49,8 +48,6 @@ function longPress(element: HTMLElement) {
   fireEvent.pointerUp(element, { button: 0 });
   fireEvent.click(element);
 }
-
-beforeAll(loadDevicesTab);
 
 describe('Devices page', () => {
   it('shows the loading indicator, then "No Devices" in both layouts, the toggle flipping its icon', async () => {

@@ -1,11 +1,10 @@
 import { act } from '@testing-library/react';
-import { loadDevicesTab, renderApp, type TestPhone } from '../../testing/renderApp';
+import { renderApp, type TestPhone } from '../../testing/renderApp';
 import { NativeChannel, NativeMethod } from '../../tools/nativeNames';
 import { type DeviceRecord, DeviceType, toStoredRecord } from '../../widgets/DeviceRecord';
 import { deviceListEntry, serializeDeviceList } from '../../widgets/DeviceList';
 
 export type { TestPhone };
-export { loadDevicesTab };
 
 /** Stored cameras of each kind, completed as the wizard stores them. */
 export const cameras = {

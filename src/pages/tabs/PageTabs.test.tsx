@@ -1,5 +1,6 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { holdUntilFirstFrame } from '../../core/firstFrame';
 import { renderApp } from '../../testing/renderApp';
 import { AppEvents, eventBus } from '../../tools/eventBus';
 import { Toast } from '../../widgets/Toast';
@@ -30,20 +31,31 @@ function wait(ms: number) {
 }
 
 describe('tab shell', () => {
-  it('opens on Devices with its selected icon and the marker', async () => {
+  it('opens on Devices with its selected icon and the marker', () => {
     app = renderApp();
-    // The first drawing has the tab's frame; its buttons act once the tab's code is here
-    // (this file's first test: nothing has loaded that code yet).
-    const add = screen.getByRole('button', { name: 'Add device' });
-    expect(add).toHaveProperty('disabled', true);
-    await waitFor(() =>
-      expect(screen.getByRole('button', { name: 'Add device' })).toHaveProperty('disabled', false),
-    );
     expect(tab('Devices').getAttribute('aria-selected')).toBe('true');
     expect(tab('Devices').querySelector('img')?.dataset.asset).toBe('assets/device_inactive.svg');
     expect(tab('Media').querySelector('img')?.dataset.asset).toBe('assets/media_active.svg');
     expect(tab('Devices').querySelector('[data-testid=tab-marker]')).not.toBeNull();
     expect(screen.getByRole('heading', { name: 'Devices' })).toBeTruthy();
+  });
+
+  it('draws the Devices frame in the first frame, and its cameras once that frame is painted', async () => {
+    let paint: FrameRequestCallback = () => {};
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
+      paint = callback;
+      return 1;
+    });
+    onTestFinished(() => void vi.unstubAllGlobals());
+    holdUntilFirstFrame();
+    app = renderApp();
+    const add = () => screen.getByRole('button', { name: 'Add device' });
+    expect(screen.getByRole('heading', { name: 'Devices' })).toBeTruthy();
+    expect(screen.getByRole('status')).toBeTruthy();
+    expect(add()).toHaveProperty('disabled', true);
+    act(() => paint(0));
+    expect(await screen.findByRole('heading', { name: 'No Devices' })).toBeTruthy();
+    expect(add()).toHaveProperty('disabled', false);
   });
 
   it('keeps Devices alive while hidden and builds Media and Shop only while selected', async () => {

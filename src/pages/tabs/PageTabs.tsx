@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { clock } from '../../core/Clock';
 import { afterFirstFrame } from '../../core/firstFrame';
+import { useFirstFramePainted } from '../../core/useFirstFramePainted';
 import { lazyPage, type LazyPage } from '../../route/lazyPage';
 import { useBackGuard } from '../../route/NavigatorContext';
 import { AppEvents, eventBus } from '../../tools/eventBus';
@@ -10,13 +11,10 @@ import { Toast } from '../../widgets/Toast';
 import { h, w } from '../../widgets/units';
 import { WidgetLoading } from '../../widgets/WidgetLoading';
 import { type DevicesContentProps, DevicesFrame } from '../devices/DevicesFrame';
+import { PageDevices } from '../devices/PageDevices';
 
 type TabProps = { onOpenDrawer?: () => void };
 
-// The first frame draws the Devices tab's frame; the code of its list comes once that frame is painted.
-const DevicesTab = lazyPage(() => import('../devices/PageDevices').then((m) => m.PageDevices));
-/** Fetches the Devices tab's code, which the shell otherwise asks for once the first frame is painted. */
-export const preloadDevicesTab = (): Promise<void> => DevicesTab.preload();
 // Media and Shop are not on the first screen: their code loads when first selected.
 const MediaTab = lazyPage(() => import('../media/PageMedia').then((m) => m.PageMedia));
 const ShopTab = lazyPage(() => import('../camera/PageShop/PageCamera').then((m) => m.PageCamera));
@@ -30,7 +28,7 @@ const LAZY_TABS: Partial<Record<number, LazyPage<TabProps>>> = {
  * suspended first drawing would hold it back for the fallback's throttle, and the page drawn
  * behind it would be built a second time at the shell's next drawing.
  */
-function useTabCode<P extends object>(page: LazyPage<P>, selected: boolean): boolean {
+function useTabCode(page: LazyPage<TabProps>, selected: boolean): boolean {
   const [loaded, setLoaded] = useState(page.isLoaded);
   useEffect(() => {
     if (!selected || loaded) return;
@@ -96,7 +94,8 @@ export function PageTabs() {
       .then((m) => m.openDrawerMenu())
       .catch((error: unknown) => console.error('settings drawer not opened', error));
   }, []);
-  const devicesReady = useTabCode(DevicesTab, true);
+  // The first frame draws the Devices tab's frame; its cameras come once that frame is painted.
+  const painted = useFirstFramePainted();
   const mediaReady = useTabCode(MediaTab, currentIndex === 0);
   const shopReady = useTabCode(ShopTab, currentIndex === 2);
   // A tab's code is fetched from the touch on, so it is here sooner after the tap.
@@ -147,7 +146,7 @@ export function PageTabs() {
         <div {...panel(1)} hidden={currentIndex !== 1} style={{ height: '100%' }}>
           <DevicesFrame
             onOpenDrawer={openDrawer}
-            content={devicesReady ? (props: DevicesContentProps) => DevicesTab.element(props) : undefined}
+            content={painted ? (props: DevicesContentProps) => <PageDevices {...props} /> : undefined}
           />
         </div>
         {currentIndex === 2 && (

@@ -1,0 +1,69 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setClock } from './Clock';
+import { FakeClock } from './FakeClock';
+import {
+  afterFirstFrame,
+  afterFirstScreen,
+  FIRST_SCREEN_WAIT_MS,
+  firstScreenDrawn,
+  holdUntilFirstFrame,
+} from './firstFrame';
+
+let fake = new FakeClock();
+beforeEach(() => void setClock((fake = new FakeClock())));
+const clock = () => fake;
+let paint: FrameRequestCallback = () => {};
+
+/** Holds start-up as the app does, with the frame painted when the test says. */
+function hold() {
+  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
+    paint = callback;
+    return 1;
+  });
+  holdUntilFirstFrame();
+}
+/** The paint message is posted from the frame callback and handled on a later turn. */
+async function painted() {
+  paint(0);
+  await new Promise((resolve) => setTimeout(resolve, 10));
+}
+
+afterEach(async () => {
+  // Leaves both steps open for the next test.
+  await painted();
+  firstScreenDrawn();
+  vi.unstubAllGlobals();
+});
+
+describe('start-up steps', () => {
+  it('runs first-frame work after the paint, and first-screen work once that screen is drawn', async () => {
+    hold();
+    const done: string[] = [];
+    afterFirstScreen(() => done.push('screen'));
+    afterFirstFrame(() => done.push('frame'));
+    // A screen cannot be drawn before the first frame: saying so early opens nothing.
+    firstScreenDrawn();
+    await Promise.resolve();
+    expect(done).toEqual([]);
+    await painted();
+    expect(done).toEqual(['frame']);
+    firstScreenDrawn();
+    await Promise.resolve();
+    expect(done).toEqual(['frame', 'screen']);
+    afterFirstScreen(() => done.push('at once'));
+    expect(done).toContain('at once');
+  });
+
+  it('stops waiting for the first screen a while after the first frame', async () => {
+    hold();
+    const later = vi.fn();
+    afterFirstScreen(later);
+    await painted();
+    clock().advance(FIRST_SCREEN_WAIT_MS - 1);
+    await Promise.resolve();
+    expect(later).not.toHaveBeenCalled();
+    clock().advance(1);
+    await Promise.resolve();
+    expect(later).toHaveBeenCalledOnce();
+  });
+});
