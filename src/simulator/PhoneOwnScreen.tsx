@@ -1,6 +1,7 @@
 import type { BrowserPhone, PhoneScreen } from './BrowserPhone';
 import type { SimulatedHardware, SystemScreenDefinition } from './SimulatedService';
 import { SystemScreenView } from './SystemScreenView';
+import './ownScreen.css';
 
 interface Props {
   phone: BrowserPhone;

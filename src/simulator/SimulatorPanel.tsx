@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { BrowserPhone } from './BrowserPhone';
 import { useStore } from '../core/useStore';
+import './panel.css';
 
 // Made on first use: building a formatter is slow enough to show in start-up.
 let timeFormat: Intl.DateTimeFormat | null = null;

@@ -12,7 +12,11 @@ describe('modal views of the phone over the app', () => {
 
   async function renderPhone() {
     // The overlays and the system screens are loaded lazily; loaded here, a busy machine cannot outwait the test.
-    await Promise.all([import('./camera/CameraOverlays'), import('./wifi/WifiSettingsScreen')]);
+    await Promise.all([
+      import('./camera/CameraOverlays'),
+      import('./wifi/WifiSettingsScreen'),
+      import('./PhoneOwnScreen'),
+    ]);
     const test = testPhone();
     render(
       <BrowserPhoneView phone={test.phone} hardware={test.hardware}>
