@@ -57,7 +57,7 @@ export class PhoneLog {
     }
   }
 
-  /** Takes back the lines a previous start kept, before anything new is logged. */
+  /** Takes back the lines a previous start kept; lines logged since come after them. */
   takeBack(storage: Storage): void {
     let kept: unknown = null;
     try {

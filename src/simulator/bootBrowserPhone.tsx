@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { afterFirstScreen, holdUntilFirstFrame } from '../core/firstFrame';
+import { afterFirstFrame, afterFirstScreen, holdUntilFirstFrame } from '../core/firstFrame';
 import { AppConfig } from '../http/AppConfig';
 import type { Navigator } from '../route/Navigator';
 import { BrowserPhone } from './BrowserPhone';
@@ -19,10 +19,11 @@ function relaunch(phone: BrowserPhone): void {
 }
 
 export function createBrowserPhone() {
-  const phone: BrowserPhone = new BrowserPhone(new SimulatorSettings(localStorage), () => relaunch(phone));
-  phone.log.takeBack(sessionStorage);
   // The services the first frame does not need are made once it is drawn.
   holdUntilFirstFrame();
+  const phone: BrowserPhone = new BrowserPhone(new SimulatorSettings(localStorage), () => relaunch(phone));
+  // The tab's session store is opened only then too: its first use waits on the browser.
+  afterFirstFrame(() => phone.log.takeBack(sessionStorage));
   const { platform, early, ready } = startBrowserPhonePlatform(phone);
   // Before the app starts: every request of this launch goes to the panel's account server.
   if (!early.accountServer) throw new Error('the account server is chosen before the app starts');
