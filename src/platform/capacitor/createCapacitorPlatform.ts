@@ -1,22 +1,8 @@
-import { lazyService } from '../lazyService';
-import { PLATFORM_METHODS } from '../platformMethods';
-import type { LinkOpener } from '../LinkOpener';
-import type { PackageInstaller } from '../PackageInstaller';
-import type { DatagramSockets } from '../DatagramSocket';
-import type { HttpTransport } from '../HttpTransport';
-import type { Network } from '../Network';
-import type { PhotoAlbum } from '../PhotoAlbum';
-import type { Platform } from '../Platform';
-import type { SettingsScreens } from '../SettingsScreens';
-import type { SecureStore } from '../SecureStore';
-import type { ShareSheet } from '../ShareSheet';
-import type { WebView } from '../WebView';
 import type { AppLifecycle } from '../AppLifecycle';
 import type { DeviceInfo } from '../DeviceInfo';
-import type { Analytics } from '../Analytics';
-import type { KeepAwake } from '../KeepAwake';
-import type { Permissions } from '../Permissions';
-import type { StatusBar } from '../StatusBar';
+import { lazyService } from '../lazyService';
+import type { Platform } from '../Platform';
+import { PLATFORM_METHODS } from '../platformMethods';
 import { CapacitorNativeChannels } from './CapacitorNativeChannels';
 import { CapacitorPreferences } from './CapacitorPreferences';
 import { nativeOs } from './nativeOs';
@@ -27,30 +13,13 @@ import { nativeOs } from './nativeOs';
 // tab has drawn its cameras.
 const LATER = { until: 'firstScreen' } as const;
 
-const keepAwake = (): KeepAwake =>
-  lazyService(
-    () => import('./CapacitorKeepAwake').then((m) => new m.CapacitorKeepAwake()),
-    PLATFORM_METHODS.keepAwake,
-    LATER,
-  );
-const statusBar = (): StatusBar =>
-  lazyService(
-    () => import('./CapacitorStatusBar').then((m) => new m.CapacitorStatusBar()),
-    PLATFORM_METHODS.statusBar,
-    LATER,
-  );
-const analytics = (): Analytics =>
-  lazyService(
-    () => import('./CapacitorAnalytics').then((m) => new m.CapacitorAnalytics()),
-    PLATFORM_METHODS.analytics,
-    LATER,
-  );
-const permissions = (): Permissions =>
-  lazyService(
-    () => import('./CapacitorPermissions').then((m) => new m.CapacitorPermissions()),
-    PLATFORM_METHODS.permissions,
-    LATER,
-  );
+/** A plugin the first screen does not use, its code loaded by its first call after that screen. */
+function later<K extends keyof typeof PLATFORM_METHODS>(
+  key: K,
+  load: () => Promise<Platform[K]>,
+): Platform[K] {
+  return lazyService(load, PLATFORM_METHODS[key], LATER);
+}
 
 /** The system is known at once (the first frame is drawn for it); the rest asks a plugin. */
 function device(): DeviceInfo {
@@ -81,94 +50,46 @@ function lifecycle(): AppLifecycle {
   };
 }
 
-// The first screen never opens the album or a settings screen: their code loads on first use.
-const photoAlbum = (): PhotoAlbum =>
-  lazyService(
-    () => import('./CapacitorPhotoAlbum').then((m) => new m.CapacitorPhotoAlbum()),
-    PLATFORM_METHODS.photoAlbum,
-    LATER,
-  );
-const settings = (): SettingsScreens =>
-  lazyService(
-    () => import('./CapacitorSettingsScreens').then((m) => new m.CapacitorSettingsScreens()),
-    PLATFORM_METHODS.settings,
-    LATER,
-  );
-// Nor a link.
-const links = (): LinkOpener =>
-  lazyService(
-    () => import('./CapacitorLinkOpener').then((m) => new m.CapacitorLinkOpener()),
-    PLATFORM_METHODS.links,
-    LATER,
-  );
-
-// The product page and the package download are rare: their plugins load on first use.
-const webView = (): WebView =>
-  lazyService(
-    () => import('./CapacitorWebView').then((m) => new m.CapacitorWebView()),
-    PLATFORM_METHODS.webView,
-    LATER,
-  );
-const installer = (): PackageInstaller =>
-  lazyService(
-    () => import('./CapacitorPackageInstaller').then((m) => new m.CapacitorPackageInstaller()),
-    PLATFORM_METHODS.installer,
-    LATER,
-  );
-
-// Sharing and the internet check come with a user's action, never with the first screen.
-const share = (): ShareSheet =>
-  lazyService(
-    () => import('./CapacitorShareSheet').then((m) => new m.CapacitorShareSheet()),
-    PLATFORM_METHODS.share,
-    LATER,
-  );
-const network = (): Network =>
-  lazyService(
-    () => import('./CapacitorNetwork').then((m) => new m.CapacitorNetwork()),
-    PLATFORM_METHODS.network,
-    LATER,
-  );
-
-// The account's requests and credentials, and camera sockets, come after the first frame.
-const http = (): HttpTransport =>
-  lazyService(
-    () => import('./CapacitorHttpTransport').then((m) => new m.CapacitorHttpTransport()),
-    PLATFORM_METHODS.http,
-    LATER,
-  );
-const secureStore = (): SecureStore =>
-  lazyService(
-    () => import('./CapacitorSecureStore').then((m) => new m.CapacitorSecureStore()),
-    PLATFORM_METHODS.secureStore,
-    LATER,
-  );
-const datagram = (): DatagramSockets =>
-  lazyService(
-    () => import('./CapacitorDatagramSockets').then((m) => new m.CapacitorDatagramSockets()),
-    PLATFORM_METHODS.datagram,
-    LATER,
-  );
-
 export function createCapacitorPlatform(): Platform {
   return {
     device: device(),
-    keepAwake: keepAwake(),
-    statusBar: statusBar(),
     lifecycle: lifecycle(),
-    settings: settings(),
     preferences: new CapacitorPreferences(),
     channels: new CapacitorNativeChannels(),
-    photoAlbum: photoAlbum(),
-    datagram: datagram(),
-    analytics: analytics(),
-    permissions: permissions(),
-    links: links(),
-    http: http(),
-    secureStore: secureStore(),
-    webView: webView(),
-    installer: installer(),
-    network: network(),
-    share: share(),
+    keepAwake: later('keepAwake', () =>
+      import('./CapacitorKeepAwake').then((m) => new m.CapacitorKeepAwake()),
+    ),
+    statusBar: later('statusBar', () =>
+      import('./CapacitorStatusBar').then((m) => new m.CapacitorStatusBar()),
+    ),
+    analytics: later('analytics', () =>
+      import('./CapacitorAnalytics').then((m) => new m.CapacitorAnalytics()),
+    ),
+    permissions: later('permissions', () =>
+      import('./CapacitorPermissions').then((m) => new m.CapacitorPermissions()),
+    ),
+    // Opened by a user's action: the album, the settings screens, links, the product page,
+    // the package download, sharing and the internet check.
+    photoAlbum: later('photoAlbum', () =>
+      import('./CapacitorPhotoAlbum').then((m) => new m.CapacitorPhotoAlbum()),
+    ),
+    settings: later('settings', () =>
+      import('./CapacitorSettingsScreens').then((m) => new m.CapacitorSettingsScreens()),
+    ),
+    links: later('links', () => import('./CapacitorLinkOpener').then((m) => new m.CapacitorLinkOpener())),
+    webView: later('webView', () => import('./CapacitorWebView').then((m) => new m.CapacitorWebView())),
+    installer: later('installer', () =>
+      import('./CapacitorPackageInstaller').then((m) => new m.CapacitorPackageInstaller()),
+    ),
+    share: later('share', () => import('./CapacitorShareSheet').then((m) => new m.CapacitorShareSheet())),
+    network: later('network', () => import('./CapacitorNetwork').then((m) => new m.CapacitorNetwork())),
+    // The account's requests and credentials, and camera sockets.
+    http: later('http', () => import('./CapacitorHttpTransport').then((m) => new m.CapacitorHttpTransport())),
+    secureStore: later('secureStore', () =>
+      import('./CapacitorSecureStore').then((m) => new m.CapacitorSecureStore()),
+    ),
+    datagram: later('datagram', () =>
+      import('./CapacitorDatagramSockets').then((m) => new m.CapacitorDatagramSockets()),
+    ),
   };
 }
