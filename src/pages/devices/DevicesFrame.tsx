@@ -6,7 +6,7 @@ import { h, sp, w } from '../../widgets/units';
 import { WidgetLoading } from '../../widgets/WidgetLoading';
 import './DevicesFrame.css';
 
-/** What the frame hands the tab's content, once that content's code is here. */
+/** What the frame hands the tab's content, which is drawn once the first frame is painted. */
 export interface DevicesContentProps {
   listMode: boolean;
   /** The content gives the add button its action; until then the button stays disabled. */
@@ -19,13 +19,13 @@ export interface DevicesContentProps {
 
 interface Props {
   onOpenDrawer?: (() => void) | undefined;
-  /** Draws the content; absent until its code is here, when a loading indicator stands in. */
+  /** Draws the content; absent in the first frame, when a loading indicator stands in. */
   content?: ((props: DevicesContentProps) => ReactNode) | undefined;
 }
 
 /**
- * The Devices tab's title bar over its content. The first frame draws it before the rest of the
- * tab's code is here; the same frame, buttons and focus included, stays when the content comes.
+ * The Devices tab's title bar over its content. The first frame draws it alone; the same frame,
+ * buttons and focus included, stays when the content comes.
  */
 export function DevicesFrame({ onOpenDrawer, content }: Props) {
   const [listMode, setListMode] = useState(false);

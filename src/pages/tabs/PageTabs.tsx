@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { clock } from '../../core/Clock';
-import { afterFirstFrame } from '../../core/firstFrame';
 import { useFirstFramePainted } from '../../core/useFirstFramePainted';
 import { lazyPage, type LazyPage } from '../../route/lazyPage';
 import { useBackGuard } from '../../route/NavigatorContext';
@@ -13,12 +12,10 @@ import { WidgetLoading } from '../../widgets/WidgetLoading';
 import { type DevicesContentProps, DevicesFrame } from '../devices/DevicesFrame';
 import { PageDevices } from '../devices/PageDevices';
 
-type TabProps = { onOpenDrawer?: () => void };
-
 // Media and Shop are not on the first screen: their code loads when first selected.
 const MediaTab = lazyPage(() => import('../media/PageMedia').then((m) => m.PageMedia));
 const ShopTab = lazyPage(() => import('../camera/PageShop/PageCamera').then((m) => m.PageCamera));
-const LAZY_TABS: Partial<Record<number, LazyPage<TabProps>>> = {
+const LAZY_TABS: Partial<Record<number, LazyPage<{ onOpenDrawer?: () => void }>>> = {
   0: MediaTab,
   2: ShopTab,
 };
@@ -28,17 +25,16 @@ const LAZY_TABS: Partial<Record<number, LazyPage<TabProps>>> = {
  * suspended first drawing would hold it back for the fallback's throttle, and the page drawn
  * behind it would be built a second time at the shell's next drawing.
  */
-function useTabCode(page: LazyPage<TabProps>, selected: boolean): boolean {
+function useTabCode(page: LazyPage<{ onOpenDrawer?: () => void }>, selected: boolean): boolean {
   const [loaded, setLoaded] = useState(page.isLoaded);
   useEffect(() => {
     if (!selected || loaded) return;
     let live = true;
     // A failed load draws the page anyway: its loader tries again and shows the error page.
     const done = () => void (live && setLoaded(true));
-    const cancel = afterFirstFrame(() => void page.preload().then(done, done));
+    void page.preload().then(done, done);
     return () => {
       live = false;
-      cancel();
     };
   }, [page, selected, loaded]);
   return loaded;
@@ -142,7 +138,7 @@ export function PageTabs() {
             {mediaReady ? MediaTab.element({ onOpenDrawer: openDrawer }) : <WidgetLoading />}
           </div>
         )}
-        {/* Devices is built as soon as its code is here (the shell opens on it) and stays alive while hidden. */}
+        {/* Devices is built at start (the shell opens on it) and stays alive while hidden. */}
         <div {...panel(1)} hidden={currentIndex !== 1} style={{ height: '100%' }}>
           <DevicesFrame
             onOpenDrawer={openDrawer}
