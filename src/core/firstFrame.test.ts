@@ -12,19 +12,15 @@ import {
 let fake = new FakeClock();
 beforeEach(() => void setClock((fake = new FakeClock())));
 const clock = () => fake;
-let paint: FrameRequestCallback = () => {};
+let paint: () => void = () => {};
 
 /** Holds start-up as the app does, with the frame painted when the test says. */
 function hold() {
-  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
-    paint = callback;
-    return 1;
-  });
-  holdUntilFirstFrame();
+  holdUntilFirstFrame((callback) => (paint = callback));
 }
 /** The paint message is posted from the frame callback and handled on a later turn. */
 async function painted() {
-  paint(0);
+  paint();
   await new Promise((resolve) => setTimeout(resolve, 10));
 }
 
@@ -32,7 +28,6 @@ afterEach(async () => {
   // Leaves both steps open for the next test.
   await painted();
   firstScreenDrawn();
-  vi.unstubAllGlobals();
 });
 
 describe('start-up steps', () => {

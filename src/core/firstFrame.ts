@@ -9,9 +9,16 @@ let openScreenGate: (() => void) | null = null;
 /** The longest the second step waits, after the first frame, for the first screen's content. */
 export const FIRST_SCREEN_WAIT_MS = 2000;
 
-/** Called by start-up before the first frame is drawn; opens once that frame has been painted. */
-export function holdUntilFirstFrame(): void {
-  if (gate || typeof requestAnimationFrame !== 'function') return;
+/**
+ * Called by start-up before the first frame is drawn; opens once that frame has been painted.
+ * `requestFrame` is the browser's frame callback (a test passes its own).
+ */
+export function holdUntilFirstFrame(
+  requestFrame: ((callback: () => void) => void) | null = typeof requestAnimationFrame === 'function'
+    ? (callback) => void requestAnimationFrame(callback)
+    : null,
+): void {
+  if (gate || !requestFrame) return;
   screenGate = new Promise((resolve) => {
     openScreenGate = () => {
       screenGate = null;
@@ -21,7 +28,7 @@ export function holdUntilFirstFrame(): void {
   });
   gate = new Promise((resolve) => {
     // A frame callback runs before its paint; a message posted from it is handled after the paint.
-    requestAnimationFrame(() => {
+    requestFrame(() => {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
         channel.port1.close();

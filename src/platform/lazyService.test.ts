@@ -42,44 +42,34 @@ describe('lazyService', () => {
   });
 
   it('loads the code of a call made before the first frame only once that frame is painted', async () => {
-    let paintFrame: FrameRequestCallback = () => {};
-    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
-      paintFrame = callback;
-      return 1;
-    });
+    let paintFrame: () => void = () => {};
     try {
-      holdUntilFirstFrame();
+      holdUntilFirstFrame((callback) => (paintFrame = callback));
       const load = vi.fn(() => Promise.resolve(new RealGreeter()));
       const greeting = lazyService<Greeter>(load, methods).greet('a');
       await new Promise((resolve) => setTimeout(resolve, 10));
       expect(load).not.toHaveBeenCalled();
-      paintFrame(0);
+      paintFrame();
       expect(await greeting).toBe('hello a');
       expect(load).toHaveBeenCalledTimes(1);
     } finally {
       firstScreenDrawn();
-      vi.unstubAllGlobals();
     }
   });
 
   it('loads a service the first screen does not use once that screen is drawn', async () => {
-    let paintFrame: FrameRequestCallback = () => {};
-    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
-      paintFrame = callback;
-      return 1;
-    });
+    let paintFrame: () => void = () => {};
     try {
-      holdUntilFirstFrame();
+      holdUntilFirstFrame((callback) => (paintFrame = callback));
       const load = vi.fn(() => Promise.resolve(new RealGreeter()));
       const greeting = lazyService<Greeter>(load, methods, { until: 'firstScreen' }).greet('a');
-      paintFrame(0);
+      paintFrame();
       await new Promise((resolve) => setTimeout(resolve, 10));
       expect(load).not.toHaveBeenCalled();
       firstScreenDrawn();
       expect(await greeting).toBe('hello a');
     } finally {
       firstScreenDrawn();
-      vi.unstubAllGlobals();
     }
   });
 

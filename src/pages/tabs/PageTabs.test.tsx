@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
 import { holdUntilFirstFrame } from '../../core/firstFrame';
 import { renderApp } from '../../testing/renderApp';
 import { AppEvents, eventBus } from '../../tools/eventBus';
@@ -41,19 +41,14 @@ describe('tab shell', () => {
   });
 
   it('draws the Devices frame in the first frame, and its cameras once that frame is painted', async () => {
-    let paint: FrameRequestCallback = () => {};
-    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
-      paint = callback;
-      return 1;
-    });
-    onTestFinished(() => void vi.unstubAllGlobals());
-    holdUntilFirstFrame();
+    let paint: () => void = () => {};
+    holdUntilFirstFrame((callback) => (paint = callback));
     app = renderApp();
     const add = () => screen.getByRole('button', { name: 'Add device' });
     expect(screen.getByRole('heading', { name: 'Devices' })).toBeTruthy();
     expect(screen.getByRole('status')).toBeTruthy();
     expect(add()).toHaveProperty('disabled', true);
-    act(() => paint(0));
+    act(() => paint());
     expect(await screen.findByRole('heading', { name: 'No Devices' })).toBeTruthy();
     expect(add()).toHaveProperty('disabled', false);
   });
