@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { expect } from 'vitest';
 import type { OperatingSystem } from '../../../platform/DeviceInfo';
 import type { Network } from '../../../platform/Network';
 import { renderWizardApp } from '../../../testing/wizardTestPhone';
@@ -15,10 +16,11 @@ export async function renderShop(os: OperatingSystem = 'android', network: Parti
     fireEvent.click(screen.getByRole('tab', { name: 'Shop' }));
   });
   await screen.findByRole('heading', { name: 'Shop' });
-  // The pages beside the first are drawn once its frame is out.
-  await act(async () => {
-    await new Promise((resolve) => requestAnimationFrame(resolve));
-    app.clock.advance(0);
+  // The pages beside the first are drawn once its frame is out (a frame, then a timer of the
+  // fake clock): waited for until they are there, however late the page asked for that frame.
+  await waitFor(() => {
+    act(() => app.clock.advance(0));
+    expect(screen.queryByRole('list', { name: 'Products: Endoscope', hidden: true })).not.toBeNull();
   });
   return app;
 }
