@@ -5,6 +5,7 @@ import { h, sp, w } from '../../widgets/units';
 import {
   connectionState,
   deviceLabel,
+  deviceMenuLabel,
   type DeviceItemProps,
   hasDeviceMenu,
   sameDeviceItem,
@@ -19,7 +20,7 @@ interface Props extends DeviceItemProps {
 
 /** One camera's page of the card pager. */
 export const DeviceCard = memo(
-  function DeviceCard({ index, record, actions, shown }: Props) {
+  function DeviceCard({ index, record, spoken, actions, shown }: Props) {
     const press = useLongPress(
       () => actions.tap(index),
       () => actions.longPress(index),
@@ -30,7 +31,7 @@ export const DeviceCard = memo(
         className="device-card"
         role="group"
         aria-roledescription="card"
-        aria-label={deviceLabel(record)}
+        aria-label={deviceLabel(spoken, record)}
         aria-hidden={shown ? undefined : true}
         inert={!shown}
         {...press}
@@ -44,12 +45,12 @@ export const DeviceCard = memo(
           type="button"
           className="device-card-main"
           data-card-index={index}
-          aria-label={deviceLabel(record)}
+          aria-label={deviceLabel(spoken, record)}
           style={{ paddingTop: h(30) }}
         >
           <AssetImage name={record.imagePath ?? ''} width={w(150)} height={w(150)} />
           <span
-            className="device-name"
+            className="device-name clamped-name"
             style={{ color: Colors.darkText, fontSize: sp(20), marginTop: h(14) }}
           >
             {record.deviceName}
@@ -60,7 +61,7 @@ export const DeviceCard = memo(
         </button>
         <div className="device-card-state" style={{ marginTop: h(10), gap: w(10) }}>
           <StatusBadge state={connectionState(record)} />
-          {connected && hasDeviceMenu(record) && <MoreButton round onClick={() => actions.more(index)} />}
+          {connected && hasDeviceMenu(record) && <MoreButton round label={deviceMenuLabel(spoken)} onClick={() => actions.more(index)} />}
         </div>
         {!connected && (
           <>

@@ -5,7 +5,7 @@ import { ViewModelProvider } from '../../core/ViewModelProvider';
 import { useNavigator } from '../../route/NavigatorContext';
 import { serializeDeviceRecord } from '../../widgets/DeviceRecord';
 import { WidgetLoading } from '../../widgets/WidgetLoading';
-import type { DeviceActions } from './DeviceActions';
+import { type DeviceActions, spokenDeviceNames } from './DeviceActions';
 import { DeviceCardPager } from './DeviceCardPager';
 import { DeviceModel } from './DeviceModel';
 import type { DevicesContentProps } from './DevicesFrame';
@@ -64,6 +64,7 @@ export function DeviceViewModel({
     if (drawn) firstScreenDrawn();
   }, [drawn]);
   const signatures = useMemo(() => devices?.map(serializeDeviceRecord) ?? [], [devices]);
+  const spoken = useMemo(() => spokenDeviceNames(devices ?? []), [devices]);
 
   // A removed camera takes its card or row, and keyboard focus with it: focus stays on the page.
   useLayoutEffect(() => {
@@ -89,6 +90,7 @@ export function DeviceViewModel({
             index={index}
             record={record}
             signature={signatures[index] ?? ''}
+            spoken={spoken[index] ?? { name: '' }}
             actions={actions}
           />
         ))}
@@ -100,6 +102,7 @@ export function DeviceViewModel({
         <DeviceCardPager
           devices={devices}
           signatures={signatures}
+          spoken={spoken}
           currentPage={currentPage}
           jump={jump}
           onPageChange={(page) => state.currentPage.set(page)}
