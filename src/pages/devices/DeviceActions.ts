@@ -42,6 +42,12 @@ export function deviceMenuLabel(spoken: SpokenName): string {
   return ['Device menu', spoken.name, spoken.place].filter(Boolean).join(', ');
 }
 
+/** Describes how a row or card is removed; drawn once on the tab, hidden, and named by each. */
+export const REMOVE_HINT_ID = 'device-remove-hint';
+export const REMOVE_HINT = 'Press and hold, right-click or press Shift+F10 to remove this camera.';
+/** The keys that remove a focused row or card (through the question). */
+export const REMOVE_KEYS = 'Shift+F10 ContextMenu';
+
 /** Types 2 and 4 (wired cameras) have no device menu. */
 export function hasDeviceMenu(record: DeviceRecord): boolean {
   return record.deviceType !== 2 && record.deviceType !== 4;
@@ -58,7 +64,10 @@ export interface DeviceItemProps {
 
 export function sameDeviceItem(a: DeviceItemProps, b: DeviceItemProps): boolean {
   return (
-    a.index === b.index && a.signature === b.signature && a.spoken.name === b.spoken.name &&
-    a.spoken.place === b.spoken.place && a.actions === b.actions
+    a.index === b.index &&
+    a.signature === b.signature &&
+    a.spoken.name === b.spoken.name &&
+    a.spoken.place === b.spoken.place &&
+    a.actions === b.actions
   );
 }

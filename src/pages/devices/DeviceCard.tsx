@@ -8,6 +8,8 @@ import {
   deviceMenuLabel,
   type DeviceItemProps,
   hasDeviceMenu,
+  REMOVE_HINT_ID,
+  REMOVE_KEYS,
   sameDeviceItem,
 } from './DeviceActions';
 import { CardControl, MoreButton, StatusBadge } from './DeviceControls';
@@ -35,6 +37,7 @@ export const DeviceCard = memo(
         aria-hidden={shown ? undefined : true}
         inert={!shown}
         {...press}
+        style={{ paddingBottom: h(62) }}
       >
         <AssetImage
           name="device_background.png"
@@ -46,9 +49,17 @@ export const DeviceCard = memo(
           className="device-card-main"
           data-card-index={index}
           aria-label={deviceLabel(spoken, record)}
+          aria-describedby={REMOVE_HINT_ID}
+          aria-keyshortcuts={REMOVE_KEYS}
           style={{ paddingTop: h(30) }}
         >
-          <AssetImage name={record.imagePath ?? ''} width={w(150)} height={w(150)} />
+          {/* The picture gives way to a name of two lines, so the card's controls stay where they are. */}
+          <AssetImage
+            name={record.imagePath ?? ''}
+            width={w(150)}
+            height={w(150)}
+            style={{ flex: '0 1 auto', minHeight: w(90) }}
+          />
           <span
             className="device-name clamped-name"
             style={{ color: Colors.darkText, fontSize: sp(20), marginTop: h(14) }}
@@ -61,7 +72,9 @@ export const DeviceCard = memo(
         </button>
         <div className="device-card-state" style={{ marginTop: h(10), gap: w(10) }}>
           <StatusBadge state={connectionState(record)} />
-          {connected && hasDeviceMenu(record) && <MoreButton round label={deviceMenuLabel(spoken)} onClick={() => actions.more(index)} />}
+          {connected && hasDeviceMenu(record) && (
+            <MoreButton round label={deviceMenuLabel(spoken)} onClick={() => actions.more(index)} />
+          )}
         </div>
         {!connected && (
           <>

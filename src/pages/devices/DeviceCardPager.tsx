@@ -19,7 +19,15 @@ interface Props {
 }
 
 /** The white card with one page per camera and a row of dots; swipe or arrow keys turn it. */
-export function DeviceCardPager({ devices, signatures, spoken, currentPage, jump, onPageChange, actions }: Props) {
+export function DeviceCardPager({
+  devices,
+  signatures,
+  spoken,
+  currentPage,
+  jump,
+  onPageChange,
+  actions,
+}: Props) {
   const count = devices.length;
   const page = Math.min(Math.max(currentPage, 0), count - 1);
   const [sliding, setSliding] = useState(false);

@@ -8,6 +8,8 @@ import {
   deviceMenuLabel,
   type DeviceItemProps,
   hasDeviceMenu,
+  REMOVE_HINT_ID,
+  REMOVE_KEYS,
   sameDeviceItem,
 } from './DeviceActions';
 import { MoreButton, StatusBadge } from './DeviceControls';
@@ -30,7 +32,13 @@ export const DeviceRow = memo(function DeviceRow({ index, record, spoken, action
         />
       )}
       {/* The badge is part of the row's button: tapping it does what tapping the row does. */}
-      <button type="button" className="device-row-main" aria-label={deviceLabel(spoken, record)}>
+      <button
+        type="button"
+        className="device-row-main"
+        aria-label={deviceLabel(spoken, record)}
+        aria-describedby={REMOVE_HINT_ID}
+        aria-keyshortcuts={REMOVE_KEYS}
+      >
         <AssetImage
           name={record.imagePath ?? ''}
           width={w(70)}

@@ -5,7 +5,7 @@ import { ViewModelProvider } from '../../core/ViewModelProvider';
 import { useNavigator } from '../../route/NavigatorContext';
 import { serializeDeviceRecord } from '../../widgets/DeviceRecord';
 import { WidgetLoading } from '../../widgets/WidgetLoading';
-import { type DeviceActions, spokenDeviceNames } from './DeviceActions';
+import { type DeviceActions, REMOVE_HINT, REMOVE_HINT_ID, spokenDeviceNames } from './DeviceActions';
 import { DeviceCardPager } from './DeviceCardPager';
 import { DeviceModel } from './DeviceModel';
 import type { DevicesContentProps } from './DevicesFrame';
@@ -111,5 +111,14 @@ export function DeviceViewModel({
       </div>
     );
 
-  return content;
+  return devices && devices.length > 0 && !unreadable ? (
+    <>
+      {content}
+      <span id={REMOVE_HINT_ID} className="visually-hidden">
+        {REMOVE_HINT}
+      </span>
+    </>
+  ) : (
+    content
+  );
 }
