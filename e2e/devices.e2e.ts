@@ -223,3 +223,37 @@ test('a long name wraps to two lines everywhere it is drawn; Enter renames and d
   await expect(phone.screen.getByRole('dialog')).toHaveCount(0);
   await expect(rows.getByRole('button', { name: 'Device menu, Left ear' })).toBeFocused();
 });
+
+test('where the phone asks for more contrast, grey text and badges reach 4.5:1', async ({ page }) => {
+  await seed(page, { usbCamera: false, otoscope: false, network: 'Fairview Home', failCalls: false });
+  const phone = new BrowserPhonePage(page);
+  // The WCAG ratio of an element's text colour (or, for a badge, white text) to what is behind it.
+  const ratio = (selector: string) =>
+    page.evaluate((sel) => {
+      const el = document.querySelector(sel);
+      if (!el) throw new Error(`${sel} not drawn`);
+      const rgb = (text: string) => (text.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+      const lum = ([r = 0, g = 0, b = 0]: number[]) => {
+        const c = [r, g, b].map((v) =>
+          v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4,
+        );
+        return 0.2126 * (c[0] ?? 0) + 0.7152 * (c[1] ?? 0) + 0.0722 * (c[2] ?? 0);
+      };
+      const style = getComputedStyle(el);
+      const badge = style.backgroundColor !== 'rgba(0, 0, 0, 0)';
+      const fore = lum(rgb(style.color));
+      const back = badge ? lum(rgb(style.backgroundColor)) : 1;
+      return (Math.max(fore, back) + 0.05) / (Math.min(fore, back) + 0.05);
+    }, selector);
+
+  await phone.open();
+  const offline = phone.screen.getByRole('button', { name: 'Wi-Fi Otoscope, Offline' });
+  await expect(offline).toBeVisible();
+  // The design's own grey by default.
+  expect(await ratio('.device-card .device-badge')).toBeLessThan(3);
+
+  await page.emulateMedia({ contrast: 'more' });
+  expect(await ratio('.device-card .device-badge')).toBeGreaterThanOrEqual(4.5);
+  expect(await ratio('.device-card .device-des')).toBeGreaterThanOrEqual(4.5);
+  await page.screenshot({ path: `${SHOTS}/more-contrast.png` });
+});
