@@ -257,3 +257,19 @@ test('where the phone asks for more contrast, grey text and badges reach 4.5:1',
   expect(await ratio('.device-card .device-des')).toBeGreaterThanOrEqual(4.5);
   await page.screenshot({ path: `${SHOTS}/more-contrast.png` });
 });
+
+test('a Wi-Fi camera whose native checks start failing shows offline, and a tap says so', async ({
+  page,
+}) => {
+  await seed(page, { usbCamera: false, otoscope: false, network: 'Brisca-3F2A', failCalls: false });
+  const phone = new BrowserPhonePage(page);
+  await phone.open();
+  const cards = phone.screen.getByRole('region', { name: 'Device cards' });
+  await expect(cards.getByRole('button', { name: 'Wi-Fi Otoscope, Connected' })).toBeVisible();
+  await phone.section('Cameras').getByRole('checkbox', { name: 'Native calls fail' }).check();
+  const offline = cards.getByRole('button', { name: 'Wi-Fi Otoscope, Offline' });
+  await expect(offline).toBeVisible();
+  await offline.click();
+  await expect(phone.screen.getByText('Please check the equipment')).toBeVisible();
+  await expect(phone.screen.getByRole('region', { name: 'Camera view' })).toHaveCount(0);
+});
