@@ -33,7 +33,5 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 30_000,
-    // Waits for a condition, never a time: a busy machine may take longer than the default 5 s.
-    expect: { timeout: 10_000 },
   },
 });
