@@ -1,5 +1,6 @@
 import UIKit
 import Capacitor
+import MireloNative
 
 @UIApplicationMain
 class AppDelegate: UIResponder, UIApplicationDelegate {
@@ -7,8 +8,15 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
     var window: UIWindow?
 
     func application(_ application: UIApplication, didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]?) -> Bool {
-        // Override point for customization after application launch.
+        NativeChannelsPlugin.register(cameraLayer())
         return true
+    }
+
+    /// The maker's camera layer plugs in here: return its implementation of `CameraLayer`
+    /// (MireloNative/Sources/CameraLayer.swift). Until it does, every call on the camera channels
+    /// fails with UNIMPLEMENTED and no camera event is sent.
+    private func cameraLayer() -> CameraLayer? {
+        nil
     }
 
     func applicationWillResignActive(_ application: UIApplication) {

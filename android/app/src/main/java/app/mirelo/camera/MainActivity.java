@@ -1,5 +1,0 @@
-package app.mirelo.camera;
-
-import com.getcapacitor.BridgeActivity;
-
-public class MainActivity extends BridgeActivity {}
