@@ -41,6 +41,8 @@ import java.util.concurrent.Executors
         Permission(alias = "media", strings = ["android.permission.READ_MEDIA_IMAGES", "android.permission.READ_MEDIA_VIDEO"]),
         Permission(alias = "mediaSelected", strings = ["android.permission.READ_MEDIA_VISUAL_USER_SELECTED"]),
         Permission(alias = "storage", strings = ["android.permission.READ_EXTERNAL_STORAGE"]),
+        // Deleting another app's item needs it up to Android 9; from 10 on the media store asks.
+        Permission(alias = "storageWrite", strings = ["android.permission.WRITE_EXTERNAL_STORAGE"]),
     ],
 )
 class PhotoAlbumPlugin : Plugin() {
@@ -229,7 +231,9 @@ class PhotoAlbumPlugin : Plugin() {
                     requestPermissionForAliases(arrayOf("media", "mediaSelected"), call, "accessAnswered")
                 Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU ->
                     requestPermissionForAlias("media", call, "accessAnswered")
-                else -> requestPermissionForAlias("storage", call, "accessAnswered")
+                Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q ->
+                    requestPermissionForAlias("storage", call, "accessAnswered")
+                else -> requestPermissionForAliases(arrayOf("storage", "storageWrite"), call, "accessAnswered")
             }
         } catch (error: RuntimeException) {
             call.resolve(JSObject().put("granted", false))
