@@ -85,10 +85,12 @@ export function reachableText(functions: NativeFunction[], start: string): strin
   while (queue.length > 0) {
     for (const fn of byName.get(queue.shift()!) ?? []) {
       text += `\n${fn.body}`;
-      for (const [, callee] of fn.body.matchAll(/\b(\w+)\s*\(/g)) {
-        if (byName.has(callee!) && !seen.has(callee!)) {
-          seen.add(callee!);
-          queue.push(callee!);
+      // `helper(` and `self.helper(` call the file's own functions; `Darwin.close(` does not.
+      for (const [, plain, own] of fn.body.matchAll(/(?<![\w.])(\w+)\s*\(|\bself\.(\w+)\s*\(/g)) {
+        const callee = (plain ?? own)!;
+        if (byName.has(callee) && !seen.has(callee)) {
+          seen.add(callee);
+          queue.push(callee);
         }
       }
     }

@@ -125,7 +125,7 @@ public class NativeChannelsPlugin: CAPPlugin, CAPBridgedPlugin, CameraEvents {
                 }
             } catch {
                 self.viewOpen = false
-                self.reject(call, error)
+                self.fail(call, error)
             }
         }
     }
@@ -146,11 +146,11 @@ public class NativeChannelsPlugin: CAPPlugin, CAPBridgedPlugin, CameraEvents {
         do {
             try work()
         } catch {
-            reject(call, error)
+            fail(call, error)
         }
     }
 
-    private func reject(_ call: CAPPluginCall, _ error: Error) {
+    private func fail(_ call: CAPPluginCall, _ error: Error) {
         if let failure = error as? CameraLayerError {
             call.reject(failure.message, failure.code)
         } else {
