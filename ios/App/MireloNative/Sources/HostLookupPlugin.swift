@@ -53,7 +53,7 @@ public class HostLookupPlugin: CAPPlugin, CAPBridgedPlugin {
             switch outcome {
             case .success(let addresses):
                 call.resolve(["addresses": addresses])
-            case .failure(let status) where status == EAI_NONAME || status == EAI_NODATA:
+            case .failure(let status) where status == EAI_NONAME:
                 if self.monitor.currentPath.status == .satisfied {
                     call.resolve(["addresses": [String]()])
                 } else {
@@ -83,8 +83,9 @@ public class HostLookupPlugin: CAPPlugin, CAPBridgedPlugin {
         var addresses: [String] = []
         var entry = list
         while let info = entry?.pointee {
-            var text = [CChar](repeating: 0, count: Int(NI_MAXHOST))
-            if getnameinfo(info.ai_addr, info.ai_addrlen, &text, socklen_t(text.count), nil, 0, NI_NUMERICHOST) == 0 {
+            let size = Int(NI_MAXHOST)
+            var text = [CChar](repeating: 0, count: size)
+            if getnameinfo(info.ai_addr, info.ai_addrlen, &text, socklen_t(size), nil, 0, NI_NUMERICHOST) == 0 {
                 let address = String(cString: text)
                 if !addresses.contains(address) { addresses.append(address) }
             }

@@ -138,7 +138,10 @@ public class NativeChannelsPlugin: CAPPlugin, CAPBridgedPlugin, CameraEvents {
 
     private func check(_ call: CAPPluginCall, _ read: @escaping () throws -> Any) {
         checks.async {
-            self.guarded(call) { call.resolve(["value": try read()]) }
+            self.guarded(call) {
+                let value = try read()
+                call.resolve(["value": value])
+            }
         }
     }
 

@@ -66,7 +66,7 @@ public class PhotoAlbumPlugin: CAPPlugin, CAPBridgedPlugin {
             var assets: [[String: Any]] = []
             let (start, overflow) = page.multipliedReportingOverflow(by: pageSize)
             if !overflow && start < fetched.count {
-                let end = min(fetched.count, start + pageSize)
+                let end = start + min(pageSize, fetched.count - start)
                 fetched.enumerateObjects(at: IndexSet(integersIn: start..<end), options: []) { asset, _, _ in
                     let modified: Any = asset.modificationDate.map { Int(floor($0.timeIntervalSince1970)) } ?? NSNull()
                     assets.append(["id": asset.localIdentifier, "kind": asset.mediaType.rawValue, "modifiedSeconds": modified])
@@ -156,10 +156,10 @@ public class PhotoAlbumPlugin: CAPPlugin, CAPBridgedPlugin {
             var lastDegraded: UIImage?
             PHImageManager.default().requestImage(for: asset, targetSize: size, contentMode: .aspectFit, options: options) { image, info in
                 let degraded = (info?[PHImageResultIsDegradedKey] as? Bool) ?? false
-                let final = info?[PHImageErrorKey] != nil || (info?[PHImageCancelledKey] as? Bool) == true
+                let finished = info?[PHImageErrorKey] != nil || (info?[PHImageCancelledKey] as? Bool) == true
                 if let image = image, !degraded {
                     if answered.claim() { call.resolve(["data": PhotoAlbumPlugin.jpeg(image, quality)]) }
-                } else if let image = image, !final {
+                } else if let image = image, !finished {
                     lastDegraded = image
                 } else if answered.claim() {
                     // Only degraded images came: the last one is the best there is.

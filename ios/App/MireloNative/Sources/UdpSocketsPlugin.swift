@@ -50,7 +50,7 @@ public class UdpSocketsPlugin: CAPPlugin, CAPBridgedPlugin {
             address.sin_len = UInt8(MemoryLayout<sockaddr_in>.size)
             address.sin_family = sa_family_t(AF_INET)
             address.sin_port = in_port_t(UInt16(port).bigEndian)
-            address.sin_addr = in_addr(s_addr: INADDR_ANY)
+            address.sin_addr = in_addr(s_addr: in_addr_t(0)) // every local address
             let bound = withUnsafePointer(to: &address) {
                 $0.withMemoryRebound(to: sockaddr.self, capacity: 1) {
                     Darwin.bind(descriptor, $0, socklen_t(MemoryLayout<sockaddr_in>.size))
@@ -137,12 +137,13 @@ public class UdpSocketsPlugin: CAPPlugin, CAPBridgedPlugin {
 
     private func receive(_ socketId: String, _ descriptor: Int32) {
         guard sockets[socketId] != nil else { return }
-        var buffer = [UInt8](repeating: 0, count: UdpSocketsPlugin.maxDatagram)
+        let size = UdpSocketsPlugin.maxDatagram
+        var buffer = [UInt8](repeating: 0, count: size)
         var sender = sockaddr_in()
         var length = socklen_t(MemoryLayout<sockaddr_in>.size)
         let count = withUnsafeMutablePointer(to: &sender) {
             $0.withMemoryRebound(to: sockaddr.self, capacity: 1) {
-                recvfrom(descriptor, &buffer, buffer.count, 0, $0, &length)
+                recvfrom(descriptor, &buffer, size, 0, $0, &length)
             }
         }
         // An error of the socket is not an event; the next send reports it.

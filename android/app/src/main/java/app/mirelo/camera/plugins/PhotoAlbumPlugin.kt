@@ -168,9 +168,7 @@ class PhotoAlbumPlugin : Plugin() {
         withAccess(call) {
             val none = JSObject().put("data", JSONObject.NULL)
             val id = assetId.toLongOrNull() ?: return@withAccess call.resolve(none)
-            val kind = query(FILES, arrayOf(MEDIA_TYPE), "$KINDS AND $ID = ?", arrayOf(id.toString()), null).use {
-                if (it.moveToFirst()) it.getInt(0) else null
-            } ?: return@withAccess call.resolve(none)
+            val kind = kindOf(assetId) ?: return@withAccess call.resolve(none)
             val bitmap = try {
                 thumbnail(id, kind, width, height)
             } catch (error: FileNotFoundException) {
@@ -188,14 +186,16 @@ class PhotoAlbumPlugin : Plugin() {
         val list = call.getArray("ids")
         val items = list?.let { array -> (0 until array.length()).map { array.opt(it) } }
         val ids = items?.filterIsInstance<String>()
-        if (ids == null || ids.size != items.size) {
+        if (items == null || ids == null || ids.size != items.size) {
             call.reject("ids must be a list of strings", BAD_ARGUMENT)
             return
         }
         withAccess(call) {
-            val present = ids.filter { exists(it) }
+            val kinds = ids.mapNotNull { id -> kindOf(id)?.let { Pair(id, it) } }
+            val present = kinds.map { it.first }
             if (present.isEmpty()) return@withAccess call.resolve(JSObject().put("deleted", JSArray()))
-            val uris = present.map { ContentUris.withAppendedId(FILES, it.toLong()) }
+            // The delete request takes the images' and videos' own collections, not the files table.
+            val uris = kinds.map { (id, kind) -> contentUri(id.toLong(), kind) }
             val launcher = deleteLauncher
             if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.R && launcher != null) {
                 // Android 11 and later ask the user in the system's own dialog.
@@ -207,13 +207,13 @@ class PhotoAlbumPlugin : Plugin() {
                 }
             } else {
                 // Older versions delete at once; an item another app owns may refuse.
-                val deleted = present.filter {
+                val deleted = kinds.filter { (id, kind) ->
                     try {
-                        resolver.delete(ContentUris.withAppendedId(FILES, it.toLong()), null, null) > 0
+                        resolver.delete(contentUri(id.toLong(), kind), null, null) > 0
                     } catch (error: SecurityException) {
                         false
                     }
-                }
+                }.map { it.first }
                 call.resolve(JSObject().put("deleted", JSArray(deleted)))
             }
         }
@@ -312,9 +312,14 @@ class PhotoAlbumPlugin : Plugin() {
         else -> null
     }
 
-    private fun exists(assetId: String): Boolean {
-        val id = assetId.toLongOrNull() ?: return false
-        return query(FILES, arrayOf(ID), "$KINDS AND $ID = ?", arrayOf(id.toString()), null).use { it.count > 0 }
+    private fun exists(assetId: String): Boolean = kindOf(assetId) != null
+
+    /** The media type of an image or video, or null when there is no such item. */
+    private fun kindOf(assetId: String): Int? {
+        val id = assetId.toLongOrNull() ?: return null
+        return query(FILES, arrayOf(MEDIA_TYPE), "$KINDS AND $ID = ?", arrayOf(id.toString()), null).use {
+            if (it.moveToFirst()) it.getInt(0) else null
+        }
     }
 
     private fun contentUri(id: Long, mediaType: Int): Uri = ContentUris.withAppendedId(
@@ -326,11 +331,12 @@ class PhotoAlbumPlugin : Plugin() {
         id,
     )
 
+    // Before Android 10 the media store's own (now deprecated) thumbnails are the way.
+    @Suppress("DEPRECATION")
     private fun thumbnail(id: Long, mediaType: Int, width: Int, height: Int): Bitmap? {
         if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) {
             return resolver.loadThumbnail(contentUri(id, mediaType), Size(width, height), null)
         }
-        @Suppress("DEPRECATION") // the media store's own thumbnails before Android 10
         return if (mediaType == MediaStore.Files.FileColumns.MEDIA_TYPE_VIDEO) {
             MediaStore.Video.Thumbnails.getThumbnail(resolver, id, MediaStore.Video.Thumbnails.MINI_KIND, null)
         } else {

@@ -126,9 +126,10 @@ class UdpSocketsPlugin : Plugin() {
         }
     }
 
+    // allNetworks is deprecated, but it is the one way to list every network, not just the default.
+    @Suppress("DEPRECATION")
     private fun wifiNetwork(): Network? {
         val connectivity = context.getSystemService(Context.CONNECTIVITY_SERVICE) as ConnectivityManager
-        @Suppress("DEPRECATION") // the only way to list every network, not just the default one
         return connectivity.allNetworks.firstOrNull {
             connectivity.getNetworkCapabilities(it)?.hasTransport(NetworkCapabilities.TRANSPORT_WIFI) == true
         }
