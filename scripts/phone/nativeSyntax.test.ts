@@ -1,15 +1,30 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { languageOf, parseNative, syntaxErrors } from './nativeSources';
-import { projectFiles, read } from './projectFiles';
+import {
+  ANDROID_SOURCES,
+  BRIDGE_VIEW_CONTROLLER,
+  IOS_SOURCES,
+  MAIN_ACTIVITY,
+  ownPlugins,
+  projectFiles,
+  read,
+} from './projectFiles';
 
 // Nothing here compiles Kotlin or Swift: this is the syntax check that can run without the SDKs.
 const sources = projectFiles().filter((path) => languageOf(path) !== null);
 
 describe('the Kotlin and Swift sources', () => {
-  it('include the app and its plugins on both platforms', () => {
-    expect(sources.filter((path) => path.endsWith('.kt')).length).toBeGreaterThan(0);
-    expect(sources.filter((path) => path.endsWith('.swift')).length).toBeGreaterThan(0);
+  it('include every plugin of ours and the camera layer on both platforms', () => {
+    const expected = [
+      ...ownPlugins().flatMap((plugin) => [plugin.kotlinFile, plugin.swiftFile]),
+      `${ANDROID_SOURCES}/cameralayer/CameraLayer.kt`,
+      `${IOS_SOURCES}/CameraLayer.swift`,
+      MAIN_ACTIVITY,
+      BRIDGE_VIEW_CONTROLLER,
+      'ios/App/App/AppDelegate.swift',
+    ];
+    expect(expected.filter((path) => !sources.includes(path))).toEqual([]);
   });
 
   it.each(sources)('%s parses', async (path) => {
