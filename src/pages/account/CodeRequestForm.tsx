@@ -1,5 +1,5 @@
 import { useId, useRef, useState, type ReactElement } from 'react';
-import { useNavigator } from '../../route/NavigatorContext';
+import { useIsTopPage, useNavigator } from '../../route/NavigatorContext';
 import { Toast } from '../../widgets/Toast';
 import { AccountScreen, FieldLabel, PlainField, WideButton } from './AccountForm';
 import { AccountTexts } from './AccountTexts';
@@ -18,6 +18,7 @@ interface Props {
 export function CodeRequestForm({ title, model, next }: Props) {
   const navigator = useNavigator();
   const close = usePageCloser();
+  const isTop = useIsTopPage();
   const [text, setText] = useState('');
   // The address in the input when the code has gone out, which may differ from the one sent.
   const latest = useRef(text);
@@ -31,6 +32,8 @@ export function CodeRequestForm({ title, model, next }: Props) {
       text,
       () => {},
       () => {
+        // Moves on only from this screen: a late reply never opens the next one over another page.
+        if (!isTop()) return;
         model.email = latest.current;
         void navigator.open(next.name, next.element());
       },

@@ -72,6 +72,23 @@ describe('the first sign-up screen', () => {
       'POST /app/api/signUp?email=second%40example.com&code=123456&password=abc&password_confirmation=abc',
     );
   });
+
+  it.each([
+    ['the user went back', (app: Phone) => app.navigator.back(), ['/', 'loginPage']],
+    [
+      'another page covers it',
+      (app: Phone) => void app.navigator.navigate(routes.syetemAbout()),
+      ['/', 'loginPage', 'registPage', routes.syetemAbout()],
+    ],
+  ])('a late code reply after %s opens no second screen', async (_, meanwhile, stack) => {
+    const app = await signUpScreen();
+    const release = app.hold('app/api/verify');
+    await codeSent(app);
+    meanwhile(app);
+    release();
+    await app.settle();
+    expect(app.navigator.entries.map((entry) => entry.route)).toEqual(stack);
+  });
 });
 
 describe('the second sign-up screen', () => {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { UserManager } from '../../../logical/UserManager';
+import { routes } from '../../../route/RouteStrings';
 import { accountPhone, welcoming, type Replies } from '../accountTestKit';
 
 type Phone = ReturnType<typeof accountPhone>;
@@ -80,6 +81,23 @@ describe('password reset', () => {
     expect(app.toast()).toBe('your password has reseted');
     expect(app.topRoute()).toBe('loginPage');
     expect(UserManager.shared().user).toBeUndefined();
+  });
+
+  it.each([
+    ['the user went back', (app: Phone) => app.navigator.back(), ['/', 'loginPage']],
+    [
+      'another page covers it',
+      (app: Phone) => void app.navigator.navigate(routes.syetemAbout()),
+      ['/', 'loginPage', 'retrievePassword', routes.syetemAbout()],
+    ],
+  ])('a late code reply after %s opens no second screen', async (_, meanwhile, stack) => {
+    const app = await resetScreen();
+    const release = app.hold('app/api/forgot-password');
+    await toSecondScreen(app);
+    meanwhile(app);
+    release();
+    await app.settle();
+    expect(app.navigator.entries.map((entry) => entry.route)).toEqual(stack);
   });
 
   it('a reply after the user went back closes nothing', async () => {
