@@ -6,6 +6,7 @@ import { AccountTexts } from './AccountTexts';
 import type { EmailCodeViewModel } from './EmailCodeViewModel';
 import { email } from './login/email';
 import { usePageCloser } from './usePageCloser';
+import { usePageRequests } from './usePageRequests';
 
 interface Props {
   title: string;
@@ -19,6 +20,7 @@ export function CodeRequestForm({ title, model, next }: Props) {
   const navigator = useNavigator();
   const close = usePageCloser();
   const isTop = useIsTopPage();
+  const requests = usePageRequests();
   const [text, setText] = useState('');
   // The address in the input when the code has gone out, which may differ from the one sent.
   const latest = useRef(text);
@@ -37,6 +39,7 @@ export function CodeRequestForm({ title, model, next }: Props) {
         model.email = latest.current;
         void navigator.open(next.name, next.element());
       },
+      requests,
     );
   };
 

@@ -136,6 +136,26 @@ describe('the second sign-up screen', () => {
     expect(UserManager.shared().user).toBeUndefined();
   });
 
+  it('going back while the sign-up is out ends it there: no indicator, no toast, no page closed', async () => {
+    const app = await signUpScreen();
+    await codeSent(app);
+    const release = app.hold('app/api/signUp');
+    app.type('Verification code', '123456');
+    app.type('Password', 'Secret123');
+    app.type('Confirm new password', 'Secret123');
+    await app.tap('Sign Up');
+    const toastBefore = app.toast();
+    app.navigator.back();
+    await app.settle();
+    expect(document.querySelector('.loading-overlay')).toBeNull();
+    release();
+    await app.settle();
+    expect(app.toast()).toBe(toastBefore);
+    expect(app.navigator.entries.map((entry) => entry.route)).toEqual(['/', 'loginPage', 'registPage']);
+    await codeSent(app);
+    expect(app.topRoute()).toBe('registPage/RegistView');
+  });
+
   it('its back arrow returns to the first screen with the address still there', async () => {
     const app = await signUpScreen();
     await codeSent(app);

@@ -114,7 +114,8 @@ describe('password reset', () => {
     app.navigator.back();
     release();
     await app.settle();
-    expect(app.toast()).toBe('your password has reseted');
+    // The screens that asked are gone, and their request with them.
+    expect(app.toast()).toBe('Verification code has sent to your email');
     expect(app.topRoute()).toBe('loginPage');
   });
 });
