@@ -227,4 +227,28 @@ describe('device gallery', () => {
     expect(screen.getByRole('alertdialog', { name: 'Allow Media Access' })).toBeTruthy();
     expect(app!.album.calls.filter((c) => c.startsWith('assets:'))).toEqual([]);
   });
+
+  it.each(['android', 'ios'] as const)(
+    'on %s, "Not Now" says the album cannot be read and leads to the settings; a grant there shows the captures',
+    async (os) => {
+      await open(routes.gallery({ devicePath: 'OTGCamera' }, '2'), { denied: true, os });
+      const dialog = screen.getByRole('alertdialog', { name: 'Allow Media Access' });
+      fireEvent.click(within(dialog).getByRole('button', { name: 'Not Now' }));
+      await settle();
+      expect(screen.queryByRole('alertdialog')).toBeNull();
+      expect(screen.getByRole('heading', { name: 'The album cannot be read' })).toBeTruthy();
+      expect(screen.queryByText('loading...')).toBeNull();
+      fireEvent.click(screen.getByRole('button', { name: 'Go to Settings' }));
+      await settle();
+      expect(app!.calls).toContain('openAppSettings');
+      act(() => app!.phone.setState('resumed'));
+      await settle();
+      expect(screen.getByRole('heading', { name: 'The album cannot be read' })).toBeTruthy();
+      app!.album.state.granted = true;
+      act(() => app!.phone.setState('resumed'));
+      await settle();
+      expect(tiles()).toEqual(['Video, 4 March 2026, 09:00', 'Photo, 3 March 2026, 14:03']);
+      expect(screen.queryByRole('heading', { name: 'The album cannot be read' })).toBeNull();
+    },
+  );
 });
