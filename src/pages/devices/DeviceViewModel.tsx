@@ -12,7 +12,7 @@ import type { DevicesContentProps } from './DevicesFrame';
 import { DeviceRow } from './DeviceRow';
 import { DeviceViewState } from './DeviceViewState';
 import { PageNoDevices } from './PageNoDevices';
-import { UnreadableDeviceList } from './UnreadableDeviceList';
+import { StaleDeviceListNotice, UnreadableDeviceList } from './UnreadableDeviceList';
 import './devices.css';
 
 /** The Devices tab's view under its title bar: the cameras as cards or as a list. */
@@ -76,7 +76,9 @@ export function DeviceViewModel({
   }, [devices, listMode, addRef, contentRef, lastFocused]);
 
   let content;
-  if (unreadable)
+  // With cameras read before, they stay drawn under a notice: a list that became unreadable while
+  // the app runs must not take them off the screen. Only with none is the error page shown.
+  if (unreadable && !devices?.length)
     content = <UnreadableDeviceList onStartNew={() => model?.startNewList() ?? Promise.resolve()} />;
   else if (!devices) content = <WidgetLoading />;
   else if (devices.length === 0) content = <PageNoDevices />;
@@ -108,5 +110,12 @@ export function DeviceViewModel({
       </div>
     );
 
+  if (unreadable && devices?.length)
+    return (
+      <div className="devices-stale">
+        <StaleDeviceListNotice />
+        <div className="devices-stale-body">{content}</div>
+      </div>
+    );
   return content;
 }
