@@ -43,7 +43,12 @@ export function PageAlbumUnreadable({ onSettings }: { onSettings: () => void }) 
     >
       <h2 style={{ margin: 0, fontFamily: 'DMSans-Bold', fontSize: sp(20) }}>{ALBUM_UNREADABLE_TITLE}</h2>
       <p style={{ margin: `${h(8)} 0 ${h(20)}`, fontSize: sp(14), opacity: 0.7 }}>{ALBUM_UNREADABLE_TEXT}</p>
-      <button type="button" className="gallery-mode gallery-mode--current" onClick={onSettings}>
+      <button
+        type="button"
+        className="gallery-mode gallery-mode--current"
+        onClick={onSettings}
+        style={{ padding: `0 ${w(20)}` }}
+      >
         Go to Settings
       </button>
     </div>
