@@ -1,5 +1,5 @@
-import fixWebmDuration from 'fix-webm-duration';
 import { clock } from '../../core/Clock';
+import { withWebmDuration } from './webmDuration';
 
 const TYPES = ['video/webm;codecs=vp9', 'video/webm;codecs=vp8', 'video/webm'];
 
@@ -66,8 +66,10 @@ export class CanvasVideoRecorder {
     this.finished = null;
     const durationMs = clock().now() - this.startedAt;
     recorder.stop();
-    return finished.then((video) =>
-      video.size === 0 ? video : fixWebmDuration(video, durationMs, { logger: false }),
-    );
+    return finished.then(async (video) => {
+      if (video.size === 0) return video;
+      const bytes = new Uint8Array(await video.arrayBuffer());
+      return new Blob([withWebmDuration(bytes, durationMs)], { type: video.type });
+    });
   }
 }
