@@ -159,3 +159,117 @@ test('stored cameras show whether they are connected; rename, layout and removal
   await expect(lastCard).toHaveCount(0);
   await expect(deck.getByRole('button', { name: 'Left ear, Offline' })).toBeFocused();
 });
+
+test('a long name wraps to two lines everywhere it is drawn; Enter renames and does nothing more', async ({
+  page,
+}) => {
+  const long = 'Otoscope-'.repeat(22);
+  const named = (name: string, devicePath: string) => ({ ...wifiCamera, deviceName: name, devicePath });
+  const list = JSON.stringify([
+    { Long_1: JSON.stringify(named(long, 'Long_1')) },
+    { Right_1: JSON.stringify(named('Right ear', 'Right_1')) },
+  ]);
+  await page.addInitScript((text) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('mirelo.prefs.deviceList', JSON.stringify(text));
+  }, list);
+  const phone = new BrowserPhonePage(page);
+  await phone.open();
+  const cards = phone.screen.getByRole('region', { name: 'Device cards' });
+  // The whole name stays the accessible name.
+  const longCard = cards.getByRole('button', { name: `${long}, Offline` });
+  await expect(longCard).toBeVisible();
+  const pager = await cards.boundingBox();
+  const card = await cards.getByRole('group', { name: `${long}, Offline` }).boundingBox();
+  expect(card?.width).toBeCloseTo(pager?.width ?? 0, 0);
+  await page.screenshot({ path: `${SHOTS}/long-name-card.png` });
+
+  // Two lines at most, and the controls under the name keep clear of each other.
+  // In font sizes: a line of normal height is about 1.3 of them, so two lines stay under 2.8.
+  const height = async (name: ReturnType<typeof phone.screen.locator>) =>
+    name.evaluate((el) => el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).fontSize));
+  const nameBox = longCard.locator('.device-name');
+  expect(await height(nameBox)).toBeLessThanOrEqual(2.8);
+  const gallery = await cards.getByRole('button', { name: 'Gallery' }).first().boundingBox();
+  const help = await cards.getByRole('button', { name: "The device can't connect?" }).first().boundingBox();
+  if (!gallery || !help) throw new Error('card controls not drawn');
+  expect(gallery.y + gallery.height).toBeLessThanOrEqual(help.y);
+
+  // The next camera can still be reached.
+  await longCard.focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(cards.getByRole('button', { name: 'Right ear, Offline' })).toBeFocused();
+
+  // The list and the device menu draw it in two lines within the screen.
+  await phone.screen.getByRole('button', { name: 'Switch layout' }).click();
+  const rows = phone.screen.getByRole('list', { name: 'Device list' });
+  const rowName = rows.getByRole('button', { name: `${long}, Offline` }).locator('.device-name');
+  expect(await height(rowName)).toBeLessThanOrEqual(2.8);
+  await rows.getByRole('button', { name: `Device menu, ${long}` }).click();
+  const menu = phone.screen.getByRole('dialog', { name: 'DEVICE MENU' });
+  const screenBox = await phone.screen.boundingBox();
+  const menuName = await menu.locator('#device-menu-name').boundingBox();
+  if (!screenBox || !menuName) throw new Error('menu not drawn');
+  expect(menuName.x + menuName.width).toBeLessThanOrEqual(screenBox.x + screenBox.width);
+  await page.screenshot({ path: `${SHOTS}/long-name-menu.png` });
+
+  // Enter in the field does what "Done" does, and the menu does not open again.
+  await menu.getByRole('button', { name: 'Rename' }).click();
+  const field = phone.screen.getByRole('dialog', { name: 'Rename Device' }).getByRole('textbox');
+  await field.fill('Left ear');
+  await field.press('Enter');
+  await expect(rows.getByRole('button', { name: 'Left ear, Offline' })).toBeVisible();
+  await expect(phone.screen.getByRole('dialog')).toHaveCount(0);
+  await expect(rows.getByRole('button', { name: 'Device menu, Left ear' })).toBeFocused();
+});
+
+test('where the phone asks for more contrast, grey text and badges reach 4.5:1', async ({ page }) => {
+  await seed(page, { usbCamera: false, otoscope: false, network: 'Fairview Home', failCalls: false });
+  const phone = new BrowserPhonePage(page);
+  // The WCAG ratio of an element's text colour (or, for a badge, white text) to what is behind it.
+  const ratio = (selector: string) =>
+    page.evaluate((sel) => {
+      const el = document.querySelector(sel);
+      if (!el) throw new Error(`${sel} not drawn`);
+      const rgb = (text: string) => (text.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+      const lum = ([r = 0, g = 0, b = 0]: number[]) => {
+        const c = [r, g, b].map((v) =>
+          v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4,
+        );
+        return 0.2126 * (c[0] ?? 0) + 0.7152 * (c[1] ?? 0) + 0.0722 * (c[2] ?? 0);
+      };
+      const style = getComputedStyle(el);
+      const badge = style.backgroundColor !== 'rgba(0, 0, 0, 0)';
+      const fore = lum(rgb(style.color));
+      const back = badge ? lum(rgb(style.backgroundColor)) : 1;
+      return (Math.max(fore, back) + 0.05) / (Math.min(fore, back) + 0.05);
+    }, selector);
+
+  await phone.open();
+  const offline = phone.screen.getByRole('button', { name: 'Wi-Fi Otoscope, Offline' });
+  await expect(offline).toBeVisible();
+  // The design's own grey by default.
+  expect(await ratio('.device-card .device-badge')).toBeLessThan(3);
+
+  await page.emulateMedia({ contrast: 'more' });
+  expect(await ratio('.device-card .device-badge')).toBeGreaterThanOrEqual(4.5);
+  expect(await ratio('.device-card .device-des')).toBeGreaterThanOrEqual(4.5);
+  await page.screenshot({ path: `${SHOTS}/more-contrast.png` });
+});
+
+test('a Wi-Fi camera whose native checks start failing shows offline, and a tap says so', async ({
+  page,
+}) => {
+  await seed(page, { usbCamera: false, otoscope: false, network: 'Brisca-3F2A', failCalls: false });
+  const phone = new BrowserPhonePage(page);
+  await phone.open();
+  const cards = phone.screen.getByRole('region', { name: 'Device cards' });
+  await expect(cards.getByRole('button', { name: 'Wi-Fi Otoscope, Connected' })).toBeVisible();
+  await phone.section('Cameras').getByRole('checkbox', { name: 'Native calls fail' }).check();
+  const offline = cards.getByRole('button', { name: 'Wi-Fi Otoscope, Offline' });
+  await expect(offline).toBeVisible();
+  await offline.click();
+  await expect(phone.screen.getByText('Please check the equipment')).toBeVisible();
+  await expect(phone.screen.getByRole('region', { name: 'Camera view' })).toHaveCount(0);
+});

@@ -73,7 +73,8 @@ test('a card opens its product page, loading with a progress bar that empties wh
   await expect.poll(async () => Number(await bar.getAttribute('aria-valuenow'))).toBeGreaterThan(30);
   await phone.snap('product-mid-load');
 
-  const web = phone.screen.frameLocator('iframe[title="Web page"]');
+  // The frame is named for the product, as its title bar is.
+  const web = phone.screen.frameLocator('iframe[title="Endoscope with Wi-Fi Adapter"]');
   await expect(web.getByRole('heading', { name: 'Endoscope with Wi-Fi Adapter' })).toBeVisible({
     timeout: 10_000,
   });

@@ -5,6 +5,7 @@ import {
   afterFirstFrame,
   afterFirstScreen,
   FIRST_SCREEN_WAIT_MS,
+  firstFramePainted,
   firstScreenDrawn,
   holdUntilFirstFrame,
 } from './firstFrame';
@@ -18,10 +19,11 @@ let paint: () => void = () => {};
 function hold() {
   holdUntilFirstFrame((callback) => (paint = callback));
 }
-/** The paint message is posted from the frame callback and handled on a later turn. */
+/** The paint message is posted from the frame callback and handled on a later turn: wait for it. */
 async function painted() {
+  const frame = firstFramePainted();
   paint();
-  await new Promise((resolve) => setTimeout(resolve, 10));
+  await frame;
 }
 
 afterEach(async () => {

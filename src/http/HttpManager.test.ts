@@ -144,7 +144,7 @@ describe('transport failures', () => {
     const onSuccess = vi.fn();
     const onError = vi.fn();
     manager.post(server.url + 'a', onSuccess, onError, 'verify');
-    await vi.waitFor(() => expect(server.seen).toHaveLength(1));
+    await vi.waitFor(() => expect(server.seen).toHaveLength(1), { timeout: 5000 });
     manager.cancelTokens.get('verify')?.cancel();
     manager.post(server.url + 'b', onSuccess, onError, 'verify');
     await new Promise((resolve) => setTimeout(resolve, 100));

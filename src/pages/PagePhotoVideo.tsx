@@ -159,7 +159,7 @@ export function PagePhotoVideo({ path, id, type }: Props) {
           {shown && count > 0 && (
             <>
               <span aria-hidden="true">{`${shown.index + 1}/${count}`}</span>
-              <span className="viewer-unseen">{`${shown.index + 1} of ${count}`}</span>
+              <span className="visually-hidden">{`${shown.index + 1} of ${count}`}</span>
             </>
           )}
         </p>

@@ -11,6 +11,8 @@ export interface WebViewOptions {
   area: HTMLElement;
   /** Load progress, a fraction from 0 to 1; 1 once the page has loaded (or failed to). */
   onProgress: (fraction: number) => void;
+  /** What the page is, for screen readers: the title the app shows above it. */
+  title?: string;
 }
 
 /** The embedded web view for remote pages, scripts enabled. */

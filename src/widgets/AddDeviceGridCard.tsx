@@ -7,16 +7,19 @@ import { h, sp, w } from './units';
 interface Props {
   item: DeviceRecord;
   onTap: () => void;
+  /** Whether Tab stops here; the group's arrow keys reach the others. */
+  tabStop?: boolean;
 }
 
 /** One catalogue model in the two-column grid: picture, description over name, marker in the corner. */
-export function AddDeviceGridCard({ item, onTap }: Props) {
+export function AddDeviceGridCard({ item, onTap, tabStop = true }: Props) {
   const selected = item.selected === true;
   return (
     <button
       type="button"
       role="radio"
       aria-checked={selected}
+      tabIndex={tabStop ? 0 : -1}
       aria-label={`${item.deviceName ?? ''} ${item.deviceDes ?? ''}`.trim()}
       onClick={onTap}
       style={{

@@ -78,19 +78,14 @@ export function BottomSheetDeviceMenu({ record, onChanged, close }: Props) {
         >
           <span
             id="device-menu-rename"
-            style={{ fontFamily: 'DMSans-Medium', fontSize: sp(16), color: Colors.darkText }}
+            style={{ flex: 'none', fontFamily: 'DMSans-Medium', fontSize: sp(16), color: Colors.darkText }}
           >
             Rename
           </span>
           <span
             id="device-menu-name"
-            style={{
-              fontSize: sp(14),
-              color: Colors.grey,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-            }}
+            className="clamped-name"
+            style={{ fontSize: sp(14), color: Colors.grey, textAlign: 'right' }}
           >
             {record.deviceName}
           </span>

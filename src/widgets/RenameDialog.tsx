@@ -22,12 +22,16 @@ export function RenameDialog({ record, onChanged, close }: Props) {
   const [text, setText] = useState('');
 
   const _clickDoneAction = async () => {
+    // A blank field keeps the name the hint shows: one slip must not wipe it.
+    if (text.trim() === '') {
+      close();
+      return;
+    }
     try {
       await new PreferencesDataUtils().rewriteDeviceList((list) =>
         list.map((entry) =>
           entryKey(entry) === record.devicePath
             ? updateEntryRecord(entry, (stored) => {
-                // Exactly as typed, empty included.
                 stored.deviceName = text;
               })
             : entry,
@@ -73,10 +77,14 @@ export function RenameDialog({ record, onChanged, close }: Props) {
           autoFocus
           aria-label="Device name"
           placeholder={record.deviceName ?? ''}
+
           value={text}
           onChange={(event) => setText(event.target.value)}
           onKeyDown={(event) => {
-            if (event.key === 'Enter') void _clickDoneAction();
+            if (event.key !== 'Enter') return;
+            // Done and nothing else: the key must not go on to press the control focus returns to.
+            event.preventDefault();
+            void _clickDoneAction();
           }}
           style={{
             marginTop: h(24),

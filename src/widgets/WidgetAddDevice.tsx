@@ -7,18 +7,21 @@ import { h, sp, w } from './units';
 interface Props {
   item: DeviceRecord;
   onTap: () => void;
+  /** Whether Tab stops here; the group's arrow keys reach the others. */
+  tabStop?: boolean;
   /** The last row keeps extra room below it, clear of the bottom bar. */
   last?: boolean;
 }
 
 /** One catalogue model in the list: picture, name over description, and its selection marker. */
-export function WidgetAddDevice({ item, onTap, last = false }: Props) {
+export function WidgetAddDevice({ item, onTap, last = false, tabStop = true }: Props) {
   const selected = item.selected === true;
   return (
     <button
       type="button"
       role="radio"
       aria-checked={selected}
+      tabIndex={tabStop ? 0 : -1}
       aria-label={`${item.deviceName ?? ''} ${item.deviceDes ?? ''}`.trim()}
       onClick={onTap}
       style={{

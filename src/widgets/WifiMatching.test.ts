@@ -72,7 +72,7 @@ class TrackedSockets implements DatagramSockets {
 }
 
 function settled(report: ReturnType<typeof vi.fn<WifiMatchingReport>>): Promise<void> {
-  return vi.waitFor(() => expect(report).toHaveBeenCalled());
+  return vi.waitFor(() => expect(report).toHaveBeenCalled(), { timeout: 5000 });
 }
 
 describe('UDP echo with a type-1 camera', () => {

@@ -55,7 +55,7 @@ export function SyetemAbout() {
                   <path
                     d="M9 5l7 7-7 7"
                     fill="none"
-                    stroke={Colors.grey}
+                    style={{ stroke: Colors.grey }}
                     strokeWidth="2.2"
                     strokeLinecap="round"
                     strokeLinejoin="round"

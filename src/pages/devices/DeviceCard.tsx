@@ -5,8 +5,11 @@ import { h, sp, w } from '../../widgets/units';
 import {
   connectionState,
   deviceLabel,
+  deviceMenuLabel,
   type DeviceItemProps,
   hasDeviceMenu,
+  REMOVE_HINT_ID,
+  REMOVE_KEYS,
   sameDeviceItem,
 } from './DeviceActions';
 import { CardControl, MoreButton, StatusBadge } from './DeviceControls';
@@ -19,7 +22,7 @@ interface Props extends DeviceItemProps {
 
 /** One camera's page of the card pager. */
 export const DeviceCard = memo(
-  function DeviceCard({ index, record, actions, shown }: Props) {
+  function DeviceCard({ index, record, spoken, actions, shown }: Props) {
     const press = useLongPress(
       () => actions.tap(index),
       () => actions.longPress(index),
@@ -30,10 +33,11 @@ export const DeviceCard = memo(
         className="device-card"
         role="group"
         aria-roledescription="card"
-        aria-label={deviceLabel(record)}
+        aria-label={deviceLabel(spoken, record)}
         aria-hidden={shown ? undefined : true}
         inert={!shown}
         {...press}
+        style={{ paddingBottom: h(62) }}
       >
         <AssetImage
           name="device_background.png"
@@ -44,12 +48,20 @@ export const DeviceCard = memo(
           type="button"
           className="device-card-main"
           data-card-index={index}
-          aria-label={deviceLabel(record)}
+          aria-label={deviceLabel(spoken, record)}
+          aria-describedby={REMOVE_HINT_ID}
+          aria-keyshortcuts={REMOVE_KEYS}
           style={{ paddingTop: h(30) }}
         >
-          <AssetImage name={record.imagePath ?? ''} width={w(150)} height={w(150)} />
+          {/* The picture gives way to a name of two lines, so the card's controls stay where they are. */}
+          <AssetImage
+            name={record.imagePath ?? ''}
+            width={w(150)}
+            height={w(150)}
+            style={{ flex: '0 1 auto', minHeight: w(90) }}
+          />
           <span
-            className="device-name"
+            className="device-name clamped-name"
             style={{ color: Colors.darkText, fontSize: sp(20), marginTop: h(14) }}
           >
             {record.deviceName}
@@ -60,7 +72,9 @@ export const DeviceCard = memo(
         </button>
         <div className="device-card-state" style={{ marginTop: h(10), gap: w(10) }}>
           <StatusBadge state={connectionState(record)} />
-          {connected && hasDeviceMenu(record) && <MoreButton round onClick={() => actions.more(index)} />}
+          {connected && hasDeviceMenu(record) && (
+            <MoreButton round label={deviceMenuLabel(spoken)} onClick={() => actions.more(index)} />
+          )}
         </div>
         {!connected && (
           <>

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import { h, w } from '../../widgets/units';
-import type { DeviceActions } from './DeviceActions';
+import type { DeviceActions, SpokenName } from './DeviceActions';
 import { DeviceCard } from './DeviceCard';
 import type { DeviceRecord } from '../../widgets/DeviceRecord';
 
@@ -10,6 +10,7 @@ const TURN_SHARE = 0.2;
 interface Props {
   devices: readonly DeviceRecord[];
   signatures: readonly string[];
+  spoken: readonly SpokenName[];
   currentPage: number;
   /** Changes whenever the pager must jump to `currentPage` without sliding. */
   jump: number;
@@ -18,7 +19,15 @@ interface Props {
 }
 
 /** The white card with one page per camera and a row of dots; swipe or arrow keys turn it. */
-export function DeviceCardPager({ devices, signatures, currentPage, jump, onPageChange, actions }: Props) {
+export function DeviceCardPager({
+  devices,
+  signatures,
+  spoken,
+  currentPage,
+  jump,
+  onPageChange,
+  actions,
+}: Props) {
   const count = devices.length;
   const page = Math.min(Math.max(currentPage, 0), count - 1);
   const [sliding, setSliding] = useState(false);
@@ -83,6 +92,7 @@ export function DeviceCardPager({ devices, signatures, currentPage, jump, onPage
             index={index}
             record={record}
             signature={signatures[index] ?? ''}
+            spoken={spoken[index] ?? { name: '' }}
             actions={actions}
             shown={index === page}
           />

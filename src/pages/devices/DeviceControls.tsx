@@ -21,11 +21,19 @@ export function StatusBadge({ state }: { state: ConnectionState }) {
 }
 
 /** Three vertical dots: opens the device menu. */
-export function MoreButton({ onClick, round = false }: { onClick: () => void; round?: boolean }) {
+export function MoreButton({
+  label,
+  onClick,
+  round = false,
+}: {
+  label: string;
+  onClick: () => void;
+  round?: boolean;
+}) {
   return (
     <button
       type="button"
-      aria-label="Device menu"
+      aria-label={label}
       aria-haspopup="dialog"
       className={`device-more${round ? ' device-more--round' : ''}`}
       {...ownPress}

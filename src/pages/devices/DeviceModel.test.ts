@@ -39,6 +39,11 @@ function watch(model: DeviceModel) {
   return { seen, shown };
 }
 
+interface Settle {
+  resolve(answer: string): void;
+  reject(error: Error): void;
+}
+
 const checks = () => phone.channels.calls.filter((c) => c.method === NativeMethod.quellanDeviceIsMatching);
 
 describe('device list model', () => {
@@ -145,6 +150,33 @@ describe('device list model', () => {
     phone.preferences.values.set('deviceList', storedList(cameras.wifi()));
     const model = new DeviceModel();
     const { shown } = watch(model);
+    await model.refreshData();
+    await flush();
+    expect(shown()).toEqual(['Wi-Fi Otoscope:off']);
+  });
+
+  it.each([
+    ['fails', (settle: Settle) => settle.reject(new Error('no native'))],
+    ['goes unanswered too long', () => fakeClock().advance(CHECK_GIVE_UP_MS)],
+  ])('forgets the last answer when the next check %s, showing the camera as stored', async (_, end) => {
+    const outstanding: Settle[] = [];
+    phone.channels.answer(
+      NativeChannel.flutterNative,
+      NativeMethod.quellanDeviceIsMatching,
+      () => new Promise<string>((resolve, reject) => outstanding.push({ resolve, reject })),
+    );
+    phone.preferences.values.set('deviceList', storedList(cameras.wifi()));
+    const model = new DeviceModel();
+    const { shown } = watch(model);
+    await model.refreshData();
+    outstanding.shift()?.resolve('connect');
+    await flush();
+    // The next check runs with the last answer shown meanwhile.
+    await model.refreshData();
+    expect(shown()).toEqual(['Wi-Fi Otoscope:on']);
+
+    const next = outstanding.shift();
+    if (next) end(next);
     await model.refreshData();
     await flush();
     expect(shown()).toEqual(['Wi-Fi Otoscope:off']);

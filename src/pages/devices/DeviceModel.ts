@@ -62,7 +62,7 @@ export class DeviceModel extends BaseViewModel<DeviceListSnapshot> {
     const devices: DeviceRecord[] = [];
     const deviceIds: string[] = [];
     let publishNow = false;
-    const toCheck: [string, DeviceRecord][] = [];
+    const toCheck: [string, DeviceRecord, boolean | undefined][] = [];
     for (const entry of list) {
       const key = entryKey(entry);
       const record = parseDeviceRecord(entryText(entry));
@@ -78,20 +78,23 @@ export class DeviceModel extends BaseViewModel<DeviceListSnapshot> {
         publishNow = true;
         continue;
       }
+      // A check given up on says nothing about the camera any more: it shows as stored meanwhile.
+      if (this.checkAbandoned(key) && this.reachable.delete(key)) publishNow = true;
+      const stored = record.connected;
       const known = this.reachable.get(key);
       if (known !== undefined) {
         record.connected = known;
         publishNow = true;
       }
       if (this.isChecking(key)) publishNow = true;
-      else if (!toCheck.some(([k]) => k === key)) toCheck.push([key, record]);
+      else if (!toCheck.some(([k]) => k === key)) toCheck.push([key, record, stored]);
     }
     for (const key of [...this.reachable.keys()]) if (!deviceIds.includes(key)) this.reachable.delete(key);
 
     this.devices = devices;
     this.deviceIds = deviceIds;
     if (publishNow || devices.length === 0) this.publish();
-    for (const [key, record] of toCheck) this.checkReachable(key, record);
+    for (const [key, record, stored] of toCheck) this.checkReachable(key, record, stored);
   }
 
   /** A check that has waited past the limit no longer holds back a new one: the native layer may never answer it. */
@@ -100,7 +103,13 @@ export class DeviceModel extends BaseViewModel<DeviceListSnapshot> {
     return check !== undefined && clock().now() - check.started < CHECK_GIVE_UP_MS;
   }
 
-  private checkReachable(key: string, record: DeviceRecord): void {
+  private checkAbandoned(key: string): boolean {
+    const check = this.checking.get(key);
+    return check !== undefined && clock().now() - check.started >= CHECK_GIVE_UP_MS;
+  }
+
+  /** `stored` is the flag as stored, shown when this check tells nothing. */
+  private checkReachable(key: string, record: DeviceRecord, stored: boolean | undefined): void {
     const token = this.nextCheck++;
     this.checking.set(key, { token, started: clock().now() });
     const current = () => this.checking.get(key)?.token === token;
@@ -112,18 +121,27 @@ export class DeviceModel extends BaseViewModel<DeviceListSnapshot> {
         answered = true;
         const connected = result === NativeAnswer.connect;
         this.reachable.set(key, connected);
-        this.devices.forEach((loaded, i) => {
-          if (this.deviceIds[i] === key && loaded.deviceType === DeviceType.quellanWifi)
-            loaded.connected = connected;
-        });
+        this.showReachable(key, connected);
       })
       .finally(() => {
         if (!current()) return;
-        // A failed call reports nothing: the flag stays as it was, and the list still shows.
         this.checking.delete(key);
-        if (!answered) console.debug('reachability check failed', key);
+        if (!answered) {
+          // A failed call forgets the last answer: the camera shows as stored, not as last seen.
+          console.debug('reachability check failed', key);
+          this.reachable.delete(key);
+          this.showReachable(key, stored);
+        }
         this.publish();
       });
+  }
+
+  private showReachable(key: string, connected: boolean | undefined): void {
+    this.devices.forEach((loaded, i) => {
+      if (this.deviceIds[i] !== key || loaded.deviceType !== DeviceType.quellanWifi) return;
+      if (connected === undefined) delete loaded.connected;
+      else loaded.connected = connected;
+    });
   }
 
   /** Publishes the current lists, unless the view already has exactly these. */

@@ -5,15 +5,18 @@ import { h, sp, w } from '../../widgets/units';
 import {
   connectionState,
   deviceLabel,
+  deviceMenuLabel,
   type DeviceItemProps,
   hasDeviceMenu,
+  REMOVE_HINT_ID,
+  REMOVE_KEYS,
   sameDeviceItem,
 } from './DeviceActions';
 import { MoreButton, StatusBadge } from './DeviceControls';
 import { useLongPress } from './useLongPress';
 
 /** One camera in list mode: tap opens its live view, long press asks to remove it. */
-export const DeviceRow = memo(function DeviceRow({ index, record, actions }: DeviceItemProps) {
+export const DeviceRow = memo(function DeviceRow({ index, record, spoken, actions }: DeviceItemProps) {
   const press = useLongPress(
     () => actions.tap(index),
     () => actions.longPress(index),
@@ -29,7 +32,13 @@ export const DeviceRow = memo(function DeviceRow({ index, record, actions }: Dev
         />
       )}
       {/* The badge is part of the row's button: tapping it does what tapping the row does. */}
-      <button type="button" className="device-row-main" aria-label={deviceLabel(record)}>
+      <button
+        type="button"
+        className="device-row-main"
+        aria-label={deviceLabel(spoken, record)}
+        aria-describedby={REMOVE_HINT_ID}
+        aria-keyshortcuts={REMOVE_KEYS}
+      >
         <AssetImage
           name={record.imagePath ?? ''}
           width={w(70)}
@@ -38,7 +47,7 @@ export const DeviceRow = memo(function DeviceRow({ index, record, actions }: Dev
         />
         <span className="device-row-text" style={{ marginLeft: w(16) }}>
           <span
-            className="device-name"
+            className="device-name clamped-name"
             style={{ color: connected ? Colors.darkText : '#888899', fontSize: sp(17) }}
           >
             {record.deviceName}
@@ -53,7 +62,7 @@ export const DeviceRow = memo(function DeviceRow({ index, record, actions }: Dev
       </button>
       {hasDeviceMenu(record) && (
         <span className="device-row-more" style={{ right: w(12), top: h(12) }}>
-          <MoreButton onClick={() => actions.more(index)} />
+          <MoreButton label={deviceMenuLabel(spoken)} onClick={() => actions.more(index)} />
         </span>
       )}
     </li>

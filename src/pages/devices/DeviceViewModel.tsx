@@ -5,7 +5,7 @@ import { ViewModelProvider } from '../../core/ViewModelProvider';
 import { useNavigator } from '../../route/NavigatorContext';
 import { serializeDeviceRecord } from '../../widgets/DeviceRecord';
 import { WidgetLoading } from '../../widgets/WidgetLoading';
-import type { DeviceActions } from './DeviceActions';
+import { type DeviceActions, REMOVE_HINT, REMOVE_HINT_ID, spokenDeviceNames } from './DeviceActions';
 import { DeviceCardPager } from './DeviceCardPager';
 import { DeviceModel } from './DeviceModel';
 import type { DevicesContentProps } from './DevicesFrame';
@@ -64,6 +64,7 @@ export function DeviceViewModel({
     if (drawn) firstScreenDrawn();
   }, [drawn]);
   const signatures = useMemo(() => devices?.map(serializeDeviceRecord) ?? [], [devices]);
+  const spoken = useMemo(() => spokenDeviceNames(devices ?? []), [devices]);
 
   // A removed camera takes its card or row, and keyboard focus with it: focus stays on the page.
   useLayoutEffect(() => {
@@ -91,6 +92,7 @@ export function DeviceViewModel({
             index={index}
             record={record}
             signature={signatures[index] ?? ''}
+            spoken={spoken[index] ?? { name: '' }}
             actions={actions}
           />
         ))}
@@ -102,6 +104,7 @@ export function DeviceViewModel({
         <DeviceCardPager
           devices={devices}
           signatures={signatures}
+          spoken={spoken}
           currentPage={currentPage}
           jump={jump}
           onPageChange={(page) => state.currentPage.set(page)}
@@ -110,12 +113,25 @@ export function DeviceViewModel({
       </div>
     );
 
-  if (unreadable && devices?.length)
+  if (!devices?.length) return content;
+  // How to remove a camera by key, which every card and row refers to.
+  const hint = (
+    <span id={REMOVE_HINT_ID} className="visually-hidden">
+      {REMOVE_HINT}
+    </span>
+  );
+  if (unreadable)
     return (
       <div className="devices-stale">
         <StaleDeviceListNotice />
         <div className="devices-stale-body">{content}</div>
+        {hint}
       </div>
     );
-  return content;
+  return (
+    <>
+      {content}
+      {hint}
+    </>
+  );
 }

@@ -58,6 +58,25 @@ describe('search', () => {
 });
 
 describe('choose page', () => {
+  it('is one Tab stop whose arrow keys move through the models and choose them', async () => {
+    await openChooser();
+    const stops = () => screen.getAllByRole('radio').filter((radio) => radio.tabIndex === 0);
+    const [first] = screen.getAllByRole('radio');
+    expect(stops()).toEqual([first]);
+    first?.focus();
+    fireEvent.keyDown(first as HTMLElement, { key: 'ArrowDown' });
+    const second = screen.getAllByRole('radio')[1];
+    expect(document.activeElement).toBe(second);
+    expect(second?.getAttribute('aria-checked')).toBe('true');
+    expect(stops()).toEqual([second]);
+    // From the first, up wraps to the last; End and Home reach the ends.
+    fireEvent.keyDown(second as HTMLElement, { key: 'Home' });
+    fireEvent.keyDown(document.activeElement as HTMLElement, { key: 'ArrowUp' });
+    const radios = screen.getAllByRole('radio');
+    expect(document.activeElement).toBe(radios[radios.length - 1]);
+    expect(stops()).toEqual([radios[radios.length - 1]]);
+  });
+
   it('shows the catalogue as radio choices, in list and grid, and selecting marks one', async () => {
     await openChooser();
     expect(screen.getAllByRole('radio')).toHaveLength(10);

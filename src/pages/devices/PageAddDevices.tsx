@@ -23,6 +23,16 @@ export const NO_REFRESH = 'noRefresh';
 
 export { ADD_FAILED_TIP };
 
+/** What each key does in the group of models: a step through them, or an end of it. */
+const RADIO_STEPS: Readonly<Record<string, number | 'first' | 'last'>> = {
+  ArrowDown: 1,
+  ArrowRight: 1,
+  ArrowUp: -1,
+  ArrowLeft: -1,
+  Home: 'first',
+  End: 'last',
+};
+
 /** Step one of the add-device wizard: choose the camera model from the catalogue. */
 export function PageAddDevices() {
   const navigator = useNavigator();
@@ -94,6 +104,8 @@ export function PageAddDevices() {
   };
 
   const _clickMissAction = () => closeWith(NO_REFRESH);
+
+  const shownChosen = shown.some((index) => items[index]?.selected === true);
 
   const _clickCancelAction = () => {
     field.current?.blur();
@@ -181,6 +193,22 @@ export function PageAddDevices() {
         <div
           role="radiogroup"
           aria-label="Choose a Device"
+          onKeyDown={(event) => {
+            const step = RADIO_STEPS[event.key];
+            if (step === undefined || shown.length === 0) return;
+            event.preventDefault();
+            const radios = [...event.currentTarget.querySelectorAll<HTMLElement>('[role="radio"]')];
+            const from = radios.findIndex((radio) => radio === event.target);
+            const next =
+              step === 'first'
+                ? 0
+                : step === 'last'
+                  ? radios.length - 1
+                  : (from + step + radios.length) % radios.length;
+            // As with any radio group, moving to a model chooses it.
+            radios[next]?.focus();
+            if (items[shown[next] ?? -1]?.selected !== true) _clickItemAction(next);
+          }}
           style={
             listMode
               ? { display: 'flex', flexDirection: 'column' }
@@ -196,15 +224,23 @@ export function PageAddDevices() {
           {shown.map((index, i) => {
             const item = items[index];
             if (!item) return null;
+            // One Tab stop for the group: the chosen model, or the first when none is.
+            const tabStop = item.selected === true || (i === 0 && !shownChosen);
             return listMode ? (
               <WidgetAddDevice
                 key={index}
                 item={item}
                 last={i === shown.length - 1}
+                tabStop={tabStop}
                 onTap={() => _clickItemAction(i)}
               />
             ) : (
-              <AddDeviceGridCard key={index} item={item} onTap={() => _clickItemAction(i)} />
+              <AddDeviceGridCard
+                key={index}
+                item={item}
+                tabStop={tabStop}
+                onTap={() => _clickItemAction(i)}
+              />
             );
           })}
         </div>

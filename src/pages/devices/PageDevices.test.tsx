@@ -71,7 +71,8 @@ describe('Devices page', () => {
     expect(within(pager).getByRole('button', { name: 'Wi-Fi Otoscope, Connected' })).toBeTruthy();
     expect(pager.querySelectorAll('.device-dot--current')).toHaveLength(1);
     // Wired cameras have no device menu.
-    expect(within(pager).getAllByRole('button', { name: 'Device menu', hidden: true })).toHaveLength(1);
+    expect(within(pager).getAllByRole('button', { name: /^Device menu/, hidden: true })).toHaveLength(1);
+    expect(within(pager).getByRole('button', { name: 'Device menu, Wi-Fi Otoscope' })).toBeTruthy();
 
     fireEvent.keyDown(pager, { key: 'ArrowRight' });
     fireEvent.keyDown(pager, { key: 'ArrowRight' });
@@ -89,7 +90,7 @@ describe('Devices page', () => {
         .getAllByRole('button', { name: /, (Connected|Offline)$/ })
         .map((b) => b.getAttribute('aria-label')),
     ).toEqual(['Wi-Fi Otoscope, Connected', 'USB Otoscope, Connected', 'Digital Otoscope, Offline']);
-    expect(within(list).getAllByRole('button', { name: 'Device menu' })).toHaveLength(1);
+    expect(within(list).getAllByRole('button', { name: /^Device menu/ })).toHaveLength(1);
     // Back to the cards: the page shown is kept.
     fireEvent.click(screen.getByRole('button', { name: 'Switch layout' }));
     expect(screen.getByRole('button', { name: 'Digital Otoscope, Offline' })).toBeTruthy();
@@ -140,8 +141,9 @@ describe('Devices page', () => {
       (phone) => phone.channels.answer(NativeChannel.flutterNative, NativeMethod.pushToWifi, 'display media'),
     );
     fireEvent.click(screen.getByRole('button', { name: 'Switch layout' }));
-    const [fit, noQuery] = screen.getAllByRole('button', { name: 'Fit, Connected' });
-    if (!fit || !noQuery) throw new Error('rows not drawn');
+    // Two cameras of one name are told apart by their place.
+    const fit = screen.getByRole('button', { name: 'Fit, Connected, 1 of 2' });
+    const noQuery = screen.getByRole('button', { name: 'Fit, Connected, 2 of 2' });
     fireEvent.click(noQuery);
     await settle();
     expect(liveViewCalls()).toEqual([]);
@@ -191,7 +193,7 @@ describe('Devices page', () => {
 describe('rename', () => {
   it('stores the typed name from the device menu and shows it within a second', async () => {
     const a = await start(storedList(cameras.wifi(), cameras.usb()), joined);
-    fireEvent.click(screen.getByRole('button', { name: 'Device menu' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Device menu, Wi-Fi Otoscope' }));
     const menu = await screen.findByRole('dialog', { name: 'DEVICE MENU' });
     expect(
       within(menu).getByRole('button', { name: 'Rename' }).getAttribute('aria-describedby'),
@@ -209,11 +211,11 @@ describe('rename', () => {
     expect(screen.getByRole('button', { name: 'Left ear, Connected' })).toBeTruthy();
   });
 
-  it('"Done" without typing stores an empty name; "Cancel" and a tap beside the panel store nothing', async () => {
+  it('"Done" on a blank field, "Cancel" and a tap beside the panel store nothing', async () => {
     const list = storedList(cameras.fit());
     await start(list);
     const open = async () => {
-      fireEvent.click(screen.getByRole('button', { name: 'Device menu' }));
+      fireEvent.click(screen.getByRole('button', { name: 'Device menu, Fit' }));
       fireEvent.click(await screen.findByRole('button', { name: 'Rename' }));
     };
     await open();
@@ -224,10 +226,14 @@ describe('rename', () => {
     await settle();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(app?.phone.preferences.values.get('deviceList')).toBe(list);
-    await open();
-    fireEvent.click(screen.getByRole('button', { name: 'Done' }));
-    await settle();
-    expect(await names()).toEqual(['']);
+    for (const blank of ['', '   ']) {
+      await open();
+      fireEvent.change(screen.getByRole('textbox'), { target: { value: blank } });
+      fireEvent.click(screen.getByRole('button', { name: 'Done' }));
+      await settle();
+      expect(screen.queryByRole('dialog')).toBeNull();
+    }
+    expect(app?.phone.preferences.values.get('deviceList')).toBe(list);
   });
 
   it('refuses a USB camera with a toast', async () => {

@@ -62,7 +62,27 @@ export function drawTestPicture(ctx: CanvasRenderingContext2D, now: number, labe
   ctx.fillStyle = '#fff';
   ctx.font = `${Math.round(h * 0.045)}px ui-monospace, monospace`;
   ctx.textBaseline = 'bottom';
-  ctx.fillText(label, 12, h - 12);
   const stamp = `${clockText.format(now)}.${Math.floor((now % 1000) / 100)}`;
-  ctx.fillText(stamp, w - 12 - ctx.measureText(stamp).width, h - 12);
+  const stampWidth = ctx.measureText(stamp).width;
+  // The name gives way to the time: it ends with "…" before reaching it.
+  ctx.fillText(fitText(ctx, label, w - 36 - stampWidth), 12, h - 12);
+  ctx.fillText(stamp, w - 12 - stampWidth, h - 12);
+}
+
+/** `text`, or as much of it as fits in `width` followed by "…". */
+export function fitText(
+  ctx: Pick<CanvasRenderingContext2D, 'measureText'>,
+  text: string,
+  width: number,
+): string {
+  if (ctx.measureText(text).width <= width) return text;
+  const chars = [...text];
+  let low = 0;
+  let high = chars.length;
+  while (low < high) {
+    const mid = Math.ceil((low + high) / 2);
+    if (ctx.measureText(`${chars.slice(0, mid).join('')}…`).width <= width) low = mid;
+    else high = mid - 1;
+  }
+  return `${chars.slice(0, low).join('')}…`;
 }

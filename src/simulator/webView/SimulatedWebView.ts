@@ -21,12 +21,12 @@ export class SimulatedWebView implements WebView {
     private readonly online: () => boolean,
   ) {}
 
-  async open({ url, area, onProgress }: WebViewOptions): Promise<WebViewSession> {
+  async open({ url, area, onProgress, title }: WebViewOptions): Promise<WebViewSession> {
     if (!isWebAddress(url)) throw new Error('the web view opens web addresses only');
     this.phone.log.add('system', `web view: ${url}`);
     const abort = new AbortController();
     const frame = document.createElement('iframe');
-    frame.title = 'Web page';
+    frame.title = title || 'Web page';
     frame.className = 'sim-web-view';
     // Scripts run, but the page gets an origin of its own: it cannot reach the app.
     frame.sandbox.add('allow-scripts');

@@ -25,6 +25,7 @@ export function PageShopDetail({ argument }: { argument: string | undefined }) {
       .webView.open({
         url: item.url,
         area: box,
+        title: item.title,
         onProgress: (fraction) => {
           if (gone) return;
           setProgress(fraction);
