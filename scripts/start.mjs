@@ -3,7 +3,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { ensureDependencies, projectRoot } from './ensure.mjs';
-import { appAddress, DEFAULT_SERVER_PORT, whenServing } from './startAddress.mjs';
+import { appAddress, DEFAULT_SERVER_PORT, fixedPort, whenServing } from './startAddress.mjs';
 
 ensureDependencies();
 const build = spawnSync('npx', ['vite', 'build'], { cwd: projectRoot, stdio: 'inherit' });
@@ -20,7 +20,8 @@ function stop(signal = 'SIGTERM', code = 0) {
 }
 
 // The browser phone talks to http://127.0.0.1:8787/ unless its panel or its launch address says otherwise.
-const serverPort = process.env.SERVER_PORT || DEFAULT_SERVER_PORT;
+// "0" (any free port) is settled here, so the address printed can name it.
+const serverPort = await fixedPort(process.env.SERVER_PORT || DEFAULT_SERVER_PORT);
 const accountServer = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
   cwd: projectRoot,
   stdio: 'inherit',

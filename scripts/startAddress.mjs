@@ -1,4 +1,5 @@
 // What `npm start` prints: the app's address, which leads to the account server it started.
+import { createServer } from 'node:net';
 
 /** The account server port the app uses when nothing names another (its default server). */
 export const DEFAULT_SERVER_PORT = '8787';
@@ -28,4 +29,14 @@ export async function whenServing(url, given = () => false, everyMs = 100) {
       await new Promise((resolve) => setTimeout(resolve, everyMs));
     }
   }
+}
+
+/** `port` itself, or for "0" a loopback port free right now, so the address can name it. */
+export async function fixedPort(port) {
+  if (String(port) !== '0') return String(port);
+  const probe = createServer();
+  await new Promise((resolve, reject) => probe.once('error', reject).listen(0, '127.0.0.1', resolve));
+  const { port: free } = probe.address();
+  await new Promise((resolve) => probe.close(resolve));
+  return String(free);
 }

@@ -3,7 +3,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { describe, expect, it } from 'vitest';
 import { ACCOUNT_SERVER_PARAM, DEFAULT_ACCOUNT_SERVER } from '../src/simulator/account/AccountServerSetting';
-import { appAddress, DEFAULT_SERVER_PORT, whenServing } from './startAddress.mjs';
+import { appAddress, DEFAULT_SERVER_PORT, fixedPort, whenServing } from './startAddress.mjs';
 
 describe('the address npm start prints', () => {
   it.each([
@@ -14,6 +14,15 @@ describe('the address npm start prints', () => {
     expect(address.origin).toBe('http://127.0.0.1:5173');
     // The app's own default when the address names none.
     expect(address.searchParams.get(ACCOUNT_SERVER_PARAM) ?? DEFAULT_ACCOUNT_SERVER).toBe(server);
+  });
+
+  it('settles "0" on a free port the address can name, and keeps any other', async () => {
+    expect(await fixedPort('9201')).toBe('9201');
+    const port = Number(await fixedPort('0'));
+    expect(port).toBeGreaterThan(0);
+    const server = createServer();
+    await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+    await new Promise<void>((resolve) => server.close(() => resolve()));
   });
 
   it('waits for a server that starts later, and gives up on one that ended', async () => {
