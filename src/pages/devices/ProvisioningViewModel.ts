@@ -202,20 +202,25 @@ export class ProvisioningViewModel extends BaseViewModel<ProvisioningSnapshot> {
     const mine = this.attempt;
     this.closeFailureSheet();
     this.stopDialog?.();
-    let completed = record;
     try {
       await this.preferences.setAddDeviceState('1');
-      if (this.closed) return;
-      if (record.deviceType === DeviceType.pv210d) {
-        completed = { ...record, deviceId: deviceDateStamp(clock().now()) };
-        await this.preferences.addDeviceToList(deviceListEntry(completed));
-        if (this.closed) return;
-      }
     } catch (error) {
-      console.error('the new camera could not be stored', error);
-      this._phase = 1;
-      this.notStored(mine, record);
-      return;
+      // The camera is in the list all the same; the Devices page's watch reads it.
+      console.error('addDeviceState not written', error);
+    }
+    if (this.closed) return;
+    let completed = record;
+    if (record.deviceType === DeviceType.pv210d) {
+      completed = { ...record, deviceId: deviceDateStamp(clock().now()) };
+      try {
+        await this.preferences.addDeviceToList(deviceListEntry(completed));
+      } catch (error) {
+        console.error('the new camera could not be stored', error);
+        this._phase = 1;
+        this.notStored(mine, record);
+        return;
+      }
+      if (this.closed) return;
     }
     // The builder encodes the whole record text, so a type-1 `deviceUrl` ("/", ":", "?") travels too.
     const handOver = handOverRecord(completed);
