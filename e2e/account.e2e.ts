@@ -130,7 +130,10 @@ test('sign up with the code from the Mailbox, then sign in; the credentials are 
 
   // Reset phone empties the keychain with everything else.
   await phone.section('System').getByRole('button', { name: 'Reset phone' }).click();
+  // The restart reloads the page, which the old one's Devices tab may still show before.
+  const restarted = page.waitForEvent('load');
   await phone.panel.getByRole('button', { name: 'Reset and restart' }).click();
+  await restarted;
   await expect(phone.tab('Devices')).toBeVisible();
   await expect(phone.section('Keychain')).toContainText('Empty.');
   expect(await page.evaluate(() => localStorage.getItem('mirelo.prefs.user'))).toBeNull();
