@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
@@ -129,7 +130,10 @@ test('sign up with the code from the Mailbox, then sign in; the credentials are 
 
   // Reset phone empties the keychain with everything else.
   await phone.section('System').getByRole('button', { name: 'Reset phone' }).click();
+  // The restart reloads the page, which the old one's Devices tab may still show before.
+  const restarted = page.waitForEvent('load');
   await phone.panel.getByRole('button', { name: 'Reset and restart' }).click();
+  await restarted;
   await expect(phone.tab('Devices')).toBeVisible();
   await expect(phone.section('Keychain')).toContainText('Empty.');
   expect(await page.evaluate(() => localStorage.getItem('mirelo.prefs.user'))).toBeNull();
@@ -200,4 +204,36 @@ test('with the account server stopped, the connect time-out message and the app 
   await expect(phone.section('Mailbox')).toContainText(`no account server at ${url}`);
   await phone.button('Back').click();
   await expect(phone.tab('Devices')).toBeVisible();
+});
+
+test('backing out of a sign-in the server never answers: the drawer is usable at once', async ({ page }) => {
+  // Takes the connection and says nothing.
+  const sockets = new Set<Socket>();
+  const silent = createServer((socket) => void sockets.add(socket));
+  await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+  const address = silent.address();
+  const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
+  try {
+    const phone = new AccountJourney(page);
+    await page.goto(`/?accountServer=${encodeURIComponent(url)}`);
+    await phone.screen.getByRole('tabpanel').getByRole('button', { name: 'Menu' }).click();
+    const drawer = phone.screen.getByRole('dialog', { name: 'Settings' });
+    await drawer.getByRole('button', { name: 'Sign In', exact: true }).click();
+    await phone.signIn('ann@example.com', 'Correct-Horse-9');
+    const loading = phone.screen.getByRole('progressbar', { name: 'Loading' });
+    await expect(loading).toBeVisible();
+    await expect.poll(() => sockets.size).toBeGreaterThan(0);
+
+    await phone.systemBack();
+    await expect(phone.heading('SIGN IN')).toHaveCount(0);
+    await expect(loading).toHaveCount(0);
+    await drawer.getByRole('button', { name: 'About' }).click();
+    await expect(phone.screen.getByRole('heading', { name: 'About' })).toBeVisible();
+    await expect(phone.toast()).toHaveCount(0);
+    // The request went with its page.
+    await expect(phone.log()).toContainText('POST /app/api/login failed: cancel');
+  } finally {
+    for (const socket of sockets) socket.destroy();
+    await new Promise<void>((resolve) => silent.close(() => resolve()));
+  }
 });

@@ -73,3 +73,38 @@ test('the live view saves a photo and a video into the camera album', async ({ p
   await expect(phone.tab('Devices')).toBeVisible();
   await expect(phone.screen.getByText('Double click to exit the program...')).toHaveCount(0);
 });
+
+test('a recorded video knows its length before it is played', async ({ page }) => {
+  const phone = new BrowserPhonePage(page);
+  await phone.open();
+  await phone.panel.getByRole('button', { name: 'Reset album' }).click();
+  const cameras = phone.panel.getByRole('group', { name: 'Cameras' });
+  await cameras.getByRole('radio', { name: 'Video' }).check();
+  await cameras.getByRole('button', { name: 'Test live view' }).click();
+  const view = phone.screen.getByRole('region', { name: 'Camera view' });
+  await view.getByRole('button', { name: 'Record video' }).click();
+  await expect(view.getByRole('timer', { name: 'Recording time' })).toHaveText('● 0:02');
+  await view.getByRole('button', { name: 'Stop recording' }).click();
+  await view.getByRole('button', { name: 'Close' }).click();
+  await expect(phone.log()).toContainText('event VIDEO_SAVING_SUCCEED: VideoSaveSuccessed');
+
+  const index = JSON.stringify({ devicePath: ALBUM });
+  await page.evaluate(
+    (hash) => (location.hash = hash),
+    `#/gallery?index=${encodeURIComponent(index)}&type=2`,
+  );
+  await phone.screen.getByRole('button', { name: /^Video, / }).click();
+  const video = phone.screen.locator('video');
+  await expect(video).toBeAttached();
+  // Read from the file's own header: nothing has played it.
+  const seconds = await video.evaluate(
+    (element: HTMLVideoElement) =>
+      new Promise<number>((resolve) => {
+        if (element.readyState >= 1) resolve(element.duration);
+        else element.addEventListener('loadedmetadata', () => resolve(element.duration), { once: true });
+      }),
+  );
+  expect(await video.evaluate((element: HTMLVideoElement) => element.played.length)).toBe(0);
+  expect(Number.isFinite(seconds)).toBe(true);
+  expect(seconds).toBeGreaterThan(1);
+});

@@ -86,3 +86,56 @@ test('by its route string with type "1" the gallery offers Photo and Video, whic
   await expect(view).toBeHidden();
   await expect(phone.tab('Devices')).toBeVisible();
 });
+
+test('with the album denied, "Not Now" in an offline camera’s gallery leads to the settings and back to its captures', async ({
+  page,
+}) => {
+  await seedWiredCameras(page);
+  const phone = new BrowserPhonePage(page);
+  await phone.open();
+  await phone.panel.getByRole('button', { name: 'Reset album' }).click();
+  await addCaptures(phone, 'OTGCamera', 2);
+  const album = phone.section('Permissions').getByRole('radiogroup', { name: 'Photo album' });
+  await album.getByRole('radio', { name: 'Deny', exact: true }).check();
+
+  await phone.screen
+    .getByRole('region', { name: 'Device cards' })
+    .getByRole('button', { name: 'Gallery' })
+    .click();
+  const dialog = phone.screen.getByRole('alertdialog', { name: 'Allow Media Access' });
+  await dialog.getByRole('button', { name: 'Not Now' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(phone.screen.getByRole('heading', { name: 'The album cannot be read' })).toBeVisible();
+  await phone.snap(`../${SHOTS}/gallery-album-denied`);
+
+  await phone.screen.getByRole('button', { name: 'Go to Settings' }).click();
+  const settings = phone.screen.getByRole('region', { name: 'System settings: App info' });
+  await expect(settings).toBeVisible();
+  await album.getByRole('radio', { name: 'Grant', exact: true }).check();
+  await settings.getByRole('button', { name: 'Return to Mirelo' }).click();
+  await expect(galleryTiles(phone)).toHaveCount(2);
+});
+
+test('on Android, access granted in the settings closes "Allow Media Access" on the return', async ({
+  page,
+}) => {
+  await seedWiredCameras(page);
+  const phone = new BrowserPhonePage(page);
+  await phone.open();
+  await phone.panel.getByRole('button', { name: 'Reset album' }).click();
+  await addCaptures(phone, 'OTGCamera', 1);
+  const album = phone.section('Permissions').getByRole('radiogroup', { name: 'Photo album' });
+  await album.getByRole('radio', { name: 'Deny', exact: true }).check();
+
+  await phone.screen
+    .getByRole('region', { name: 'Device cards' })
+    .getByRole('button', { name: 'Gallery' })
+    .click();
+  const dialog = phone.screen.getByRole('alertdialog', { name: 'Allow Media Access' });
+  await dialog.getByRole('button', { name: 'Go to Settings' }).click();
+  const settings = phone.screen.getByRole('region', { name: 'System settings: App info' });
+  await album.getByRole('radio', { name: 'Grant', exact: true }).check();
+  await settings.getByRole('button', { name: 'Return to Mirelo' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(galleryTiles(phone)).toHaveCount(1);
+});

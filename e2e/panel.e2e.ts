@@ -35,3 +35,27 @@ test('the USB camera and a camera network from the panel: the log and the Intern
   await page.reload();
   await expect(phone.section('Network').getByRole('checkbox', { name: 'Internet' })).not.toBeChecked();
 });
+
+test('every check box of the panel sits on one line with its label, just before it', async ({ page }) => {
+  const phone = new BrowserPhonePage(page);
+  await phone.open();
+  await expect(phone.section('Downloads').getByRole('checkbox', { name: 'Download fails' })).toBeVisible();
+  const boxes = phone.panel.getByRole('checkbox');
+  expect(await boxes.count()).toBeGreaterThan(5);
+  const apart = await boxes.evaluateAll((inputs) =>
+    inputs.flatMap((input) => {
+      const label = input.closest('label');
+      if (!label) return [];
+      const range = document.createRange();
+      range.selectNodeContents(label);
+      range.setStartAfter(input);
+      const text = range.getClientRects()[0];
+      const box = input.getBoundingClientRect();
+      if (!text) return [];
+      const sameLine = text.top < box.bottom && text.bottom > box.top;
+      const gap = text.left - box.right;
+      return sameLine && gap >= 0 && gap < 16 ? [] : [label.textContent];
+    }),
+  );
+  expect(apart).toEqual([]);
+});

@@ -170,7 +170,8 @@ export function buildApp(options: AppOptions): FastifyInstance {
   if (options.devMode) {
     const { mailbox } = options;
     // Mail holds codes: only this machine may read it, also when a web page rebinds a name to it.
-    app.get('/dev/mailbox', async (request, reply) => {
+    // The browser phone's panel reads it every few seconds: those reads would bury every other line.
+    app.get('/dev/mailbox', { logLevel: 'warn' }, async (request, reply) => {
       const local =
         isLoopbackAddress(request.socket.remoteAddress) &&
         isLoopbackAddress(request.ip) &&

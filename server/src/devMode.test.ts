@@ -85,6 +85,15 @@ describe('development mode', () => {
     expect(rebound).toBe(404);
   });
 
+  it('logs no mailbox reads, and the other requests as before', async () => {
+    kit = await testServer();
+    for (let i = 0; i < 3; i++) expect((await kit.get('dev/mailbox')).status).toBe(200);
+    await kit.get('app/api/account');
+    const paths = kit.logLines.map((line) => (JSON.parse(line) as { req?: { path?: string } }).req?.path);
+    expect(paths).not.toContain('/dev/mailbox');
+    expect(paths).toContain('/app/api/account');
+  });
+
   it('is off outside development mode: no mailbox and no CORS', async () => {
     const sent: Mail[] = [];
     kit = await testServer({ devMode: false, mailer: { send: async (mail) => void sent.push(mail) } });

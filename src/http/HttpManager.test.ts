@@ -157,6 +157,26 @@ describe('transport failures', () => {
   });
 });
 
+describe('cancel(tag)', () => {
+  it.each([
+    ['while the request waits for its reply', true],
+    ['at once, before the request has left', false],
+  ])('%s: no callback, and the tag’s next request is answered', async (_, waitForServer) => {
+    let answer = false;
+    await start((_request, response) => (answer ? reply(response, 200, '{"ok":1}') : undefined));
+    const onSuccess = vi.fn();
+    const onError = vi.fn();
+    manager.post(server.url + 'a', onSuccess, onError, 'login');
+    if (waitForServer) await vi.waitFor(() => expect(server.seen).toHaveLength(1));
+    manager.cancel('login');
+    answer = true;
+    expect(await post('b', 'login')).toEqual({ ok: { ok: 1 } });
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(onError).not.toHaveBeenCalled();
+    expect(server.seen.map((request) => request.url)).toEqual(waitForServer ? ['/a', '/b'] : ['/b']);
+  });
+});
+
 describe('what is sent', () => {
   it('fields go in the query, JSON content type, the body only when given', async () => {
     await start((_, response) => reply(response, 200, '{}'));

@@ -105,6 +105,15 @@ export class HttpManager {
     void this._request(url, options, params, data, tag, onSuccess, onError);
   }
 
+  /**
+   * Ends every request out under `tag` without a callback. The tag's next request gets a fresh
+   * token, so a page that gave up on its request does not stop the ones made after it.
+   */
+  cancel(tag: string): void {
+    this.cancelTokens.get(tag)?.cancel();
+    this.cancelTokens.delete(tag);
+  }
+
   /** Every occurrence of ":" + key in the URL, for each key the URL holds, becomes the value. */
   _restfulUrl(url: string, params: JsonMap): string {
     let result = url;
@@ -150,16 +159,19 @@ export class HttpManager {
       }
     };
 
+    // Taken before anything waits, so a cancel right after the call ends this request too.
+    let token = this.cancelTokens.get(tag);
+    if (!token) token = new CancelToken();
+    this.cancelTokens.set(tag, token);
+
     try {
       if ((await platform().network.connectionType()) === 'none') {
-        fail(HttpError.networkError());
+        if (!token.isCancelled) fail(HttpError.networkError());
         return;
       }
+      if (token.isCancelled) return;
       const query = params ?? {};
       const target = withQuery(this._restfulUrl(url, query), query);
-      let token = this.cancelTokens.get(tag);
-      if (!token) token = new CancelToken();
-      this.cancelTokens.set(tag, token);
 
       const request: HttpRequest = {
         method: options.method,
@@ -181,6 +193,8 @@ export class HttpManager {
         return;
       }
 
+      // A transport that answers after the cancel is not heard.
+      if (token.isCancelled) return;
       const status = String(response.status);
       if (status === '200') {
         const body: unknown = JSON.parse(response.body);

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
 import type { BackGuard, Navigator, PageEntry } from './Navigator';
 
 export const NavigatorContext = createContext<Navigator | null>(null);
@@ -23,4 +23,14 @@ export function useBackGuard(guard: BackGuard): void {
       if (entry.backGuard === own) entry.backGuard = null;
     };
   }, [entry]);
+}
+
+/**
+ * Whether this page is the top one right now. A reply that arrives after the user went back, or
+ * while another page covers this one, must act on no one else's page.
+ */
+export function useIsTopPage(): () => boolean {
+  const navigator = useContext(NavigatorContext);
+  const entry = useContext(PageEntryContext);
+  return useCallback(() => !!navigator && !!entry && navigator.top.id === entry.id, [navigator, entry]);
 }

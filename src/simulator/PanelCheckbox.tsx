@@ -11,7 +11,7 @@ interface Props {
 /** A labelled on/off control of the panel. */
 export function PanelCheckbox({ checked, onChange, disabled, title, children }: Props) {
   return (
-    <label title={title}>
+    <label className="sim-check" title={title}>
       <input
         type="checkbox"
         checked={checked}

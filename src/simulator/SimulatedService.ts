@@ -33,7 +33,8 @@ export interface SystemScreenDefinition {
   readonly title: string;
   /** Its accessible name when it is not one of the settings screens. */
   readonly label?: string;
-  readonly Body: ServiceView;
+  /** Lazy, unless the screen must show its content the moment it opens. */
+  readonly Body: ServiceView | ComponentType<ServiceViewProps>;
 }
 
 /** One simulated phone service: what it holds, what the app gets from it, what the panel shows. */

@@ -1,3 +1,4 @@
+import { Store } from '../core/Store';
 import { platform } from '../platform/Platform';
 import { showPermissionDialog, type OpenPermissionDialog } from './PermissionDialog';
 
@@ -15,6 +16,8 @@ function openSettings(text: string): void {
  */
 export class PhotoPermission {
   dialog: OpenPermissionDialog | null = null;
+  /** True once the dialog was turned down ("Not Now") and access is still refused. */
+  readonly declined = new Store(false);
   private disposed = false;
 
   constructor(private readonly onGranted: () => void) {}
@@ -30,18 +33,28 @@ export class PhotoPermission {
     if (granted) {
       this.onGranted();
       this.closeDialog();
+      this.declined.set(false);
     } else if (!this.dialog) {
       const dialog = showPermissionDialog(openSettings);
       this.dialog = dialog;
       void dialog.closed.then(() => {
-        if (this.dialog === dialog) this.dialog = null;
+        // Closed by the user rather than by a grant.
+        if (this.dialog !== dialog) return;
+        this.dialog = null;
+        if (!this.disposed) this.declined.set(true);
       });
     }
   }
 
-  /** iOS only: coming back from the settings with access granted runs `onResumeGranted`. */
+  /**
+   * Back in the app. iOS reads the permission again and runs `onResumeGranted` when it is granted.
+   * Android reads it again only while it is being asked for (the dialog, or the page saying the
+   * album cannot be read), since the user may have granted it in the settings meanwhile; then it
+   * runs `onGranted`, as a grant at the first ask would.
+   */
   async resumed(onResumeGranted: () => void): Promise<void> {
-    if (platform().device.os !== 'ios') return;
+    const ios = platform().device.os === 'ios';
+    if (!ios && !this.dialog && !this.declined.value) return;
     let granted = false;
     try {
       granted = await platform().photoAlbum.accessGranted();
@@ -49,8 +62,15 @@ export class PhotoPermission {
       console.debug('photo access not read', error);
     }
     if (this.disposed || !granted) return;
-    onResumeGranted();
+    if (ios) onResumeGranted();
+    else this.onGranted();
     this.closeDialog();
+    this.declined.set(false);
+  }
+
+  /** The app's page in the system settings, where access can be granted. */
+  openSettings(): void {
+    openSettings('settings');
   }
 
   closeDialog(): void {

@@ -64,6 +64,35 @@ describe('Wi-Fi network matching of the maker’s cameras', () => {
     expect(preferences.values.has('deviceList')).toBe(false);
   });
 
+  it('"connect" that cannot be stored says so instead of reporting; the next "connect" stores it', async () => {
+    preferences.values.set('deviceList', 'not json');
+    const report = vi.fn<QuellanMatchingReport>();
+    const notStored = vi.fn();
+    const first = matching.quellanDevicesIsMatching(
+      { ...otoscope },
+      QuellanStoreFlag.store,
+      report,
+      notStored,
+    );
+    answers[0]!('connect');
+    await first;
+    expect(notStored).toHaveBeenCalledOnce();
+    expect(report).not.toHaveBeenCalled();
+    expect(preferences.values.get('deviceList')).toBe('not json');
+
+    preferences.values.delete('deviceList');
+    const second = matching.quellanDevicesIsMatching(
+      { ...otoscope },
+      QuellanStoreFlag.store,
+      report,
+      notStored,
+    );
+    answers[1]!('connect');
+    await second;
+    expect(report).toHaveBeenCalledOnce();
+    expect(stored()).toHaveLength(1);
+  });
+
   it('a failed native call reports nothing', async () => {
     channels.answer('flutter_native', 'quellanDeviceIsMatching', new Error('no handler'));
     const report = vi.fn<QuellanMatchingReport>();

@@ -29,11 +29,15 @@ export class QuellanWifiMatching {
   private committed = false;
   private closed = false;
 
-  /** A failed native call reports nothing, as with every native call. */
+  /**
+   * A failed native call reports nothing, as with every native call. A camera matched for storing
+   * that could not be stored calls `onNotStored` instead of `report`.
+   */
   async quellanDevicesIsMatching(
     record: DeviceRecord,
     storeFlag: QuellanStoreFlag,
     report: QuellanMatchingReport,
+    onNotStored: () => void = () => {},
   ): Promise<void> {
     if (this.closed) return;
     const mine = this.generation;
@@ -63,6 +67,7 @@ export class QuellanWifiMatching {
     } catch (error) {
       this.committed = false;
       console.error('the camera could not be stored', error);
+      if (!this.closed) onNotStored();
       return;
     }
     if (!this.closed) report(result, completed);

@@ -157,6 +157,19 @@ describe('UDP echo with a type-1 camera', () => {
     expect(second.mock.calls[0]?.[1]?.deviceUrl).toBe('http://127.0.0.1:8080/?action=stream');
   });
 
+  it('an answer that cannot be stored says so instead of reporting', async () => {
+    preferences.values.set('deviceList', 'not json');
+    const report = vi.fn<WifiMatchingReport>();
+    const notStored = vi.fn();
+    const heard = peer.nextHeard();
+    void matching.deviceMatchingAction(JSON.parse(recordText()), report, notStored);
+    await heard;
+    peer.answer();
+    await vi.waitFor(() => expect(notStored).toHaveBeenCalledOnce(), { timeout: 5000 });
+    expect(report).not.toHaveBeenCalled();
+    expect(preferences.values.get('deviceList')).toBe('not json');
+  });
+
   it('without an answer it keeps waiting, and once closed its socket is gone and nothing is stored', async () => {
     const report = vi.fn<WifiMatchingReport>();
     const heard = peer.nextHeard();

@@ -37,8 +37,15 @@ export class WifiMatching {
   private committed = false;
   private closed = false;
 
-  /** Reports once, or never when no answer comes; see `WifiMatchingReport`. */
-  async deviceMatchingAction(record: DeviceRecord, report: WifiMatchingReport): Promise<void> {
+  /**
+   * Reports once, or never when no answer comes; see `WifiMatchingReport`. A camera that answered
+   * but could not be stored calls `onNotStored` instead.
+   */
+  async deviceMatchingAction(
+    record: DeviceRecord,
+    report: WifiMatchingReport,
+    onNotStored: () => void = () => {},
+  ): Promise<void> {
     if (this.closed) return;
     const mine = this.generation;
     const current = () => !this.closed && mine === this.generation;
@@ -88,6 +95,7 @@ export class WifiMatching {
           // Nothing was stored; a later attempt may store it.
           this.committed = false;
           console.error('UDP echo: the camera could not be stored', error);
+          if (!this.closed) onNotStored();
         },
       );
     });

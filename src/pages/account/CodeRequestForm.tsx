@@ -1,11 +1,12 @@
 import { useId, useRef, useState, type ReactElement } from 'react';
-import { useNavigator } from '../../route/NavigatorContext';
+import { useIsTopPage, useNavigator } from '../../route/NavigatorContext';
 import { Toast } from '../../widgets/Toast';
 import { AccountScreen, FieldLabel, PlainField, WideButton } from './AccountForm';
 import { AccountTexts } from './AccountTexts';
 import type { EmailCodeViewModel } from './EmailCodeViewModel';
 import { email } from './login/email';
 import { usePageCloser } from './usePageCloser';
+import { usePageRequests } from './usePageRequests';
 
 interface Props {
   title: string;
@@ -18,6 +19,8 @@ interface Props {
 export function CodeRequestForm({ title, model, next }: Props) {
   const navigator = useNavigator();
   const close = usePageCloser();
+  const isTop = useIsTopPage();
+  const requests = usePageRequests();
   const [text, setText] = useState('');
   // The address in the input when the code has gone out, which may differ from the one sent.
   const latest = useRef(text);
@@ -31,9 +34,12 @@ export function CodeRequestForm({ title, model, next }: Props) {
       text,
       () => {},
       () => {
+        // Moves on only from this screen: a late reply never opens the next one over another page.
+        if (!isTop()) return;
         model.email = latest.current;
         void navigator.open(next.name, next.element());
       },
+      requests,
     );
   };
 

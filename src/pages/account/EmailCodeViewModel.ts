@@ -1,7 +1,7 @@
 import { BaseViewModel } from '../../core/BaseViewModel';
 import { replySucceeded } from '../../http/Api';
 import { Toast } from '../../widgets/Toast';
-import { accountPost } from './accountRequest';
+import type { PageRequests } from './accountRequest';
 import { refusalText } from './accountReply';
 import { AccountTexts } from './AccountTexts';
 import { email as isEmail } from './login/email';
@@ -32,7 +32,13 @@ export abstract class EmailCodeViewModel extends BaseViewModel<void> {
 
   protected doInit(): void {}
 
-  sendVertifyCode(email: string, onFail: ResultCallback, onSuccess: ResultCallback): void {
+  /** `requests`: those of the screen that asks, which end with it. */
+  sendVertifyCode(
+    email: string,
+    onFail: ResultCallback,
+    onSuccess: ResultCallback,
+    requests: PageRequests,
+  ): void {
     if (email === '') {
       Toast(AccountTexts.enterEmail);
       return onFail(-1);
@@ -41,7 +47,7 @@ export abstract class EmailCodeViewModel extends BaseViewModel<void> {
       Toast(AccountTexts.badEmail);
       return onFail(-2);
     }
-    accountPost(
+    requests.post(
       this.flow.codeUrl(),
       this.flow.codeTag,
       { email },
@@ -68,12 +74,13 @@ export abstract class EmailCodeViewModel extends BaseViewModel<void> {
     password: string,
     passwordConfirmation: string,
     onSuccess: ResultCallback,
+    requests: PageRequests,
   ): void {
     if (code === '') return Toast(AccountTexts.enterCode);
     if (password === '') return Toast(AccountTexts.enterPassword);
     if (passwordConfirmation === '') return Toast(AccountTexts.confirmPassword);
     if (password !== passwordConfirmation) return Toast(AccountTexts.passwordsDiffer);
-    accountPost(
+    requests.post(
       this.flow.submitUrl(),
       this.flow.submitTag,
       { email: this.email ?? '', code, password, password_confirmation: passwordConfirmation },

@@ -2,7 +2,9 @@ import { useId, useState } from 'react';
 import { AccountScreen, FieldLabel, PasswordField, PlainField, WideButton } from './AccountForm';
 import { AccountTexts } from './AccountTexts';
 import type { ResultCallback } from './EmailCodeViewModel';
+import type { PageRequests } from './accountRequest';
 import { usePageCloser } from './usePageCloser';
+import { usePageRequests } from './usePageRequests';
 
 interface Props {
   title: string;
@@ -13,12 +15,14 @@ interface Props {
     password: string,
     passwordConfirmation: string,
     onSuccess: ResultCallback,
+    requests: PageRequests,
   ) => void;
 }
 
 /** The second screen of a code flow: the code and the new password, twice. */
 export function NewPasswordForm({ title, action, submit }: Props) {
   const close = usePageCloser();
+  const requests = usePageRequests();
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const [again, setAgain] = useState('');
@@ -32,6 +36,7 @@ export function NewPasswordForm({ title, action, submit }: Props) {
       password,
       again,
       () => close(1),
+      requests,
     );
 
   return (

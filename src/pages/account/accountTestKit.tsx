@@ -97,6 +97,17 @@ export function accountPhone(replies: Replies = welcoming) {
     async settle() {
       for (let i = 0; i < 5; i++) await act(async () => await new Promise((r) => setTimeout(r, 0)));
     },
+    /** Holds the next reply to `path` ("app/api/verify") until the returned function is called. */
+    hold(path: string): () => void {
+      const answer = app.phone.http.answer!;
+      let release = () => {};
+      app.phone.http.answer = (request) => {
+        if (new URL(request.url).pathname.slice(1) !== path) return answer(request);
+        app.phone.http.answer = answer;
+        return new Promise((resolve) => (release = () => resolve(answer(request))));
+      };
+      return () => release();
+    },
     toast: () => Toast.store.value?.text ?? null,
     /** The requests' paths with their queries, in order. */
     sent: () =>

@@ -1,18 +1,15 @@
 import { useCallback, useContext } from 'react';
-import { NavigatorContext, PageEntryContext } from '../../route/NavigatorContext';
+import { NavigatorContext, useIsTopPage } from '../../route/NavigatorContext';
 
-/**
- * Closes this page, and `also` more below it, but only while it is still the top page: a reply
- * that arrives after the user went back must not close someone else's page.
- */
+/** Closes this page, and `also` more below it, but only while it is still the top page. */
 export function usePageCloser(): (also?: number) => void {
   const navigator = useContext(NavigatorContext);
-  const entry = useContext(PageEntryContext);
+  const isTop = useIsTopPage();
   return useCallback(
     (also = 0) => {
-      if (!navigator || !entry || navigator.top.id !== entry.id) return;
+      if (!navigator || !isTop()) return;
       for (let i = 0; i <= also; i++) navigator.pop();
     },
-    [navigator, entry],
+    [navigator, isTop],
   );
 }

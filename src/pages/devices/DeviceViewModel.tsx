@@ -12,7 +12,7 @@ import type { DevicesContentProps } from './DevicesFrame';
 import { DeviceRow } from './DeviceRow';
 import { DeviceViewState } from './DeviceViewState';
 import { PageNoDevices } from './PageNoDevices';
-import { UnreadableDeviceList } from './UnreadableDeviceList';
+import { StaleDeviceListNotice, UnreadableDeviceList } from './UnreadableDeviceList';
 import './devices.css';
 
 /** The Devices tab's view under its title bar: the cameras as cards or as a list. */
@@ -77,7 +77,9 @@ export function DeviceViewModel({
   }, [devices, listMode, addRef, contentRef, lastFocused]);
 
   let content;
-  if (unreadable)
+  // With cameras read before, they stay drawn under a notice: a list that became unreadable while
+  // the app runs must not take them off the screen. Only with none is the error page shown.
+  if (unreadable && !devices?.length)
     content = <UnreadableDeviceList onStartNew={() => model?.startNewList() ?? Promise.resolve()} />;
   else if (!devices) content = <WidgetLoading />;
   else if (devices.length === 0) content = <PageNoDevices />;
@@ -111,14 +113,25 @@ export function DeviceViewModel({
       </div>
     );
 
-  return devices && devices.length > 0 && !unreadable ? (
+  if (!devices?.length) return content;
+  // How to remove a camera by key, which every card and row refers to.
+  const hint = (
+    <span id={REMOVE_HINT_ID} className="visually-hidden">
+      {REMOVE_HINT}
+    </span>
+  );
+  if (unreadable)
+    return (
+      <div className="devices-stale">
+        <StaleDeviceListNotice />
+        <div className="devices-stale-body">{content}</div>
+        {hint}
+      </div>
+    );
+  return (
     <>
       {content}
-      <span id={REMOVE_HINT_ID} className="visually-hidden">
-        {REMOVE_HINT}
-      </span>
+      {hint}
     </>
-  ) : (
-    content
   );
 }

@@ -1,4 +1,5 @@
 import { useContext, useRef, useState } from 'react';
+import { ADD_FAILED_TIP } from './addFailedTip';
 import { clock } from '../../core/Clock';
 import { useNavigator, PageEntryContext } from '../../route/NavigatorContext';
 import { handOverRecord, routes } from '../../route/RouteStrings';
@@ -20,8 +21,7 @@ import { chosenItem, fuzzySearch, selectShown } from './AddDevicesSearch';
 /** What the page closes with when the user leaves without adding anything. */
 export const NO_REFRESH = 'noRefresh';
 
-/** Shown when a USB camera could not be written to the device list. */
-export const ADD_FAILED_TIP = 'The device could not be added, please try again.';
+export { ADD_FAILED_TIP };
 
 /** What each key does in the group of models: a step through them, or an end of it. */
 const RADIO_STEPS: Readonly<Record<string, number | 'first' | 'last'>> = {

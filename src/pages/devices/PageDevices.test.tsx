@@ -8,7 +8,7 @@ import { parseDeviceRecord } from '../../widgets/DeviceRecord';
 import { PreferencesDataUtils } from '../../widgets/PreferencesDataUtils';
 import { DEVICE_LIST_BACKUP_KEY } from '../../widgets/PreferencesDataUtils';
 import { Toast } from '../../widgets/Toast';
-import { NOT_CONNECTED_TIP } from './DeviceViewState';
+import { DEVICE_WATCH_MS, NOT_CONNECTED_TIP } from './DeviceViewState';
 import {
   answerNothingAttached,
   cameras,
@@ -336,4 +336,24 @@ describe('an unreadable stored list', () => {
     expect(app?.phone.preferences.values.get(DEVICE_LIST_BACKUP_KEY)).toBe('[{"broken":');
     expect(screen.getByRole('heading', { name: 'No Devices' })).toBeTruthy();
   });
+
+  it.each(['list', 'card'])(
+    'unreadable while the app runs, in %s view: the cameras last read stay with a notice until it reads again',
+    async (layout) => {
+      const list = storedList(cameras.wifi());
+      await start(list, joined);
+      if (layout === 'card') fireEvent.click(screen.getByRole('button', { name: 'Switch layout' }));
+      app!.phone.preferences.values.set('deviceList', '[{"broken":');
+      act(() => app!.clock.advance(DEVICE_WATCH_MS));
+      await settle();
+      expect(screen.getByRole('status').textContent).toContain('The saved device list could not be read.');
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Wi-Fi Otoscope, Connected' })).toBeTruthy();
+      app!.phone.preferences.values.set('deviceList', list);
+      act(() => app!.clock.advance(DEVICE_WATCH_MS));
+      await settle();
+      expect(screen.queryByText(/could not be read/)).toBeNull();
+      expect(screen.getByRole('button', { name: 'Wi-Fi Otoscope, Connected' })).toBeTruthy();
+    },
+  );
 });

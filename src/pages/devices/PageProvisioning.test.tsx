@@ -8,6 +8,8 @@ import { entryKey, entryText } from '../../widgets/DeviceList';
 import type { DeviceRecord } from '../../widgets/DeviceRecord';
 import { deviceDateStamp, devicePathStamp } from '../../widgets/DeviceStamp';
 import { flush, provisioningTestPhone } from '../../testing/provisioningTestPhone';
+import { Toast } from '../../widgets/Toast';
+import { ADD_FAILED_TIP } from './addFailedTip';
 
 const ok62m: DeviceRecord = {
   deviceName: 'Wi-Fi Otoscope',
@@ -313,6 +315,31 @@ describe('provisioning a camera', () => {
     await flush();
     expect(listeners.size).toBe(1);
   });
+
+  it.each([
+    [ok62m, 'quellanDeviceIsMatching', 'connect'],
+    [pv210d, 'containPV210d', 'connected'],
+  ])(
+    'type $deviceType matched but not stored: says so, offers another attempt, which stores it',
+    async (record, method, yes) => {
+      phone = provisioningTestPhone();
+      const check = phone.hold(method);
+      phone.phone.preferences.values.set('deviceList', 'not json');
+      await openProvisioning(phone, record);
+      await check.answer(yes);
+      expect(Toast.store.value?.text).toBe(ADD_FAILED_TIP);
+      expect(phone.routes().at(-1)).toMatch(/^provision\?/);
+      expect(phone.addDeviceState()).toBe('0');
+      expect(phone.phone.preferences.values.get('deviceList')).toBe('not json');
+
+      phone.phone.preferences.values.delete('deviceList');
+      fireEvent.click(within(sheet()!).getByRole('button', { name: 'Try Again' }));
+      await check.answer(yes);
+      expect(phone.deviceList()).toHaveLength(1);
+      expect(phone.addDeviceState()).toBe('1');
+      expect(completionRecord(phone).deviceType).toBe(record.deviceType);
+    },
+  );
 
   it('a type-1 camera: a retry starts from the record as it arrived; its address is handed on encoded', async () => {
     let binds = 0;

@@ -24,7 +24,9 @@ import {
   STOP_PROVISIONING_TITLE,
   StopProvisioningDialog,
 } from '../../widgets/StopProvisioningDialog';
+import { Toast } from '../../widgets/Toast';
 import { WifiMatching } from '../../widgets/WifiMatching';
+import { ADD_FAILED_TIP } from './addFailedTip';
 
 export interface ProvisioningSnapshot {
   record: DeviceRecord;
@@ -153,10 +155,14 @@ export class ProvisioningViewModel extends BaseViewModel<ProvisioningSnapshot> {
   private _main(mine: number): void {
     const copy = this.freshCopy();
     if (!copy) return;
-    void this.wifiMatching.deviceMatchingAction(copy, (matched, record) => {
-      if (matched && record) void this._connectedSuccess(record);
-      else if (!matched && mine === this.attempt) void this._connectedFail(copy);
-    });
+    void this.wifiMatching.deviceMatchingAction(
+      copy,
+      (matched, record) => {
+        if (matched && record) void this._connectedSuccess(record);
+        else if (!matched && mine === this.attempt) void this._connectedFail(copy);
+      },
+      () => this.notStored(mine, copy),
+    );
   }
 
   /** Type 3: whether the phone is on the camera's network. */
@@ -171,6 +177,7 @@ export class ProvisioningViewModel extends BaseViewModel<ProvisioningSnapshot> {
         else if (result === NativeAnswer.disconnect && mine === this.attempt) void this._connectedFail(copy);
         // Any other answer decides nothing: the page keeps waiting.
       },
+      () => this.notStored(mine, copy),
     );
   }
 
@@ -192,14 +199,27 @@ export class ProvisioningViewModel extends BaseViewModel<ProvisioningSnapshot> {
   async _connectedSuccess(record: DeviceRecord): Promise<void> {
     if (this.closed || this._phase !== 1) return;
     this._phase = 2;
+    const mine = this.attempt;
     this.closeFailureSheet();
     this.stopDialog?.();
-    await this.preferences.setAddDeviceState('1');
+    try {
+      await this.preferences.setAddDeviceState('1');
+    } catch (error) {
+      // The camera is in the list all the same; the Devices page's watch reads it.
+      console.error('addDeviceState not written', error);
+    }
     if (this.closed) return;
     let completed = record;
     if (record.deviceType === DeviceType.pv210d) {
       completed = { ...record, deviceId: deviceDateStamp(clock().now()) };
-      await this.preferences.addDeviceToList(deviceListEntry(completed));
+      try {
+        await this.preferences.addDeviceToList(deviceListEntry(completed));
+      } catch (error) {
+        console.error('the new camera could not be stored', error);
+        this._phase = 1;
+        this.notStored(mine, record);
+        return;
+      }
       if (this.closed) return;
     }
     // The builder encodes the whole record text, so a type-1 `deviceUrl` ("/", ":", "?") travels too.
@@ -207,10 +227,24 @@ export class ProvisioningViewModel extends BaseViewModel<ProvisioningSnapshot> {
     void this.navigator?.navigate(routes.provisionComplete(handOver), { transition: 'fade' });
   }
 
+  /**
+   * The camera answered but could not be written to the device list: says so, and offers another
+   * attempt as after a failed one, so the page never waits for an answer that cannot come.
+   */
+  private notStored(mine: number, copy: DeviceRecord): void {
+    if (this.closed || this._phase !== 1 || mine !== this.attempt) return;
+    Toast(ADD_FAILED_TIP);
+    void this._connectedFail(copy);
+  }
+
   async _connectedFail(copy: DeviceRecord): Promise<void> {
     if (this.closed || this._phase !== 1) return;
     const mine = this.attempt;
-    await this.preferences.setAddDeviceState('0');
+    try {
+      await this.preferences.setAddDeviceState('0');
+    } catch (error) {
+      console.error('addDeviceState not written', error);
+    }
     const navigator = this.navigator;
     if (!navigator) return;
     // A sheet belongs to the page on top; while a help page covers this one, it waits.

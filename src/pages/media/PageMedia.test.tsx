@@ -262,17 +262,32 @@ describe('Media tab', () => {
     });
 
     it.each([
-      ['ios', true],
-      ['android', false],
-    ] as const)('granted in the settings: on %s coming back reads the album: %s', async (os, reads) => {
-      app = renderMediaApp(five(), { keys: ['camA'], os });
-      app.album.state.granted = false;
+      ['ios', true, true],
+      ['android', true, true],
+      ['ios', false, false],
+      ['android', false, false],
+    ] as const)(
+      'on %s, back from the settings with access granted %s: dialog closed and album read: %s',
+      async (os, granted, reads) => {
+        app = renderMediaApp(five(), { keys: ['camA'], os });
+        app.album.state.granted = false;
+        await app.openMedia();
+        app.album.state.granted = granted;
+        act(() => app!.phone.setState('resumed'));
+        await settle();
+        expect(screen.queryByRole('alertdialog') === null).toBe(reads);
+        expect(app.album.calls.includes('listAlbums')).toBe(reads);
+        if (reads) expect(tile('Photo, 3 March 2026, 14:03')).toBeTruthy();
+      },
+    );
+
+    it('on Android a return while access was never refused reads nothing again', async () => {
+      app = renderMediaApp(five(), { keys: ['camA'], os: 'android' });
       await app.openMedia();
-      app.album.state.granted = true;
+      const reads = app.album.calls.filter((call) => call === 'listAlbums').length;
       act(() => app!.phone.setState('resumed'));
       await settle();
-      expect(screen.queryByRole('alertdialog') === null).toBe(reads);
-      expect(app.album.calls.includes('listAlbums')).toBe(reads);
+      expect(app.album.calls.filter((call) => call === 'listAlbums')).toHaveLength(reads);
     });
   });
 });

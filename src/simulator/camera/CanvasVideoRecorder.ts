@@ -1,9 +1,13 @@
+import { clock } from '../../core/Clock';
+import { withWebmDuration } from './webmDuration';
+
 const TYPES = ['video/webm;codecs=vp9', 'video/webm;codecs=vp8', 'video/webm'];
 
 /** Records what is drawn on a canvas as a WebM video. */
 export class CanvasVideoRecorder {
   private recorder: MediaRecorder | null = null;
   private finished: Promise<Blob> | null = null;
+  private startedAt = 0;
 
   static supported(): boolean {
     return (
@@ -47,16 +51,25 @@ export class CanvasVideoRecorder {
       throw error;
     }
     this.recorder = recorder;
+    this.startedAt = clock().now();
   }
 
-  /** Ends the recording; resolves with the whole video. */
+  /**
+   * Ends the recording; resolves with the whole video. A recorder's WebM says nothing of its
+   * length, which a player then only learns by playing it to the end: it is written in.
+   */
   stop(): Promise<Blob> {
     const recorder = this.recorder;
     const finished = this.finished;
     if (!recorder || !finished) return Promise.reject(new Error('not recording'));
     this.recorder = null;
     this.finished = null;
+    const durationMs = clock().now() - this.startedAt;
     recorder.stop();
-    return finished;
+    return finished.then(async (video) => {
+      if (video.size === 0) return video;
+      const bytes = new Uint8Array(await video.arrayBuffer());
+      return new Blob([withWebmDuration(bytes, durationMs)], { type: video.type });
+    });
   }
 }

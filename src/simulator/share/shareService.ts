@@ -1,5 +1,5 @@
-import { lazy } from 'react';
 import { defineService } from '../SimulatedService';
+import { ShareSheetScreen } from './ShareSheetScreen';
 import { SimulatedShareSheet } from './SimulatedShareSheet';
 
 declare module '../SimulatedService' {
@@ -21,7 +21,8 @@ export const shareService = defineService({
     {
       id: 'shareSheet',
       title: 'Share',
-      Body: lazy(() => import('./ShareSheetScreen').then((m) => ({ default: m.ShareSheetScreen }))),
+      // Drawn with the sheet, not loaded once it shows: it would open empty, then fill.
+      Body: ShareSheetScreen,
     },
   ],
 });

@@ -109,6 +109,45 @@ describe('signing in', () => {
   });
 });
 
+describe('backing out of a sign-in that hangs', () => {
+  it.each([
+    ['the system back action', (app: Phone) => act(() => app.navigator.back())],
+    ['the back arrow', (app: Phone) => app.tap('Back')],
+  ])('%s takes the indicator and the request with the page; no late toast', async (_, goBack) => {
+    const app = await loginScreen();
+    const release = app.hold('app/api/login');
+    app.type('Email Address', 'ann@example.com');
+    app.type('Password', 'secret');
+    await app.tap('Sign In');
+    expect(document.querySelector('.loading-overlay')).not.toBeNull();
+    await goBack(app);
+    expect(app.topRoute()).toBe('/');
+    expect(document.querySelector('.loading-overlay')).toBeNull();
+    expect(app.phone.http.requests[0]?.signal?.aborted).toBe(true);
+    release();
+    await app.settle();
+    act(() => app.clock.advance(60_000));
+    expect(app.toast()).toBeNull();
+    expect(UserManager.shared().user).toBeUndefined();
+  });
+
+  it('a sign-in after one given up on is sent and answered', async () => {
+    const app = await loginScreen();
+    app.hold('app/api/login');
+    app.type('Email Address', 'ann@example.com');
+    app.type('Password', 'secret');
+    await app.tap('Sign In');
+    act(() => app.navigator.back());
+    await app.openLogin();
+    app.type('Email Address', 'ann@example.com');
+    app.type('Password', 'secret');
+    await app.tap('Sign In');
+    expect(app.sent().filter((line) => line.startsWith('POST /app/api/login'))).toHaveLength(2);
+    expect(UserManager.shared().isLogin).toBe(true);
+    expect(app.topRoute()).toBe('/');
+  });
+});
+
 describe('the screen', () => {
   it('labels its inputs, hides the password and refuses to copy or cut it', async () => {
     const app = await loginScreen();

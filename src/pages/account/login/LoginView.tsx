@@ -6,6 +6,7 @@ import { Toast } from '../../../widgets/Toast';
 import { AccountScreen, FieldLabel, PasswordField, PlainField, TextLink, WideButton } from '../AccountForm';
 import { AccountTexts } from '../AccountTexts';
 import { usePageCloser } from '../usePageCloser';
+import { usePageRequests } from '../usePageRequests';
 import { email } from './email';
 import { LoginViewModel } from './LoginViewModel';
 import { ViewModelProvider } from '../../../core/ViewModelProvider';
@@ -15,6 +16,7 @@ export function LoginView() {
   const model = ViewModelProvider.of(LoginViewModel);
   const navigator = useNavigator();
   const close = usePageCloser();
+  const requests = usePageRequests();
   const [emailText, setEmailText] = useState('');
   const [password, setPassword] = useState('');
   const id = useId();
@@ -23,7 +25,7 @@ export function LoginView() {
     if (emailText === '') return Toast(AccountTexts.enterEmail);
     if (!email(emailText)) return Toast(AccountTexts.badEmail);
     if (password === '') return Toast(AccountTexts.enterPassword);
-    model?.signIn(emailText, password, () => close());
+    model?.signIn(emailText, password, () => close(), requests);
   };
 
   const _clickForgotAction = () => {

@@ -6,16 +6,19 @@ import { UserFormatError } from '../../../logical/model/User';
 import { UserManager } from '../../../logical/UserManager';
 import { AppEvents, eventBus } from '../../../tools/eventBus';
 import { Toast } from '../../../widgets/Toast';
-import { accountPost } from '../accountRequest';
+import type { PageRequests } from '../accountRequest';
 import { refusalText } from '../accountReply';
 
 /** The sign-in screen's model: sends the sign-in and records the user; holds nothing itself. */
 export class LoginViewModel extends BaseViewModel<void> {
   protected doInit(): void {}
 
-  /** Asks the server; `onSignedIn` runs once the user is recorded and announced. */
-  signIn(email: string, password: string, onSignedIn: () => void): void {
-    accountPost(
+  /**
+   * Asks the server; `onSignedIn` runs once the user is recorded and announced. `requests` are the
+   * screen's, which end with it.
+   */
+  signIn(email: string, password: string, onSignedIn: () => void, requests: PageRequests): void {
+    requests.post(
       Api.signInUrl,
       ApiTag.login,
       { email, password },

@@ -72,6 +72,23 @@ describe('the first sign-up screen', () => {
       'POST /app/api/signUp?email=second%40example.com&code=123456&password=abc&password_confirmation=abc',
     );
   });
+
+  it.each([
+    ['the user went back', (app: Phone) => app.navigator.back(), ['/', 'loginPage']],
+    [
+      'another page covers it',
+      (app: Phone) => void app.navigator.navigate(routes.syetemAbout()),
+      ['/', 'loginPage', 'registPage', routes.syetemAbout()],
+    ],
+  ])('a late code reply after %s opens no second screen', async (_, meanwhile, stack) => {
+    const app = await signUpScreen();
+    const release = app.hold('app/api/verify');
+    await codeSent(app);
+    meanwhile(app);
+    release();
+    await app.settle();
+    expect(app.navigator.entries.map((entry) => entry.route)).toEqual(stack);
+  });
 });
 
 describe('the second sign-up screen', () => {
@@ -117,6 +134,26 @@ describe('the second sign-up screen', () => {
     expect(app.toast()).toBe('Sign up successfully.');
     expect(app.topRoute()).toBe('loginPage');
     expect(UserManager.shared().user).toBeUndefined();
+  });
+
+  it('going back while the sign-up is out ends it there: no indicator, no toast, no page closed', async () => {
+    const app = await signUpScreen();
+    await codeSent(app);
+    const release = app.hold('app/api/signUp');
+    app.type('Verification code', '123456');
+    app.type('Password', 'Secret123');
+    app.type('Confirm new password', 'Secret123');
+    await app.tap('Sign Up');
+    const toastBefore = app.toast();
+    app.navigator.back();
+    await app.settle();
+    expect(document.querySelector('.loading-overlay')).toBeNull();
+    release();
+    await app.settle();
+    expect(app.toast()).toBe(toastBefore);
+    expect(app.navigator.entries.map((entry) => entry.route)).toEqual(['/', 'loginPage', 'registPage']);
+    await codeSent(app);
+    expect(app.topRoute()).toBe('registPage/RegistView');
   });
 
   it('its back arrow returns to the first screen with the address still there', async () => {

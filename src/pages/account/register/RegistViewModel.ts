@@ -1,4 +1,5 @@
 import { Api, ApiTag } from '../../../http/Api';
+import type { PageRequests } from '../accountRequest';
 import { AccountTexts } from '../AccountTexts';
 import { EmailCodeViewModel, type EmailCodeFlow, type ResultCallback } from '../EmailCodeViewModel';
 
@@ -21,7 +22,8 @@ export class RegistViewModel extends EmailCodeViewModel {
     password: string,
     passwordConfirmation: string,
     onSuccess: ResultCallback,
+    requests: PageRequests,
   ): void {
-    this.submit(code, onFail, password, passwordConfirmation, onSuccess);
+    this.submit(code, onFail, password, passwordConfirmation, onSuccess, requests);
   }
 }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { UserManager } from '../../../logical/UserManager';
+import { routes } from '../../../route/RouteStrings';
 import { accountPhone, welcoming, type Replies } from '../accountTestKit';
 
 type Phone = ReturnType<typeof accountPhone>;
@@ -82,6 +83,23 @@ describe('password reset', () => {
     expect(UserManager.shared().user).toBeUndefined();
   });
 
+  it.each([
+    ['the user went back', (app: Phone) => app.navigator.back(), ['/', 'loginPage']],
+    [
+      'another page covers it',
+      (app: Phone) => void app.navigator.navigate(routes.syetemAbout()),
+      ['/', 'loginPage', 'retrievePassword', routes.syetemAbout()],
+    ],
+  ])('a late code reply after %s opens no second screen', async (_, meanwhile, stack) => {
+    const app = await resetScreen();
+    const release = app.hold('app/api/forgot-password');
+    await toSecondScreen(app);
+    meanwhile(app);
+    release();
+    await app.settle();
+    expect(app.navigator.entries.map((entry) => entry.route)).toEqual(stack);
+  });
+
   it('a reply after the user went back closes nothing', async () => {
     const app = await resetScreen({ ...welcoming });
     await toSecondScreen(app);
@@ -96,7 +114,8 @@ describe('password reset', () => {
     app.navigator.back();
     release();
     await app.settle();
-    expect(app.toast()).toBe('your password has reseted');
+    // The screens that asked are gone, and their request with them.
+    expect(app.toast()).toBe('Verification code has sent to your email');
     expect(app.topRoute()).toBe('loginPage');
   });
 });

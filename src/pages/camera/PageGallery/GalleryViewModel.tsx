@@ -11,7 +11,7 @@ import { tileRows, VirtualTileList } from '../../../widgets/VirtualTileList';
 import { WidgetLoading } from '../../../widgets/WidgetLoading';
 import { GalleryModel } from './GalleryModel';
 import { GalleryViewState } from './GalleryViewState';
-import { PageNoGallery } from './PageNoGallery';
+import { PageAlbumUnreadable, PageNoGallery } from './PageNoGallery';
 import './gallery.css';
 
 interface Props {
@@ -38,11 +38,15 @@ export function GalleryViewModel({ index, type }: Props) {
 
   const snapshot = useDataStream(model?.dataStream);
   const saving = useStore(state.videoSaving.saving);
+  const declined = useStore(state.permission.declined);
   const rows = useMemo(() => (snapshot ? tileRows(snapshot.data, 'gallery') : []), [snapshot]);
   const onTap = useCallback((asset: Asset) => void state._clickItemAction(asset), [state]);
 
   let body;
-  if (!snapshot) body = <WidgetLoading />;
+  // Captures read before stay; without any, the page says why it has none instead of waiting.
+  if (!snapshot && declined)
+    body = <PageAlbumUnreadable onSettings={() => state.permission.openSettings()} />;
+  else if (!snapshot) body = <WidgetLoading />;
   else if (snapshot.data.length === 0) body = <PageNoGallery />;
   else body = <VirtualTileList rows={rows} label="Gallery captures" onTap={onTap} dark topInset={8} />;
 

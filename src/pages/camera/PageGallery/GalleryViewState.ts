@@ -1,12 +1,12 @@
 import { Store } from '../../../core/Store';
-import { isChannelMap, type ChannelMap } from '../../../platform/NativeChannels';
+import { isChannelMap, type ChannelMap, type ChannelValue } from '../../../platform/NativeChannels';
 import type { Asset } from '../../../platform/PhotoAlbum';
 import { platform } from '../../../platform/Platform';
 import type { Navigator } from '../../../route/Navigator';
 import { RouteNames, routes } from '../../../route/RouteStrings';
 import { MethodChannel } from '../../../tools/MethodChannel';
 import { NativeAnswer, NativeChannel, NativeMethod, type LiveViewMethod } from '../../../tools/nativeNames';
-import { type DeviceRecord, DeviceType, parseDeviceRecord } from '../../../widgets/DeviceRecord';
+import { DeviceType } from '../../../widgets/DeviceRecord';
 import { PhotoPermission } from '../../../widgets/PhotoPermission';
 import { VideoSavingWatch } from '../../../widgets/VideoSavingWatch';
 import type { GalleryModel } from './GalleryModel';
@@ -15,12 +15,33 @@ import type { GalleryModel } from './GalleryModel';
 export const GALLERY_VIDEO_SAVED_REFRESH_MS = 2000;
 
 /**
+ * The page's copy of the record it was opened with. Only its album's name must be right: a field of
+ * the wrong type (a native map's `"deviceType":"1"`) leaves the captures readable and only keeps the
+ * live-view buttons from acting on it.
+ */
+export type GalleryRecord = ChannelMap & { devicePath: string };
+
+/** The record in `index`, or null when it is not a JSON map with a text `devicePath`. */
+export function parseGalleryRecord(index: string): GalleryRecord | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(index);
+  } catch {
+    return null;
+  }
+  if (!isChannelMap(value) || typeof value.devicePath !== 'string') return null;
+  return { ...value, devicePath: value.devicePath };
+}
+
+const text = (value: ChannelValue | undefined): string => (typeof value === 'string' ? value : '');
+
+/**
  * The gallery page's state apart from drawing: its copy of the device record, permission, the
  * saved-video notice and the actions of its tiles and bottom bar.
  */
 export class GalleryViewState {
   /** The page's own copy; its live-view buttons may write `mediaType` and `deviceUrl` into it. */
-  readonly record: DeviceRecord | null;
+  readonly record: GalleryRecord | null;
   readonly permission: PhotoPermission;
   readonly videoSaving: VideoSavingWatch;
   /** Bumped whenever the record changes, for a view that shows it. */
@@ -34,7 +55,7 @@ export class GalleryViewState {
     readonly navigator: Navigator,
     index: string | undefined,
   ) {
-    this.record = index === undefined ? null : parseDeviceRecord(index);
+    this.record = index === undefined ? null : parseGalleryRecord(index);
     this.permission = new PhotoPermission(() => this.refresh());
     this.videoSaving = new VideoSavingWatch(GALLERY_VIDEO_SAVED_REFRESH_MS, () => this.refresh());
   }
@@ -86,8 +107,8 @@ export class GalleryViewState {
     try {
       switch (record.deviceType) {
         case DeviceType.vistrelWifi: {
-          const url = record.deviceUrl ?? '';
-          if (!url.includes('?')) record.deviceUrl = `http://${record.deviceIP ?? ''}:8080/?${url}`;
+          const url = text(record.deviceUrl);
+          if (!url.includes('?')) record.deviceUrl = `http://${text(record.deviceIP)}:8080/?${url}`;
           const answer = await this.liveView(NativeMethod.pushToWifi, record);
           if (answer === NativeAnswer.close) this._closeAction();
           else if (answer === NativeAnswer.displayMedia) this.refresh();
@@ -120,9 +141,7 @@ export class GalleryViewState {
     }
   }
 
-  private liveView(method: LiveViewMethod, record: DeviceRecord) {
-    const argument: ChannelMap | null = isChannelMap(record) ? { ...record } : null;
-    if (!argument) throw new Error('device record is not a channel map');
-    return this.channel.invokeMethod(method, argument);
+  private liveView(method: LiveViewMethod, record: GalleryRecord) {
+    return this.channel.invokeMethod(method, { ...record });
   }
 }

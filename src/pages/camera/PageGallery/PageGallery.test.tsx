@@ -101,6 +101,33 @@ describe('device gallery', () => {
   });
 
   it.each([
+    ['a text "deviceType"', { deviceType: '1', devicePath: 'Fit_1', flag: 'display media' }],
+    ['a text "deviceIP" and "mediaType"', { deviceIP: 1921681, devicePath: 'Fit_1', mediaType: '2' }],
+    ['a "connected" that is not a boolean', { connected: 'yes', devicePath: 'Fit_1', deviceType: 1 }],
+  ])('a record with %s still shows its album', async (_, record) => {
+    const index = encodeURIComponent(JSON.stringify(record));
+    await open(`gallery?index=${index}&type=1`);
+    expect(tiles()).toEqual(['Photo, 1 February 2026, 10:00']);
+  });
+
+  it.each([
+    ['a number', { devicePath: 7 }],
+    ['null', { devicePath: null }],
+  ])('a record whose devicePath is %s shows "No Gallery"', async (_, record) => {
+    await open(`gallery?index=${encodeURIComponent(JSON.stringify(record))}&type=2`);
+    expect(screen.getByRole('heading', { name: 'No Gallery' })).toBeTruthy();
+  });
+
+  it('"Photo" on a record whose deviceType is text opens nothing', async () => {
+    const index = encodeURIComponent(JSON.stringify({ deviceType: '1', devicePath: 'Fit_1' }));
+    await open(`gallery?index=${index}&type=1`, { answers: { pushToWifi: 'display media' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Photo' }));
+    await settle();
+    expect(liveViewCalls()).toEqual([]);
+    expect(tiles()).toEqual(['Photo, 1 February 2026, 10:00']);
+  });
+
+  it.each([
     ['android', true],
     ['ios', false],
   ] as const)(
@@ -200,4 +227,28 @@ describe('device gallery', () => {
     expect(screen.getByRole('alertdialog', { name: 'Allow Media Access' })).toBeTruthy();
     expect(app!.album.calls.filter((c) => c.startsWith('assets:'))).toEqual([]);
   });
+
+  it.each(['android', 'ios'] as const)(
+    'on %s, "Not Now" says the album cannot be read and leads to the settings; a grant there shows the captures',
+    async (os) => {
+      await open(routes.gallery({ devicePath: 'OTGCamera' }, '2'), { denied: true, os });
+      const dialog = screen.getByRole('alertdialog', { name: 'Allow Media Access' });
+      fireEvent.click(within(dialog).getByRole('button', { name: 'Not Now' }));
+      await settle();
+      expect(screen.queryByRole('alertdialog')).toBeNull();
+      expect(screen.getByRole('heading', { name: 'The album cannot be read' })).toBeTruthy();
+      expect(screen.queryByText('loading...')).toBeNull();
+      fireEvent.click(screen.getByRole('button', { name: 'Go to Settings' }));
+      await settle();
+      expect(app!.calls).toContain('openAppSettings');
+      act(() => app!.phone.setState('resumed'));
+      await settle();
+      expect(screen.getByRole('heading', { name: 'The album cannot be read' })).toBeTruthy();
+      app!.album.state.granted = true;
+      act(() => app!.phone.setState('resumed'));
+      await settle();
+      expect(tiles()).toEqual(['Video, 4 March 2026, 09:00', 'Photo, 3 March 2026, 14:03']);
+      expect(screen.queryByRole('heading', { name: 'The album cannot be read' })).toBeNull();
+    },
+  );
 });
