@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { routes } from '../../../route/RouteStrings';
 import type { WizardApp } from '../../../testing/wizardTestPhone';
@@ -17,6 +17,9 @@ async function openDetail(item: Record<string, unknown>) {
   act(() => void app!.navigator.navigate(routes.shopDetail(item), { transition: 'fade' }));
 }
 
+/** The page opens its web view once drawn, which a busy machine may take a while over. */
+const webViewOpened = () => waitFor(() => expect(app!.phone.webViews).toHaveLength(1));
+
 describe('the product page', () => {
   it.each([
     [0, 0],
@@ -33,6 +36,7 @@ describe('the product page', () => {
   it('opens the encoded URL intact under its title, loads with a bar, and closes the view on Back', async () => {
     await openDetail({ deviceUrl: encodeURIComponent(URL_WITH_QUERY), deviceName: 'USB Endoscope' });
     await screen.findByRole('heading', { level: 1, name: 'USB Endoscope' });
+    await webViewOpened();
     const [view] = app!.phone.webViews;
     expect(view?.url).toBe(URL_WITH_QUERY);
     expect(loading()).toBeTruthy();
@@ -55,6 +59,7 @@ describe('the product page', () => {
   it('closes the view when the page goes another way, too', async () => {
     await openDetail({ deviceUrl: encodeURIComponent('https://shop.example/a'), deviceName: 'A' });
     await screen.findByRole('heading', { level: 1, name: 'A' });
+    await webViewOpened();
     act(() => app!.navigator.popUntil('/'));
     expect(app!.phone.webViews[0]?.closed).toBe(true);
   });
