@@ -1,4 +1,4 @@
-import { otgTips } from './FAQTexts';
+import { otgTips } from '../../widgets/cameraTips';
 import { FaqEventName } from '../../tools/UsageAnaliser';
 import { FAQPage } from './FAQPage';
 

@@ -1,4 +1,4 @@
-import { pv210dTips } from './FAQTexts';
+import { pv210dTips } from '../../widgets/cameraTips';
 import { FaqEventName } from '../../tools/UsageAnaliser';
 import { FAQPage } from './FAQPage';
 

@@ -10,6 +10,7 @@ import {
   sameDeviceItem,
 } from './DeviceActions';
 import { CardControl, MoreButton, StatusBadge } from './DeviceControls';
+import { LastSeenLine } from './LastSeenLine';
 import { useLongPress } from './useLongPress';
 
 interface Props extends DeviceItemProps {
@@ -64,8 +65,12 @@ export const DeviceCard = memo(
         </div>
         {!connected && (
           <>
+            <LastSeenLine record={record} className="device-last-seen" />
             <CardControl className="device-gallery" onClick={() => actions.gallery(index)}>
               Gallery
+            </CardControl>
+            <CardControl className="device-check" onClick={() => actions.check(index)}>
+              Check connection
             </CardControl>
             <CardControl className="device-faq" onClick={() => actions.faq(index)}>
               The device can&apos;t connect?

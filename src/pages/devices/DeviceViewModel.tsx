@@ -10,6 +10,7 @@ import { DeviceCardPager } from './DeviceCardPager';
 import { DeviceModel } from './DeviceModel';
 import type { DevicesContentProps } from './DevicesFrame';
 import { DeviceRow } from './DeviceRow';
+import { LastSeenContext } from './LastSeenLine';
 import { DeviceViewState } from './DeviceViewState';
 import { PageNoDevices } from './PageNoDevices';
 import { UnreadableDeviceList } from './UnreadableDeviceList';
@@ -54,6 +55,7 @@ export function DeviceViewModel({
       more: (index) => state._clickMoreAction(index),
       gallery: (index) => state._clickGalleryAction(index),
       faq: (index) => state._clickFAQAction(index),
+      check: (index) => void state._clickCheckAction(index),
     }),
     [state],
   );
@@ -108,5 +110,5 @@ export function DeviceViewModel({
       </div>
     );
 
-  return content;
+  return <LastSeenContext.Provider value={model?.lastSeen ?? null}>{content}</LastSeenContext.Provider>;
 }
