@@ -61,17 +61,19 @@ export const DeviceCard = memo(
         </button>
         <div className="device-card-state" style={{ marginTop: h(10), gap: w(10) }}>
           <StatusBadge state={connectionState(record)} />
+          {!connected && <LastSeenLine record={record} className="device-last-seen" />}
           {connected && hasDeviceMenu(record) && <MoreButton round onClick={() => actions.more(index)} />}
         </div>
         {!connected && (
           <>
-            <LastSeenLine record={record} className="device-last-seen" />
-            <CardControl className="device-gallery" onClick={() => actions.gallery(index)}>
-              Gallery
-            </CardControl>
-            <CardControl className="device-check" onClick={() => actions.check(index)}>
-              Check connection
-            </CardControl>
+            <div className="device-card-actions" style={{ gap: w(10) }}>
+              <CardControl className="device-gallery" onClick={() => actions.gallery(index)}>
+                Gallery
+              </CardControl>
+              <CardControl className="device-check" onClick={() => actions.check(index)}>
+                Check connection
+              </CardControl>
+            </div>
             <CardControl className="device-faq" onClick={() => actions.faq(index)}>
               The device can&apos;t connect?
             </CardControl>

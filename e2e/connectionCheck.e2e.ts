@@ -1,0 +1,88 @@
+import { expect, test } from '@playwright/test';
+import { BrowserPhonePage } from './BrowserPhonePage';
+import { usbCamera } from './storedCameras';
+
+const SHOTS = process.env['E2E_SHOTS'] ?? '.screenshots-check';
+
+// Cards turn at once, so screenshots show them in place.
+test.use({ reducedMotion: 'reduce' });
+
+test('a Wi-Fi otoscope off its network: last seen, the check, joining from the app, then its live view', async ({
+  page,
+}) => {
+  await page.clock.install();
+  const phone = new BrowserPhonePage(page);
+  const { screen } = phone;
+  await phone.open();
+  const cameras = phone.section('Cameras');
+  const network = cameras.getByRole('combobox', { name: 'Wi-Fi network' });
+
+  // Added with the wizard while on its network.
+  await network.selectOption('Brisca-3F2A');
+  await screen.getByRole('button', { name: 'Add device' }).click();
+  await screen.getByRole('radio', { name: 'Wi-Fi Otoscope Model: OK62M' }).click();
+  await screen.getByRole('button', { name: 'Next Step' }).click();
+  await screen.getByRole('button', { name: 'Skip' }).click();
+  await expect(screen.getByRole('heading', { name: 'PROVISION COMPLETE' })).toBeVisible();
+  await screen.getByRole('button', { name: 'Close' }).click();
+  const cards = screen.getByRole('region', { name: 'Device cards' });
+  await expect(cards.getByRole('button', { name: 'Wi-Fi Otoscope, Connected' })).toBeVisible();
+
+  // Off its network, the card goes offline and says when it was last seen.
+  await network.selectOption('Fairview Home');
+  await expect(cards.getByRole('button', { name: 'Wi-Fi Otoscope, Offline' })).toBeVisible();
+  await expect(cards.getByText('Last seen just now')).toBeVisible();
+  await page.clock.fastForward(61_000);
+  await expect(cards.getByText('Last seen 1 min ago')).toBeVisible();
+  await phone.snap('wifi-1-offline-card');
+  await expect(cards.getByRole('button', { name: "The device can't connect?" })).toBeVisible();
+
+  await cards.getByRole('button', { name: 'Check connection' }).click();
+  const checks = screen.getByRole('list', { name: 'Checks' });
+  await expect(checks).toContainText('The phone is on “Fairview Home”; this camera opens “Brisca-…”.');
+  await expect(checks).toContainText('Camera: ProblemThe camera does not answer.');
+  await expect(checks).toContainText('The camera’s network has no internet. That is expected');
+  await phone.snap('wifi-2-check-problem');
+
+  await screen.getByRole('button', { name: 'Join Brisca-3F2A' }).click();
+  await expect(screen.getByRole('button', { name: 'Joining Brisca-3F2A…' })).toBeVisible();
+  await page.clock.fastForward(1000);
+  await expect(checks).toContainText('The phone is on “Brisca-3F2A”, this camera’s network.');
+  await page.clock.fastForward(1000);
+  await expect(screen.getByRole('status')).toHaveText('Connected');
+  await expect(checks.getByText('Problem')).toHaveCount(0);
+  await phone.snap('wifi-3-connected');
+
+  await screen.getByRole('button', { name: 'Open live view' }).click();
+  const view = screen.getByRole('region', { name: 'Camera view' });
+  await expect(view).toBeVisible();
+  await phone.snap('wifi-4-live-view');
+  await view.getByRole('button', { name: 'Close' }).click();
+  await expect(cards.getByRole('button', { name: 'Wi-Fi Otoscope, Connected' })).toBeVisible();
+});
+
+test('a USB camera unplugged: not plugged in, with the tips, and fine once plugged in', async ({ page }) => {
+  await page.addInitScript((text) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('mirelo.prefs.deviceList', JSON.stringify(text));
+  }, JSON.stringify([{ [usbCamera.deviceId]: JSON.stringify({ ...usbCamera, connected: false }) }]));
+  const phone = new BrowserPhonePage(page);
+  const { screen } = phone;
+  await phone.open();
+  const cards = screen.getByRole('region', { name: 'Device cards' });
+  await expect(cards.getByText('Not seen yet')).toBeVisible();
+  await cards.getByRole('button', { name: 'Check connection' }).click();
+  const checks = screen.getByRole('list', { name: 'Checks' });
+  await expect(checks).toContainText('USB camera: ProblemNot plugged in');
+  await expect(screen.getByRole('region', { name: 'Tips' })).toContainText('OTG switch');
+  await phone.snap('usb-1-not-plugged');
+
+  await phone.section('Cameras').getByRole('checkbox', { name: 'USB camera plugged in' }).check();
+  await expect(checks).toContainText('USB camera: FinePlugged in');
+  await expect(screen.getByRole('status')).toHaveText('Connected');
+  await expect(screen.getByRole('region', { name: 'Tips' })).toHaveCount(0);
+  await phone.snap('usb-2-plugged');
+  await screen.getByRole('button', { name: 'Back' }).click();
+  await expect(phone.tab('Devices')).toBeVisible();
+});
