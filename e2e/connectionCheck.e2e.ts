@@ -62,11 +62,14 @@ test('a Wi-Fi otoscope off its network: last seen, the check, joining from the a
 });
 
 test('a USB camera unplugged: not plugged in, with the tips, and fine once plugged in', async ({ page }) => {
-  await page.addInitScript((text) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('mirelo.prefs.deviceList', JSON.stringify(text));
-  }, JSON.stringify([{ [usbCamera.deviceId]: JSON.stringify({ ...usbCamera, connected: false }) }]));
+  await page.addInitScript(
+    (text) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('mirelo.prefs.deviceList', JSON.stringify(text));
+    },
+    JSON.stringify([{ [usbCamera.deviceId]: JSON.stringify({ ...usbCamera, connected: false }) }]),
+  );
   const phone = new BrowserPhonePage(page);
   const { screen } = phone;
   await phone.open();

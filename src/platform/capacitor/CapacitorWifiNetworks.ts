@@ -38,6 +38,9 @@ const FAILURES: Readonly<Record<number, JoinFailure>> = {
   [-6]: 'permissionDenied',
 };
 
+/** The phone keeps the joined network's name to itself. */
+const PRIVATE = Symbol('private');
+
 // Android names an unknown or private network this way.
 const UNKNOWN_SSID = '<unknown ssid>';
 
@@ -66,20 +69,20 @@ export class CapacitorWifiNetworks implements WifiNetworks {
       this.joinedName(),
     ]);
     const onWifi = connected && connectionType === 'wifi';
-    const name = typeof joined === 'string' ? joined : null;
+    const name = joined === PRIVATE ? null : joined;
     return {
       // Joined means on; not joined may be off or only not joined, which the phone does not tell.
       enabled: onWifi || name !== null ? true : null,
       joined: name,
-      nameKnown: joined !== 'private',
+      nameKnown: joined !== PRIVATE,
       mobileData: connected && connectionType === 'cellular',
       vpn: null,
     };
   }
 
-  /** The joined network's name, null for none, "private" while the phone will not name it. */
-  private async joinedName(): Promise<string | null | 'private'> {
-    if (valueOf(await this.plugin.checkPermission().catch(() => null)) !== 'granted') return 'private';
+  /** The joined network's name, null for none, PRIVATE while the phone will not name it. */
+  private async joinedName(): Promise<string | null | typeof PRIVATE> {
+    if (valueOf(await this.plugin.checkPermission().catch(() => null)) !== 'granted') return PRIVATE;
     let answer: unknown;
     try {
       answer = await this.plugin.getDeviceSSID();
