@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { BrowserPhonePage } from './BrowserPhonePage';
 import { usbCamera } from './storedCameras';
 
-const SHOTS = process.env['E2E_SHOTS'] ?? '.screenshots-check';
+const SHOTS = '.screenshots-check';
 
 // Cards turn at once, so screenshots show them in place.
 test.use({ reducedMotion: 'reduce' });
@@ -34,7 +34,7 @@ test('a Wi-Fi otoscope off its network: last seen, the check, joining from the a
   await expect(cards.getByText('Last seen just now')).toBeVisible();
   await page.clock.fastForward(61_000);
   await expect(cards.getByText('Last seen 1 min ago')).toBeVisible();
-  await phone.snap('wifi-1-offline-card');
+  await page.screenshot({ path: `${SHOTS}/wifi-1-offline-card.png` });
   await expect(cards.getByRole('button', { name: "The device can't connect?" })).toBeVisible();
 
   await cards.getByRole('button', { name: 'Check connection' }).click();
@@ -42,7 +42,7 @@ test('a Wi-Fi otoscope off its network: last seen, the check, joining from the a
   await expect(checks).toContainText('The phone is on “Fairview Home”; this camera opens “Brisca-…”.');
   await expect(checks).toContainText('Camera: ProblemThe camera does not answer.');
   await expect(checks).toContainText('The camera’s network has no internet. That is expected');
-  await phone.snap('wifi-2-check-problem');
+  await page.screenshot({ path: `${SHOTS}/wifi-2-check-problem.png` });
 
   await screen.getByRole('button', { name: 'Join Brisca-3F2A' }).click();
   await expect(screen.getByRole('button', { name: 'Joining Brisca-3F2A…' })).toBeVisible();
@@ -51,13 +51,26 @@ test('a Wi-Fi otoscope off its network: last seen, the check, joining from the a
   await page.clock.fastForward(1000);
   await expect(screen.getByRole('status')).toHaveText('Connected');
   await expect(checks.getByText('Problem')).toHaveCount(0);
-  await phone.snap('wifi-3-connected');
+  await page.screenshot({ path: `${SHOTS}/wifi-3-connected.png` });
 
   await screen.getByRole('button', { name: 'Open live view' }).click();
   const view = screen.getByRole('region', { name: 'Camera view' });
   await expect(view).toBeVisible();
-  await phone.snap('wifi-4-live-view');
+  await page.screenshot({ path: `${SHOTS}/wifi-4-live-view.png` });
   await view.getByRole('button', { name: 'Close' }).click();
+  await expect(cards.getByRole('button', { name: 'Wi-Fi Otoscope, Connected' })).toBeVisible();
+
+  // A connected camera's check is in its device menu.
+  await cards.getByRole('button', { name: 'Device menu' }).click();
+  await screen
+    .getByRole('dialog', { name: 'DEVICE MENU' })
+    .getByRole('button', { name: 'Check connection' })
+    .click();
+  await expect(screen.getByRole('status')).toHaveText('Connected');
+  await screen.getByRole('button', { name: 'More help with this camera' }).click();
+  await expect(screen.getByRole('heading', { name: 'OK62M/OK62T' })).toBeVisible();
+  await screen.getByRole('button', { name: 'Back' }).click();
+  await screen.getByRole('button', { name: 'Back' }).click();
   await expect(cards.getByRole('button', { name: 'Wi-Fi Otoscope, Connected' })).toBeVisible();
 });
 
@@ -79,13 +92,13 @@ test('a USB camera unplugged: not plugged in, with the tips, and fine once plugg
   const checks = screen.getByRole('list', { name: 'Checks' });
   await expect(checks).toContainText('USB camera: ProblemNot plugged in');
   await expect(screen.getByRole('region', { name: 'Tips' })).toContainText('OTG switch');
-  await phone.snap('usb-1-not-plugged');
+  await page.screenshot({ path: `${SHOTS}/usb-1-not-plugged.png` });
 
   await phone.section('Cameras').getByRole('checkbox', { name: 'USB camera plugged in' }).check();
   await expect(checks).toContainText('USB camera: FinePlugged in');
   await expect(screen.getByRole('status')).toHaveText('Connected');
   await expect(screen.getByRole('region', { name: 'Tips' })).toHaveCount(0);
-  await phone.snap('usb-2-plugged');
+  await page.screenshot({ path: `${SHOTS}/usb-2-plugged.png` });
   await screen.getByRole('button', { name: 'Back' }).click();
   await expect(phone.tab('Devices')).toBeVisible();
 });
