@@ -20,14 +20,19 @@ export function LastSeenLine({ record, className }: { record: DeviceRecord; clas
   const times = useSyncExternalStore(store.subscribe, store.getSnapshot);
   const key = deviceKey(record);
   const at = key === undefined ? undefined : (times as Record<string, number>)[key];
-  const [now, setNow] = useState(() => clock().now());
+  // The time is read again for a new stamp, and when the text's time has come.
+  const [read, setRead] = useState(() => ({ at, now: clock().now() }));
+  let { now } = read;
+  if (read.at !== at) {
+    now = clock().now();
+    setRead({ at, now });
+  }
   const { text, changesAt } = lastSeenText(at, now);
   useEffect(() => {
     if (changesAt === null) return;
-    const timer = clock().setTimeout(() => setNow(clock().now()), Math.max(0, changesAt - clock().now()));
+    const wait = Math.max(0, changesAt - clock().now());
+    const timer = clock().setTimeout(() => setRead({ at, now: clock().now() }), wait);
     return () => clock().clearTimeout(timer);
-  }, [changesAt]);
-  // A new stamp is drawn against the time it is drawn at.
-  useEffect(() => setNow(clock().now()), [at]);
+  }, [at, changesAt]);
   return <span className={className}>{text}</span>;
 }

@@ -75,6 +75,26 @@ describe('the connection check', () => {
     page.model.dispose();
   });
 
+  it('a Wi-Fi state, or a listing, that never comes ends as a problem, not on "checking" or "Joining"', async () => {
+    phone.wifi.status = () => new Promise(() => {});
+    phone.wifi.visible = { failure: 'permissionNeeded' };
+    const page = await open();
+    expect(page.state('wifi')).toBe('checking');
+    await page.tick(10_000);
+    expect(page.state('wifi')).toBe('problem');
+    phone.wifi.visibleNetworks = () => new Promise(() => {});
+    const joining = page.model.join(page.last().offers[0]!);
+    await flush();
+    expect(page.last().joining).toBe('Brisca-…');
+    await page.tick(JOIN_LIMIT_MS);
+    await joining;
+    expect(page.last()).toMatchObject({
+      joining: null,
+      joinMessage: 'Joining “Brisca-…” took too long. The phone stays where it was.',
+    });
+    page.model.dispose();
+  });
+
   it('offers the visible networks that fit, and joins the one tapped', async () => {
     phone.wifi.visible = { names: ['Fairview Home', 'Brisca-3F2A', 'Brisca-7C19', 'WIFI Cam_81C4'] };
     const page = await open();

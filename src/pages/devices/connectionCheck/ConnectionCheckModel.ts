@@ -41,6 +41,8 @@ export interface ConnectionCheckSnapshot {
   readonly joinMessage: string | null;
 }
 
+type JoinOutcome = JoinResult | { readonly listed: true };
+
 export function cameraKind(record: DeviceRecord): CameraKind | null {
   switch (record.deviceType) {
     case DeviceType.vistrelWifi:
@@ -74,7 +76,9 @@ export class ConnectionCheckModel extends BaseViewModel<ConnectionCheckSnapshot>
   private joining: string | null = null;
   private joinMessage: string | null = null;
   private timer: TimerHandle | null = null;
-  private statusAsked = false;
+  /** When the unanswered Wi-Fi read, or camera check, was asked. */
+  private statusAsked: number | null = null;
+  private statusRound = 0;
   private cameraAsked: number | null = null;
   /** Bumped by each camera check: a later answer to an earlier one decides nothing. */
   private cameraRound = 0;
@@ -114,7 +118,7 @@ export class ConnectionCheckModel extends BaseViewModel<ConnectionCheckSnapshot>
   /** One round: the Wi-Fi's state and the camera's own check, each only when its last one has answered. */
   check(): void {
     if (this.closed) return;
-    if (this.wireless && !this.statusAsked) void this.readStatus();
+    if (this.wireless) this.checkStatus();
     const asked = this.cameraAsked;
     if (asked !== null && clock().now() - asked < CHECK_GIVE_UP_MS) return;
     // A check unanswered past the limit counts as no answer; a new one starts.
@@ -122,16 +126,28 @@ export class ConnectionCheckModel extends BaseViewModel<ConnectionCheckSnapshot>
     void this.askCamera(++this.cameraRound);
   }
 
-  private async readStatus(): Promise<void> {
-    this.statusAsked = true;
+  private checkStatus(): void {
+    const asked = this.statusAsked;
+    if (asked !== null && clock().now() - asked < CHECK_GIVE_UP_MS) return;
+    if (asked !== null) {
+      this.status = 'failed';
+      this.publish();
+    }
+    void this.readStatus(++this.statusRound);
+  }
+
+  private async readStatus(round: number): Promise<void> {
+    this.statusAsked = clock().now();
+    let status: WifiStatus | 'failed';
     try {
-      this.status = await platform().wifi.status();
+      status = await platform().wifi.status();
     } catch (error) {
       console.debug('Wi-Fi state not read', error);
-      this.status = 'failed';
-    } finally {
-      this.statusAsked = false;
+      status = 'failed';
     }
+    if (round !== this.statusRound) return;
+    this.statusAsked = null;
+    this.status = status;
     this.publish();
   }
 
@@ -226,49 +242,47 @@ export class ConnectionCheckModel extends BaseViewModel<ConnectionCheckSnapshot>
     return this.visible.map((name) => ({ label: name, target: { name } }));
   }
 
-  /** The user tapped "Join <label>". */
+  /** The user tapped "Join <label>". Within the limit, whatever the phone does; it never stays on "Joining". */
   async join(offer: JoinOffer): Promise<void> {
     if (this.joining !== null || this.closed) return;
     this.joining = offer.label;
     this.joinMessage = null;
     this.publish();
-    let failure: JoinFailure | null = null;
-    let target = offer.target;
-    if (target === 'look') {
-      const names = await this.list(true);
-      if (typeof names === 'string') failure = names;
-      else if (names.length === 0) failure = 'notFound';
-      else if (names.length === 1 && names[0] !== undefined) target = { name: names[0] };
-    }
-    if (failure === null && target !== 'look') {
-      this.joining = 'name' in target ? target.name : offer.label;
-      this.publish();
-      const result = await this.joinWithinLimit(target);
-      if ('failure' in result) failure = result.failure;
-    }
+    const outcome = await new Promise<JoinOutcome>((resolve) => {
+      const timer = clock().setTimeout(() => resolve({ failure: 'timedOut' }), JOIN_LIMIT_MS);
+      void this.joinSteps(offer).then((result) => {
+        clock().clearTimeout(timer);
+        resolve(result);
+      });
+    });
     if (this.closed) return;
     const label = this.joining;
     this.joining = null;
-    this.joinMessage = failure === null ? null : this.failureMessage(failure, label);
+    this.joinMessage = 'failure' in outcome ? this.failureMessage(outcome.failure, label) : null;
     this.publish();
     // Joined: the lines follow at once rather than at the next round.
-    if (failure === null && target !== 'look') this.check();
+    if ('joined' in outcome) this.check();
   }
 
-  private joinWithinLimit(target: JoinTarget): Promise<JoinResult> {
-    return new Promise((resolve) => {
-      const timer = clock().setTimeout(() => resolve({ failure: 'timedOut' }), JOIN_LIMIT_MS);
-      platform()
-        .wifi.join(target)
-        .catch((error: unknown): JoinResult => {
-          console.debug('join failed', error);
-          return { failure: 'failed' };
-        })
-        .then((result) => {
-          clock().clearTimeout(timer);
-          resolve(result);
-        });
-    });
+  /** Looks first where the phone asks leave to, then joins; "listed" when it found several to choose from. */
+  private async joinSteps(offer: JoinOffer): Promise<JoinOutcome> {
+    let target = offer.target;
+    if (target === 'look') {
+      const names = await this.list(true);
+      if (typeof names === 'string') return { failure: names };
+      if (names.length === 0) return { failure: 'notFound' };
+      if (names.length > 1 || names[0] === undefined) return { listed: true };
+      target = { name: names[0] };
+    }
+    if (this.closed) return { failure: 'failed' };
+    this.joining = 'name' in target ? target.name : offer.label;
+    this.publish();
+    try {
+      return await platform().wifi.join(target);
+    } catch (error) {
+      console.debug('join failed', error);
+      return { failure: 'failed' };
+    }
   }
 
   private failureMessage(failure: JoinFailure, label: string): string {
