@@ -102,3 +102,57 @@ test('a USB camera unplugged: not plugged in, with the tips, and fine once plugg
   await screen.getByRole('button', { name: 'Back' }).click();
   await expect(phone.tab('Devices')).toBeVisible();
 });
+
+test('on iOS: mobile data on, a join that needs a second try, by the network name’s beginning', async ({
+  page,
+}) => {
+  const camera = {
+    deviceName: 'Wi-Fi Otoscope',
+    WifiName: 'Brisca-xxxx',
+    deviceDes: 'Model: OK62M',
+    deviceType: 3,
+    imagePath: 'QuellanOK62M.png',
+    devicePath: 'Wi-FiOtoscope_20261219120000',
+    selected: true,
+    connected: false,
+    mediaType: 1,
+  };
+  await page.addInitScript(
+    (text) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('mirelo.prefs.deviceList', JSON.stringify(text));
+    },
+    JSON.stringify([{ [camera.devicePath]: JSON.stringify(camera) }]),
+  );
+  const phone = new BrowserPhonePage(page);
+  const { screen } = phone;
+  await phone.open();
+  await phone.panel.getByRole('radio', { name: 'iOS' }).check();
+  await expect(phone.panel.getByRole('button', { name: 'Swipe back' })).toBeVisible();
+  await phone.section('Network').getByRole('checkbox', { name: 'Mobile data on' }).check();
+  await phone
+    .section('Joining from the app')
+    .getByRole('combobox', { name: 'A join asked by the app' })
+    .selectOption({ label: 'Joins on the second try' });
+
+  const cards = screen.getByRole('region', { name: 'Device cards' });
+  await cards.getByRole('button', { name: 'Check connection' }).click();
+  const checks = screen.getByRole('list', { name: 'Checks' });
+  await expect(checks).toContainText(
+    'Mobile data is on: once the phone is on the camera’s network, it may carry the camera’s traffic elsewhere.',
+  );
+  await screen.getByRole('button', { name: 'Join Brisca-…' }).click();
+  await expect(screen.getByRole('status')).toHaveText(
+    'The phone could not join “Brisca-…”. The phone stays on “Fairview Home”. Try again.',
+  );
+  await expect(checks).toContainText('The phone is on “Fairview Home”');
+  await page.screenshot({ path: `${SHOTS}/ios-1-join-failed.png` });
+
+  await screen.getByRole('button', { name: 'Join Brisca-…' }).click();
+  await expect(screen.getByRole('status')).toHaveText('Connected');
+  await expect(checks).toContainText('The phone is on “Brisca-3F2A”, this camera’s network.');
+  await expect(checks).toContainText('Mobile data is on; the camera answers all the same.');
+  await page.screenshot({ path: `${SHOTS}/ios-2-connected.png` });
+  await expect(phone.log()).toContainText('Wi-Fi: the app asks to join Brisca-…');
+});

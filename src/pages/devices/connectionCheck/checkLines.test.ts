@@ -64,6 +64,13 @@ describe('the connection check lines', () => {
       false,
     ],
     [
+      'mobile data on, off its network',
+      wifi('Fairview Home', { mobileData: true }),
+      'no',
+      ['fine', 'problem', 'problem', 'fine'],
+      false,
+    ],
+    [
       'mobile data on, answering',
       wifi('Brisca-3F2A', { mobileData: true }),
       'yes',

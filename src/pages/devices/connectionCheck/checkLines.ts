@@ -29,7 +29,7 @@ export interface CheckSituation {
 }
 
 const quoted = (name: string) => `“${name}”`;
-const CAMERA_ADVICE =
+const SILENT_ADVICE =
   'Make sure the camera is switched on and close to the phone, and that the phone is on its network.';
 
 function wifiLine(status: CheckSituation['status'], answered: boolean): CheckLine {
@@ -95,8 +95,10 @@ function networkLine(situation: CheckSituation, answered: boolean): CheckLine {
   return { ...line, state: 'problem', text: `The phone is on ${quoted(joined)}${opens}`, advice };
 }
 
-function cameraLine(answer: CameraAnswer | undefined): CheckLine {
+function cameraLine(answer: CameraAnswer | undefined, networkFine: boolean): CheckLine {
   const line = { id: 'camera', title: 'Camera' } as const;
+  // Off its network the camera cannot answer: the network line says what to do.
+  const CAMERA_ADVICE = networkFine ? SILENT_ADVICE : 'Join the camera’s network first.';
   switch (answer) {
     case undefined:
       return { ...line, state: 'checking', text: 'Asking the camera…' };
@@ -116,8 +118,8 @@ function cameraLine(answer: CameraAnswer | undefined): CheckLine {
   }
 }
 
-/** A hint, never a block: it counts as a problem only while the camera does not answer. */
-function routesLine(status: CheckSituation['status'], answered: boolean): CheckLine {
+/** A hint, never a block: a problem only while the phone is on the camera's network and it does not answer. */
+function routesLine(status: CheckSituation['status'], answered: boolean, networkFine: boolean): CheckLine {
   const line = { id: 'routes', title: 'Mobile data and VPN' } as const;
   if (status === undefined)
     return { ...line, state: 'checking', text: 'Looking at the phone’s other connections…' };
@@ -134,6 +136,12 @@ function routesLine(status: CheckSituation['status'], answered: boolean): CheckL
   const verb = on.length > 1 ? 'are' : 'is';
   if (answered)
     return { ...line, state: 'fine', text: `${what} ${verb} on; the camera answers all the same.` };
+  if (!networkFine)
+    return {
+      ...line,
+      state: 'fine',
+      text: `${what} ${verb} on: once the phone is on the camera’s network, it may carry the camera’s traffic elsewhere.`,
+    };
   return {
     ...line,
     state: 'problem',
@@ -180,11 +188,13 @@ export function checkLines(situation: CheckSituation): CheckLine[] {
   const { kind, answer, status } = situation;
   if (kind === 'usb' || kind === 'otoscope') return [pluggedLine(kind, answer)];
   const answered = answer === 'yes';
+  const network = networkLine(situation, answered);
+  const networkFine = network.state === 'fine';
   return [
     wifiLine(status, answered),
-    networkLine(situation, answered),
-    cameraLine(answer),
-    routesLine(status, answered),
+    network,
+    cameraLine(answer, networkFine),
+    routesLine(status, answered, networkFine),
     INTERNET_LINE,
   ];
 }
