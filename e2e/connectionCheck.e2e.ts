@@ -62,6 +62,7 @@ test('a Wi-Fi otoscope off its network: last seen, the check, joining from the a
 
   // A connected camera's check is in its device menu.
   await cards.getByRole('button', { name: 'Device menu' }).click();
+  await page.screenshot({ path: `${SHOTS}/wifi-5-device-menu.png` });
   await screen
     .getByRole('dialog', { name: 'DEVICE MENU' })
     .getByRole('button', { name: 'Check connection' })
@@ -149,7 +150,9 @@ test('on iOS: mobile data on, a join that needs a second try, by the network nam
   await expect(checks).toContainText('The phone is on “Fairview Home”');
   await page.screenshot({ path: `${SHOTS}/ios-1-join-failed.png` });
 
-  await screen.getByRole('button', { name: 'Join Brisca-…' }).click();
+  // By keyboard this time.
+  await screen.getByRole('button', { name: 'Join Brisca-…' }).focus();
+  await page.keyboard.press('Enter');
   await expect(screen.getByRole('status')).toHaveText('Connected');
   await expect(checks).toContainText('The phone is on “Brisca-3F2A”, this camera’s network.');
   await expect(checks).toContainText('Mobile data is on; the camera answers all the same.');

@@ -21,7 +21,7 @@ interface Props {
   close: () => void;
 }
 
-/** The device menu of a row or card: for now one row, Rename. */
+/** The device menu of a row or card: Rename, and Check connection when the page offers it. */
 export function BottomSheetDeviceMenu({ record, onChanged, onCheck, close }: Props) {
   const rename = useRef<HTMLButtonElement>(null);
   useEffect(() => rename.current?.focus(), []);

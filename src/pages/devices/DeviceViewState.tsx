@@ -361,7 +361,10 @@ export class DeviceViewState {
   /** The connection check; its "Open live view" comes back here, the camera just seen connected. */
   async _clickCheckAction(index: number): Promise<void> {
     const record = this.device(index);
-    if (!record) return;
+    if (record) await this.checkConnection(record);
+  }
+
+  private async checkConnection(record: DeviceRecord): Promise<void> {
     const result = await this.navigator.navigate(routes.checkConnection(record));
     if (result !== OPEN_LIVE_VIEW || this.stopped) return;
     this.reload();
@@ -379,7 +382,7 @@ export class DeviceViewState {
           <BottomSheetDeviceMenu
             record={{ ...record }}
             onChanged={() => {}}
-            onCheck={() => void this._clickCheckAction(index)}
+            onCheck={() => void this.checkConnection(record)}
             close={close}
           />
         ),
