@@ -2,11 +2,13 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '../../../platform/Platform';
 import type { JoinResult } from '../../../platform/WifiNetworks';
 import { fakePlatform } from '../../../testing/fakePlatform';
+import { testPhone } from '../../../testing/testPhone';
 import { withFakeClock } from '../../../testing/withFakeClock';
 import { NativeChannel, NativeMethod } from '../../../tools/nativeNames';
 import { cameras } from '../devicesTestKit';
 import {
   CHECK_EVERY_MS,
+  ECHO_WAIT_MS,
   type ConnectionCheckSnapshot,
   ConnectionCheckModel,
   JOIN_LIMIT_MS,
@@ -195,5 +197,33 @@ describe('the connection check', () => {
     await page.tick();
     expect(page.last()).toMatchObject({ connected: true, offers: [] });
     page.model.dispose();
+  });
+});
+
+describe('the connection check of a UDP camera', () => {
+  it('asks it with the probe once a second, storing nothing, and sees it answer once switched on', async () => {
+    const test = testPhone({ wifi: 'Fairview Home' });
+    // Where the browser phone's UDP camera listens.
+    const record = { ...cameras.fit(false), devicePort: 8089 };
+    const model = new ConnectionCheckModel(record);
+    const seen: ConnectionCheckSnapshot[] = [];
+    model.dataStream.listen((snapshot) => seen.push(snapshot));
+    model.init({});
+    const camera = () => seen[seen.length - 1]?.lines.find((line) => line.id === 'camera')?.state;
+    await flush();
+    fakeClock().advance(ECHO_WAIT_MS);
+    await flush();
+    expect(camera()).toBe('problem');
+    test.hardware.sockets.setCameraOn(true);
+    fakeClock().advance(CHECK_EVERY_MS);
+    await flush();
+    fakeClock().advance(ECHO_WAIT_MS);
+    await flush();
+    expect(camera()).toBe('fine');
+    expect(
+      test.log('native').filter((line) => line.startsWith('UDP "tests" to 192.168.1.1:8089')),
+    ).toHaveLength(2);
+    expect(await test.platform.preferences.obtain().then((store) => store.get('deviceList'))).toBeUndefined();
+    model.dispose();
   });
 });
