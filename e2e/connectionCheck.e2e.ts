@@ -159,3 +159,51 @@ test('on iOS: mobile data on, a join that needs a second try, by the network nam
   await page.screenshot({ path: `${SHOTS}/ios-2-connected.png` });
   await expect(phone.log()).toContainText('Wi-Fi: the app asks to join Brisca-…');
 });
+
+test('an endoscope on Android: the location permission is asked at “Join”, then its one network is joined', async ({
+  page,
+}) => {
+  const camera = {
+    deviceName: 'Endoscope with Wi-Fi Adapter',
+    WifiName: 'WIFI Cam_xxxx',
+    deviceDes: 'Model: XA770',
+    deviceType: 3,
+    imagePath: 'QuellanXA770w.png',
+    devicePath: 'EndoscopewithWi-FiAdapter_20261219120000',
+    selected: true,
+    connected: false,
+    mediaType: 1,
+  };
+  await page.addInitScript(
+    (text) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('mirelo.prefs.deviceList', JSON.stringify(text));
+    },
+    JSON.stringify([{ [camera.devicePath]: JSON.stringify(camera) }]),
+  );
+  const phone = new BrowserPhonePage(page);
+  const { screen } = phone;
+  await phone.open();
+  await phone
+    .section('Joining from the app')
+    .getByRole('combobox', { name: 'Location permission' })
+    .selectOption({ label: 'Asked at “Join”, allowed' });
+  await screen
+    .getByRole('region', { name: 'Device cards' })
+    .getByRole('button', { name: 'Check connection' })
+    .click();
+  const checks = screen.getByRole('list', { name: 'Checks' });
+  await expect(checks).toContainText(
+    'The phone keeps the name of its network to itself; this camera opens “WIFI Cam_…”.',
+  );
+  await expect(phone.log()).not.toContainText('location permission');
+  await page.screenshot({ path: `${SHOTS}/xa770-1-name-private.png` });
+  await screen.getByRole('button', { name: 'Join WIFI Cam_…' }).click();
+  await expect(screen.getByRole('status')).toHaveText('Connected');
+  await expect(checks).toContainText('The phone is on “WIFI Cam_81C4”, this camera’s network.');
+  await expect(phone.log()).toContainText('the app asks for the location permission');
+  await page.screenshot({ path: `${SHOTS}/xa770-2-connected.png` });
+  await screen.getByRole('button', { name: 'More help with this camera' }).click();
+  await expect(screen.getByRole('heading', { name: 'XA770', exact: true })).toBeVisible();
+});

@@ -60,3 +60,29 @@ describe('joining from the app in the browser phone', () => {
     await expect(platform.wifi.joinSupport()).resolves.toBe(support);
   });
 });
+
+describe('the location permission of the browser phone’s Wi-Fi', () => {
+  it('keeps network names private until asked, and is asked only when told to', async () => {
+    const { hardware, platform, log } = testPhone();
+    hardware.wifiJoin.setLocation('askAllow');
+    await expect(platform.wifi.status()).resolves.toMatchObject({ joined: null, nameKnown: false });
+    await expect(platform.wifi.visibleNetworks({ askPermission: false })).resolves.toEqual({
+      failure: 'permissionNeeded',
+    });
+    expect(log('system')).not.toContain('the app asks for the location permission');
+    const listed = await platform.wifi.visibleNetworks({ askPermission: true });
+    expect(listed).toMatchObject({ names: expect.arrayContaining(['Brisca-3F2A']) });
+    expect(hardware.wifiJoin.location.value).toBe('granted');
+    await expect(platform.wifi.status()).resolves.toMatchObject({ joined: 'Fairview Home', nameKnown: true });
+  });
+
+  it('a refusal ends the join, leaving the phone where it was', async () => {
+    const { hardware, platform } = testPhone();
+    hardware.wifiJoin.setLocation('askRefuse');
+    await expect(platform.wifi.join({ name: 'Brisca-3F2A' })).resolves.toEqual({
+      failure: 'permissionDenied',
+    });
+    expect(hardware.wifiJoin.location.value).toBe('denied');
+    expect(hardware.wifi.joined.value).toBe('Fairview Home');
+  });
+});

@@ -23,12 +23,24 @@ export const JOIN_OUTCOMES = {
 } as const;
 export type JoinOutcome = keyof typeof JOIN_OUTCOMES;
 
+/** The location permission the phone asks before it names networks; the panel chooses. */
+export const LOCATION_ANSWERS = {
+  granted: 'Granted',
+  askAllow: 'Asked at “Join”, allowed',
+  askRefuse: 'Asked at “Join”, refused',
+  denied: 'Refused',
+} as const;
+export type LocationAnswer = keyof typeof LOCATION_ANSWERS;
+
 const SETTING = 'wifiJoinOutcome';
+const LOCATION_SETTING = 'wifiLocation';
 /** How long the system takes to join, so "Joining…" can be seen. */
 export const JOIN_TIME_MS = 800;
 
 const isOutcome = (value: unknown): value is JoinOutcome =>
   typeof value === 'string' && Object.hasOwn(JOIN_OUTCOMES, value);
+const isLocation = (value: unknown): value is LocationAnswer =>
+  typeof value === 'string' && Object.hasOwn(LOCATION_ANSWERS, value);
 
 /**
  * Joining a network from the app, over the one Wi-Fi owner: what the phone's network request
@@ -36,6 +48,7 @@ const isOutcome = (value: unknown): value is JoinOutcome =>
  */
 export class SimulatedWifiJoin implements WifiNetworks {
   readonly outcome: Store<JoinOutcome>;
+  readonly location: Store<LocationAnswer>;
   /** Joins asked since the outcome was chosen, for "on the second try". */
   private attempts = 0;
 
@@ -46,6 +59,24 @@ export class SimulatedWifiJoin implements WifiNetworks {
     private readonly device: SimulatedDeviceInfo,
   ) {
     this.outcome = new Store(phone.settings.read(SETTING, 'joins', isOutcome));
+    this.location = new Store(phone.settings.read(LOCATION_SETTING, 'granted', isLocation));
+  }
+
+  setLocation(answer: LocationAnswer): void {
+    if (answer === this.location.value) return;
+    this.phone.settings.write(LOCATION_SETTING, answer);
+    this.location.set(answer);
+  }
+
+  /** Whether the app may read network names; asking turns "asked at Join" into the answer. */
+  private permitted(ask: boolean): 'granted' | 'permissionNeeded' | 'permissionDenied' {
+    const answer = this.location.value;
+    if (answer === 'granted') return 'granted';
+    if (answer === 'denied') return 'permissionDenied';
+    if (!ask) return 'permissionNeeded';
+    this.phone.log.add('system', 'the app asks for the location permission');
+    this.setLocation(answer === 'askAllow' ? 'granted' : 'denied');
+    return this.permitted(false);
   }
 
   setOutcome(outcome: JoinOutcome): void {
@@ -58,8 +89,8 @@ export class SimulatedWifiJoin implements WifiNetworks {
   async status(): Promise<WifiStatus> {
     return {
       enabled: true,
-      joined: this.wifi.joined.value,
-      nameKnown: true,
+      joined: this.location.value === 'granted' ? this.wifi.joined.value : null,
+      nameKnown: this.location.value === 'granted',
       mobileData: this.network.mobileData.value,
       vpn: false,
     };
@@ -72,13 +103,18 @@ export class SimulatedWifiJoin implements WifiNetworks {
     return Number.isNaN(release) || release >= 10 ? 'byName' : 'none';
   }
 
-  async visibleNetworks(): Promise<VisibleNetworks> {
+  async visibleNetworks({ askPermission }: { askPermission: boolean }): Promise<VisibleNetworks> {
+    const permission = this.permitted(askPermission);
+    if (permission !== 'granted') return { failure: permission };
     return { names: this.wifi.networks.map((network) => network.name) };
   }
 
   join(target: JoinTarget): Promise<JoinResult> {
     const asked = 'name' in target ? target.name : `${target.prefix}…`;
     this.phone.log.add('system', `Wi-Fi: the app asks to join ${asked}`);
+    // The plugin asks for the permission before it joins, on both systems.
+    const permission = this.permitted(true);
+    if (permission !== 'granted') return Promise.resolve({ failure: permission });
     this.attempts += 1;
     const outcome = this.outcome.value;
     if (outcome === 'noAnswer') return new Promise<JoinResult>(() => {});

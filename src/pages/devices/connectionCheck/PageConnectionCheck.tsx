@@ -83,13 +83,14 @@ function ConnectionCheckView() {
         )}
         {snapshot.offers.length > 0 && (
           <div className="check-join" role="group" aria-label="Join the camera’s network">
-            {snapshot.offers.map((offer) => {
+            {/* By place: the button tapped to look stays, and keeps focus, as the first network found. */}
+            {snapshot.offers.map((offer, place) => {
               const busy = snapshot.joining !== null;
               // Looking first, the one button stands for the network the phone then joins.
               const mine = busy && (snapshot.joining === offer.label || snapshot.offers.length === 1);
               return (
                 <button
-                  key={offer.label}
+                  key={place}
                   type="button"
                   className="check-primary"
                   aria-disabled={busy || undefined}
