@@ -16,6 +16,7 @@ import type { ShareSheet } from './ShareSheet';
 import type { SettingsScreens } from './SettingsScreens';
 import type { StatusBar } from './StatusBar';
 import type { WebView } from './WebView';
+import type { WifiNetworks } from './WifiNetworks';
 
 /** Every phone service the app uses, chosen once at start-up. */
 export interface Platform {
@@ -37,6 +38,7 @@ export interface Platform {
   readonly webView: WebView;
   readonly installer: PackageInstaller;
   readonly share: ShareSheet;
+  readonly wifi: WifiNetworks;
 }
 
 let current: Platform | null = null;

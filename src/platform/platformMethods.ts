@@ -35,4 +35,5 @@ export const PLATFORM_METHODS: { readonly [K in LazyKey]: LazyMethods<Platform[K
   webView: { open: true },
   installer: { fetchText: true, download: true, install: true },
   share: { shareFiles: true },
+  wifi: { status: true, joinSupport: true, visibleNetworks: true, join: true },
 };

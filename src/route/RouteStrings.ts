@@ -24,6 +24,7 @@ export const RouteNames = {
   registPage: 'registPage',
   retrievePassword: 'retrievePassword',
   noScreenPrompt: 'noScreenPrompt',
+  checkConnection: 'checkConnection',
 } as const;
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
@@ -96,4 +97,7 @@ export const routes = {
   registPage: (): string => RouteNames.registPage,
   retrievePassword: (): string => RouteNames.retrievePassword,
   noScreenPrompt: (): string => RouteNames.noScreenPrompt,
+  /** The record as the Devices tab shows it, its description encoded for the route (`handOverRecord`). */
+  checkConnection: (record: DeviceRecord): string =>
+    indexed(RouteNames.checkConnection, handOverRecord(record)),
 } as const;

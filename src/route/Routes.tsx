@@ -48,6 +48,9 @@ const PageShopDetail = lazyPage(() =>
 const NoScreenPromptPage = lazyPage(() =>
   import('../pages/FAQ/NoScreenPromptPage').then((m) => m.NoScreenPromptPage),
 );
+const PageConnectionCheck = lazyPage(() =>
+  import('../pages/devices/connectionCheck/PageConnectionCheck').then((m) => m.PageConnectionCheck),
+);
 
 /** The route names and the one place that registers their pages. */
 export const Routes = {
@@ -108,5 +111,8 @@ export const Routes = {
     router.define(Routes.registPage, () => RegistPage.element({}));
     router.define(Routes.retrievePassword, () => RetrieveVertifyCodePage.element({}));
     router.define(Routes.noScreenPrompt, () => NoScreenPromptPage.element({}));
+    router.define(Routes.checkConnection, (params) =>
+      PageConnectionCheck.element({ index: firstParam(params, 'index') }),
+    );
   },
 } as const;

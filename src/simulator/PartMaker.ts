@@ -27,6 +27,7 @@ const PLATFORM_KEYS: Record<keyof Platform, true> = {
   webView: true,
   installer: true,
   share: true,
+  wifi: true,
 };
 
 /**

@@ -20,6 +20,7 @@ import { statusBarService } from './statusBar/statusBarService';
 import { udpService } from './udp/udpService';
 import { webViewService } from './webView/webViewService';
 import { wifiService } from './wifi/wifiService';
+import { wifiJoinService } from './wifiJoin/wifiJoinService';
 
 /**
  * Every simulated service of the browser phone, one line each; adding a service
@@ -36,6 +37,7 @@ export const SIMULATED_SERVICES: readonly SimulatedService[] = [
   cameraService,
   wifiService,
   networkService,
+  wifiJoinService,
   udpService,
   permissionsService,
   albumService,

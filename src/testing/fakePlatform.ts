@@ -7,6 +7,7 @@ import type { Platform } from '../platform/Platform';
 import { FakeHttpTransport } from './FakeHttpTransport';
 import type { ShareOptions } from '../platform/ShareSheet';
 import { FakeNativeChannels } from './FakeNativeChannels';
+import { FakeWifiNetworks } from './FakeWifiNetworks';
 import { MemoryPreferences } from './MemoryPreferences';
 import { MemorySecureStore } from './MemorySecureStore';
 
@@ -31,6 +32,7 @@ export function fakePlatform(os: OperatingSystem = 'android', overrides: Partial
   };
   // What the share sheet was given, in order.
   const shared: { paths: string[]; options?: ShareOptions }[] = [];
+  const wifi = new FakeWifiNetworks();
   const platform: Platform = {
     device: { os, appVersion: async () => '0.0.0', describe: async () => ({}) },
     keepAwake: { keepAwake: async () => void calls.push('keepAwake') },
@@ -129,6 +131,7 @@ export function fakePlatform(os: OperatingSystem = 'android', overrides: Partial
         shared.push(options ? { paths: [...paths], options } : { paths: [...paths] });
       },
     },
+    wifi,
     ...overrides,
   };
   return {
@@ -143,6 +146,7 @@ export function fakePlatform(os: OperatingSystem = 'android', overrides: Partial
     webViews,
     installer,
     shared,
+    wifi,
     pressBack: () => back.forEach((listener) => listener()),
     setState: (state: LifecycleState) => states.forEach((listener) => listener(state)),
   };

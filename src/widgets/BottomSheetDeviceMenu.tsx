@@ -16,11 +16,13 @@ interface Props {
   record: DeviceRecord;
   /** Called after a successful rename. */
   onChanged: () => void;
+  /** Opens the camera's connection check; without it the menu has no such row. */
+  onCheck?: () => void;
   close: () => void;
 }
 
-/** The device menu of a row or card: for now one row, Rename. */
-export function BottomSheetDeviceMenu({ record, onChanged, close }: Props) {
+/** The device menu of a row or card: Rename, and Check connection when the page offers it. */
+export function BottomSheetDeviceMenu({ record, onChanged, onCheck, close }: Props) {
   const rename = useRef<HTMLButtonElement>(null);
   useEffect(() => rename.current?.focus(), []);
 
@@ -40,7 +42,7 @@ export function BottomSheetDeviceMenu({ record, onChanged, close }: Props) {
   return (
     <div
       style={{
-        height: h(175),
+        height: onCheck ? h(235) : h(175),
         boxSizing: 'border-box',
         padding: `${h(10)} ${w(24)} 0`,
         background: Colors.white,
@@ -91,6 +93,28 @@ export function BottomSheetDeviceMenu({ record, onChanged, close }: Props) {
           </span>
         </button>
       </div>
+      {onCheck && (
+        <div style={{ display: 'flex', alignItems: 'center', marginTop: h(16), gap: w(12) }}>
+          <AssetImage name="search.svg" width={w(24)} height={w(24)} />
+          <button
+            type="button"
+            onClick={() => {
+              close();
+              onCheck();
+            }}
+            style={{
+              flex: 1,
+              textAlign: 'left',
+              height: h(44),
+              fontFamily: 'DMSans-Medium',
+              fontSize: sp(16),
+              color: Colors.darkText,
+            }}
+          >
+            Check connection
+          </button>
+        </div>
+      )}
     </div>
   );
 }

@@ -16,6 +16,8 @@ export interface PreferenceValues {
   addDeviceState: string;
   /** JSON text of the signed-in user's record, or "" after a sign-out. */
   user: string;
+  /** JSON text of an object from device key to when the camera was last seen connected (ms). */
+  lastSeen: string;
 }
 
 export type PreferenceKey = keyof PreferenceValues;
@@ -24,6 +26,7 @@ export const PreferenceKeys: { readonly [K in PreferenceKey]: K } = {
   deviceList: 'deviceList',
   addDeviceState: 'addDeviceState',
   user: 'user',
+  lastSeen: 'lastSeen',
 };
 
 /** Where an unreadable device list is kept when a new one is started; "2", "3"... follow when taken. */
@@ -63,7 +66,8 @@ function withinLimit<T>(work: Promise<T>): Promise<T> {
   });
 }
 
-function queueDeviceListWrite<T>(job: () => Promise<T>): Promise<T> {
+/** Runs `job` in the device list's queue: the last-seen map beside the list is written there too. */
+export function queueDeviceListWrite<T>(job: () => Promise<T>): Promise<T> {
   const run = deviceListWrites.then(job);
   deviceListWrites = run.catch(() => undefined);
   return run;

@@ -7,6 +7,7 @@ export interface DeviceActions {
   more(index: number): void;
   gallery(index: number): void;
   faq(index: number): void;
+  check(index: number): void;
 }
 
 export type ConnectionState = 'Connected' | 'Offline';

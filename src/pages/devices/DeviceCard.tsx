@@ -13,6 +13,7 @@ import {
   sameDeviceItem,
 } from './DeviceActions';
 import { CardControl, MoreButton, StatusBadge } from './DeviceControls';
+import { LastSeenLine } from './LastSeenLine';
 import { useLongPress } from './useLongPress';
 
 interface Props extends DeviceItemProps {
@@ -72,15 +73,21 @@ export const DeviceCard = memo(
         </button>
         <div className="device-card-state" style={{ marginTop: h(10), gap: w(10) }}>
           <StatusBadge state={connectionState(record)} />
+          {!connected && <LastSeenLine record={record} className="device-last-seen" />}
           {connected && hasDeviceMenu(record) && (
             <MoreButton round label={deviceMenuLabel(spoken)} onClick={() => actions.more(index)} />
           )}
         </div>
         {!connected && (
           <>
-            <CardControl className="device-gallery" onClick={() => actions.gallery(index)}>
-              Gallery
-            </CardControl>
+            <div className="device-card-actions" style={{ gap: w(10) }}>
+              <CardControl className="device-gallery" onClick={() => actions.gallery(index)}>
+                Gallery
+              </CardControl>
+              <CardControl className="device-check" onClick={() => actions.check(index)}>
+                Check connection
+              </CardControl>
+            </div>
             <CardControl className="device-faq" onClick={() => actions.faq(index)}>
               The device can&apos;t connect?
             </CardControl>

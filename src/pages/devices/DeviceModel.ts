@@ -3,6 +3,7 @@ import { clock } from '../../core/Clock';
 import { DataStream } from '../../core/DataStream';
 import { NativeAnswer } from '../../tools/nativeNames';
 import { DeviceListError, entryKey, entryText } from '../../widgets/DeviceList';
+import { LastSeenMap } from '../../widgets/LastSeenMap';
 import {
   type DeviceRecord,
   DeviceType,
@@ -30,6 +31,8 @@ export class DeviceModel extends BaseViewModel<DeviceListSnapshot> {
   deviceIds: string[] = [];
   /** True while the stored list cannot be read, false once a pass has read it. */
   readonly listUnreadable = new DataStream<boolean>();
+  /** When each camera was last seen connected; noted only when what the tab shows changes. */
+  readonly lastSeen = new LastSeenMap();
 
   private readonly prefs = new PreferencesDataUtils();
   private readonly matching = new QuellanWifiMatching();
@@ -41,6 +44,7 @@ export class DeviceModel extends BaseViewModel<DeviceListSnapshot> {
   private publishedText: string | null = null;
 
   protected doInit(): void {
+    void this.lastSeen.load();
     void this.refreshData();
   }
 
@@ -154,6 +158,17 @@ export class DeviceModel extends BaseViewModel<DeviceListSnapshot> {
     if (text === this.publishedText) return;
     this.publishedText = text;
     this.dataStream.add(snapshot);
+    this.noteLastSeen();
+  }
+
+  /** A Wi-Fi camera whose check has not answered yet is not known either way. */
+  private noteLastSeen(): void {
+    const states = this.devices.map((record, i) =>
+      record.deviceType === DeviceType.quellanWifi
+        ? this.reachable.get(this.deviceIds[i] ?? '')
+        : record.connected === true,
+    );
+    this.lastSeen.note(this.deviceIds, states);
   }
 
   private setUnreadable(unreadable: boolean): void {

@@ -10,6 +10,7 @@ import { DeviceCardPager } from './DeviceCardPager';
 import { DeviceModel } from './DeviceModel';
 import type { DevicesContentProps } from './DevicesFrame';
 import { DeviceRow } from './DeviceRow';
+import { LastSeenContext } from './LastSeenLine';
 import { DeviceViewState } from './DeviceViewState';
 import { PageNoDevices } from './PageNoDevices';
 import { StaleDeviceListNotice, UnreadableDeviceList } from './UnreadableDeviceList';
@@ -54,6 +55,7 @@ export function DeviceViewModel({
       more: (index) => state._clickMoreAction(index),
       gallery: (index) => state._clickGalleryAction(index),
       faq: (index) => state._clickFAQAction(index),
+      check: (index) => void state._clickCheckAction(index),
     }),
     [state],
   );
@@ -113,7 +115,9 @@ export function DeviceViewModel({
       </div>
     );
 
-  if (!devices?.length) return content;
+  const lastSeen = model?.lastSeen ?? null;
+  if (!devices?.length)
+    return <LastSeenContext.Provider value={lastSeen}>{content}</LastSeenContext.Provider>;
   // How to remove a camera by key, which every card and row refers to.
   const hint = (
     <span id={REMOVE_HINT_ID} className="visually-hidden">
@@ -122,16 +126,18 @@ export function DeviceViewModel({
   );
   if (unreadable)
     return (
-      <div className="devices-stale">
-        <StaleDeviceListNotice />
-        <div className="devices-stale-body">{content}</div>
-        {hint}
-      </div>
+      <LastSeenContext.Provider value={lastSeen}>
+        <div className="devices-stale">
+          <StaleDeviceListNotice />
+          <div className="devices-stale-body">{content}</div>
+          {hint}
+        </div>
+      </LastSeenContext.Provider>
     );
   return (
-    <>
+    <LastSeenContext.Provider value={lastSeen}>
       {content}
       {hint}
-    </>
+    </LastSeenContext.Provider>
   );
 }

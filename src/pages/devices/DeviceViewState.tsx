@@ -32,6 +32,7 @@ import {
 } from '../../widgets/RemoveDeviceDialog';
 import { Toast } from '../../widgets/Toast';
 import type { DeviceModel } from './DeviceModel';
+import { OPEN_LIVE_VIEW } from './connectionCheck/openLiveView';
 import { removeDeviceEntries } from './removeDeviceEntries';
 
 /** The Devices tab reloads its list this often, for as long as it exists. */
@@ -266,6 +267,11 @@ export class DeviceViewState {
       Toast(NOT_CONNECTED_TIP);
       return;
     }
+    await this.openLiveView(record);
+  }
+
+  /** The live view of a camera known to be connected, on a copy of its record. */
+  private async openLiveView(record: DeviceRecord): Promise<void> {
     try {
       switch (record.deviceType) {
         case DeviceType.otg:
@@ -352,6 +358,19 @@ export class DeviceViewState {
     if (route) void this.navigator.navigate(route);
   }
 
+  /** The connection check; its "Open live view" comes back here, the camera just seen connected. */
+  async _clickCheckAction(index: number): Promise<void> {
+    const record = this.device(index);
+    if (record) await this.checkConnection(record);
+  }
+
+  private async checkConnection(record: DeviceRecord): Promise<void> {
+    const result = await this.navigator.navigate(routes.checkConnection(record));
+    if (result !== OPEN_LIVE_VIEW || this.stopped) return;
+    this.reload();
+    await this.openLiveView({ ...record, connected: true });
+  }
+
   /** The device menu; the one-second reload shows a new name, so its change callback does nothing. */
   _clickMoreAction(index: number): void {
     const record = this.device(index);
@@ -359,7 +378,14 @@ export class DeviceViewState {
     // Loaded when first needed, with the rename dialog it opens.
     void import('../../widgets/BottomSheetDeviceMenu').then(({ BottomSheetDeviceMenu, DEVICE_MENU_TITLE }) =>
       showBottomSheet(
-        (close) => <BottomSheetDeviceMenu record={{ ...record }} onChanged={() => {}} close={close} />,
+        (close) => (
+          <BottomSheetDeviceMenu
+            record={{ ...record }}
+            onChanged={() => {}}
+            onCheck={() => void this.checkConnection(record)}
+            close={close}
+          />
+        ),
         { barrierDismissible: true, label: DEVICE_MENU_TITLE },
       ),
     );

@@ -51,6 +51,7 @@ function lifecycle(): AppLifecycle {
 }
 
 export function createCapacitorPlatform(): Platform {
+  const os = nativeOs();
   return {
     device: device(),
     lifecycle: lifecycle(),
@@ -91,5 +92,7 @@ export function createCapacitorPlatform(): Platform {
     datagram: later('datagram', () =>
       import('./CapacitorDatagramSockets').then((m) => new m.CapacitorDatagramSockets()),
     ),
+    // The connection check's Wi-Fi lines and its "Join".
+    wifi: later('wifi', () => import('./CapacitorWifiNetworks').then((m) => new m.CapacitorWifiNetworks(os))),
   };
 }

@@ -6,6 +6,7 @@ import { useStore } from '../../core/useStore';
 export function NetworkSection({ hardware: { network, wifi } }: ServiceViewProps) {
   const internet = useStore(network.internet);
   const joined = useStore(wifi.joined);
+  const mobileData = useStore(network.mobileData);
   const onCamera = wifi.onCameraNetwork;
   return (
     <fieldset>
@@ -19,6 +20,9 @@ export function NetworkSection({ hardware: { network, wifi } }: ServiceViewProps
         Internet
       </PanelCheckbox>
       {onCamera && <p className="sim-hint">No internet while joined to {joined}.</p>}
+      <PanelCheckbox checked={mobileData} onChange={(on) => network.setMobileData(on)}>
+        Mobile data on
+      </PanelCheckbox>
     </fieldset>
   );
 }

@@ -4,6 +4,7 @@ import type { BrowserPhone } from '../BrowserPhone';
 import type { SimulatedWifi } from '../wifi/SimulatedWifi';
 
 const SETTING = 'internet';
+const MOBILE_DATA_SETTING = 'mobileData';
 const isBoolean = (value: unknown): value is boolean => typeof value === 'boolean';
 
 // Letters, digits and hyphens in dot-separated labels, as a resolver accepts them.
@@ -27,6 +28,8 @@ export class SimulatedNetwork implements Network {
   readonly internetSwitch: Store<boolean>;
   /** Whether the phone reaches the internet now. */
   readonly internet: Store<boolean>;
+  /** The panel's "Mobile data on" switch: only the connection check's hint reads it. */
+  readonly mobileData: Store<boolean>;
 
   constructor(
     readonly phone: BrowserPhone,
@@ -34,6 +37,7 @@ export class SimulatedNetwork implements Network {
   ) {
     this.internetSwitch = new Store(phone.settings.read(SETTING, true, isBoolean));
     this.internet = new Store(this.reachesInternet());
+    this.mobileData = new Store(phone.settings.read(MOBILE_DATA_SETTING, false, isBoolean));
     // The Wi-Fi owner decides the network; this only follows it.
     wifi.joined.subscribe(() => this.follow());
   }
@@ -43,6 +47,13 @@ export class SimulatedNetwork implements Network {
     this.phone.settings.write(SETTING, on);
     this.internetSwitch.set(on);
     this.follow();
+  }
+
+  setMobileData(on: boolean): void {
+    if (on === this.mobileData.value) return;
+    this.phone.settings.write(MOBILE_DATA_SETTING, on);
+    this.phone.log.add('system', on ? 'mobile data: on' : 'mobile data: off');
+    this.mobileData.set(on);
   }
 
   async connectionType(): Promise<ConnectionType> {
