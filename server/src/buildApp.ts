@@ -13,6 +13,7 @@ import type { DevMailbox } from './mail/DevMailbox';
 import { messages } from './messages';
 import { isLoopbackAddress, isLoopbackHost, isLoopbackOrigin } from './loopback';
 import { PACKAGE_NAME } from './packageFile';
+import { fastifyTrust, type ProxyTrust } from './proxyTrust';
 import { refuse, type Reply } from './Reply';
 
 export interface AppOptions {
@@ -25,7 +26,7 @@ export interface AppOptions {
   downloadsDir: string;
   logger: FastifyServerOptions['logger'];
   https?: { cert: string | Buffer; key: string | Buffer };
-  trustProxy?: boolean | string | number;
+  trustProxy?: ProxyTrust;
   /** A route answering {} for the bench's baseline. */
   bareRoute?: boolean;
 }
@@ -77,7 +78,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
     // A few times the longest query the app sends; a longer request line is refused by Node itself.
     http: { maxHeaderSize: 16 * 1024 },
     ...(options.https ? { https: { ...options.https, maxHeaderSize: 16 * 1024 } } : {}),
-    trustProxy: options.trustProxy ?? false,
+    trustProxy: fastifyTrust(options.trustProxy),
     forceCloseConnections: true,
     requestTimeout: 30_000,
     connectionTimeout: 30_000,

@@ -15,7 +15,7 @@ const limitMessage = expect.stringMatching(/^Too many attempts\. Please wait \d+
 
 describe('rate limits', () => {
   it('stop password guessing on one address from many clients, until the window has passed', async () => {
-    kit = await testServer({ trustProxy: true });
+    kit = await testServer({ trustProxy: 1 });
     await kit.signUp('ann@example.com', PASSWORD);
     const { max, windowMs } = DEFAULT_RATE_LIMITS.signIn.perEmail;
     for (let i = 0; i < max; i++) {
@@ -57,7 +57,7 @@ describe('rate limits', () => {
 
   it('stop one client trying many addresses', async () => {
     kit = await testServer({
-      trustProxy: true,
+      trustProxy: 1,
       rateLimits: {
         signIn: {
           perEmail: { max: 100, windowMs: 15 * MINUTE },
@@ -89,7 +89,7 @@ describe('rate limits', () => {
   });
 
   it('limit code requests per address and per client, so nobody is flooded with mail', async () => {
-    kit = await testServer({ trustProxy: true });
+    kit = await testServer({ trustProxy: 1 });
     const perEmail = DEFAULT_RATE_LIMITS.codeRequest.perEmail.max;
     for (let i = 0; i < perEmail; i++)
       expect(
@@ -117,7 +117,7 @@ describe('rate limits', () => {
   });
 
   it('limit code checks, so codes cannot be guessed by requesting new ones', async () => {
-    kit = await testServer({ trustProxy: true });
+    kit = await testServer({ trustProxy: 1 });
     await kit.signUp('ann@example.com', PASSWORD);
     const { max } = DEFAULT_RATE_LIMITS.codeCheck.perEmail;
     const reset = (code: string, client: string) =>

@@ -62,8 +62,9 @@ describe('settings from the environment', () => {
 
   it.each([
     ['1', 1],
-    ['true', true],
+    ['0', 0],
     ['127.0.0.1,10.0.0.0/8', '127.0.0.1,10.0.0.0/8'],
+    ['::1, fd00::/8', '::1, fd00::/8'],
   ])('read TRUST_PROXY=%s', (value, trustProxy) => {
     expect(settingsFromEnv({ TRUST_PROXY: value }).trustProxy).toEqual(trustProxy);
   });

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { isLoopbackHost } from './loopback';
+import { readProxyTrust } from './proxyTrust';
 import type { ServerOptions } from './startServer';
 
 type Env = Record<string, string | undefined>;
@@ -92,14 +93,6 @@ export function settingsFromEnv(env: Env): ServerOptions {
     );
   }
 
-  if (env.TRUST_PROXY) {
-    // A hop count, true/false, or the proxies' addresses and ranges.
-    const value = env.TRUST_PROXY;
-    options.trustProxy = /^\d+$/.test(value)
-      ? Number(value)
-      : /^(true|false)$/i.test(value)
-        ? value.toLowerCase() === 'true'
-        : value;
-  }
+  if (env.TRUST_PROXY) options.trustProxy = readProxyTrust(env.TRUST_PROXY);
   return options;
 }

@@ -11,6 +11,7 @@ import { SmtpMailer, type SmtpSettings } from './mail/SmtpMailer';
 import { DEV_PACKAGE_FILE, DEV_PACKAGE_VERSION, ensureDevPackage } from './packageFile';
 import { ARGON2ID, PasswordHasher, type PasswordHasherOptions } from './PasswordHasher';
 import { DEFAULT_RATE_LIMITS, longestWindow, RateLimiter, type RateLimits } from './RateLimiter';
+import type { ProxyTrust } from './proxyTrust';
 import { openStore } from './store/openStore';
 import type { Store } from './store/Store';
 
@@ -39,8 +40,8 @@ export interface ServerOptions {
   passwordHashing?: PasswordHasherOptions;
   /** true: log lines to stdout; a writer: log lines to it (one JSON line per call). Default none. */
   log?: boolean | { write(line: string): void };
-  /** Fastify's trustProxy: whose X-Forwarded-For gives the client's address (for the rate limits). */
-  trustProxy?: boolean | string | number;
+  /** Whose X-Forwarded-For gives the client's address (for the rate limits): a hop count or addresses. */
+  trustProxy?: ProxyTrust;
   /** A route GET bench/bare answering {}, the bench's baseline. */
   bareRoute?: boolean;
 }
