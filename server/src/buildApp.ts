@@ -8,6 +8,7 @@ import Fastify, {
   type FastifyServerOptions,
 } from 'fastify';
 import type { AccountService, Caller } from './AccountService';
+import { clientKey } from './clientKey';
 import type { Query } from './fields';
 import type { DevMailbox } from './mail/DevMailbox';
 import { messages } from './messages';
@@ -68,7 +69,10 @@ function bearer(request: FastifyRequest): string | undefined {
   return match?.[1];
 }
 
-const caller = (request: FastifyRequest): Caller => ({ client: request.ip, token: bearer(request) });
+const caller = (request: FastifyRequest): Caller => ({
+  client: clientKey(request.ip),
+  token: bearer(request),
+});
 const query = (request: FastifyRequest): Query => (request.query ?? {}) as Query;
 
 export function buildApp(options: AppOptions): FastifyInstance {

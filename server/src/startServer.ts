@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyServerOptions } from 'fastify';
-import { AccountService } from './AccountService';
+import { AccountService, DEFAULT_TOKEN_IDLE_MS } from './AccountService';
 import { buildApp, pathOf } from './buildApp';
 import { isLoopbackHost } from './loopback';
 import { DevMailbox } from './mail/DevMailbox';
@@ -10,7 +10,7 @@ import type { Mailer } from './mail/Mailer';
 import { SmtpMailer, type SmtpSettings } from './mail/SmtpMailer';
 import { DEV_PACKAGE_FILE, DEV_PACKAGE_VERSION, ensureDevPackage } from './packageFile';
 import { ARGON2ID, PasswordHasher, type PasswordHasherOptions } from './PasswordHasher';
-import { DEFAULT_RATE_LIMITS, longestWindow, RateLimiter, type RateLimits } from './RateLimiter';
+import { longestWindow, RateLimiter, rateLimits, type RateLimitSettings } from './RateLimiter';
 import type { ProxyTrust } from './proxyTrust';
 import { openStore } from './store/openStore';
 import type { Store } from './store/Store';
@@ -36,8 +36,14 @@ export interface ServerOptions {
   mailer?: Mailer;
   /** Milliseconds since 1970-01-01 UTC; tests move it. */
   now?: () => number;
-  rateLimits?: Partial<RateLimits>;
+  rateLimits?: RateLimitSettings;
   passwordHashing?: PasswordHasherOptions;
+  /** Replaces the hasher made from passwordHashing, for tests that hold a hash at a barrier. */
+  passwordHasher?: PasswordHasher;
+  /** A token unused for this long is refused and purged. Default 90 days. */
+  tokenIdleMs?: number;
+  /** The longest wait for the database: a connection, a statement, another process's lock. Default 5 s. */
+  databaseTimeoutMs?: number;
   /** true: log lines to stdout; a writer: log lines to it (one JSON line per call). Default none. */
   log?: boolean | { write(line: string): void };
   /** Whose X-Forwarded-For gives the client's address (for the rate limits): a hop count or addresses. */
@@ -97,20 +103,26 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   };
   let store: Store;
   try {
-    store = await openStore({ databaseUrl: options.databaseUrl, dataDir });
+    store = await openStore({
+      databaseUrl: options.databaseUrl,
+      dataDir,
+      timeoutMs: options.databaseTimeoutMs,
+    });
   } catch (error) {
     dropOwnDataDir();
     throw error;
   }
   const mailbox = options.mailer || options.smtp ? undefined : new DevMailbox(now);
   const mailer: Mailer = options.mailer ?? (options.smtp ? new SmtpMailer(options.smtp) : mailbox!);
-  const limits: RateLimits = { ...DEFAULT_RATE_LIMITS, ...options.rateLimits };
+  const limits = rateLimits(options.rateLimits);
+  const tokenIdleMs = options.tokenIdleMs ?? DEFAULT_TOKEN_IDLE_MS;
   const service = new AccountService(
     store,
-    new PasswordHasher(options.passwordHashing ?? ARGON2ID),
+    options.passwordHasher ?? new PasswordHasher(options.passwordHashing ?? ARGON2ID),
     new RateLimiter(store, limits),
     mailer,
     now,
+    tokenIdleMs,
   );
 
   let url = '';
@@ -147,7 +159,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   const purge = setInterval(() => {
     store
-      .purge(now(), longestWindow(limits))
+      .purge(now(), longestWindow(limits), tokenIdleMs)
       .catch((error: Error) => app.log.error({ error: error.message }, 'purge failed'));
   }, PURGE_EVERY_MS);
   purge.unref();
