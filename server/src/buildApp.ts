@@ -30,6 +30,8 @@ export interface AppOptions {
   trustProxy?: ProxyTrust;
   /** A route answering {} for the bench's baseline. */
   bareRoute?: boolean;
+  /** True once the server is stopping. */
+  stopping?: () => boolean;
 }
 
 // The phone's requests carry at most an empty JSON object; the query holds the fields.
@@ -83,7 +85,9 @@ export function buildApp(options: AppOptions): FastifyInstance {
     http: { maxHeaderSize: 16 * 1024 },
     ...(options.https ? { https: { ...options.https, maxHeaderSize: 16 * 1024 } } : {}),
     trustProxy: fastifyTrust(options.trustProxy),
-    forceCloseConnections: true,
+    // A stop finishes the requests received, on connections already open too; startServer bounds it.
+    forceCloseConnections: false,
+    return503OnClosing: false,
     requestTimeout: 30_000,
     connectionTimeout: 30_000,
     routerOptions: { maxParamLength: 200 },
@@ -95,6 +99,13 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.addContentTypeParser('*', { parseAs: 'string', bodyLimit: BODY_LIMIT }, (_request, body, done) => {
     done(null, body === '' ? undefined : body);
   });
+
+  // While stopping, every reply ends its connection, so no keep-alive client holds the stop up.
+  const { stopping } = options;
+  if (stopping)
+    app.addHook('onSend', async (_request, reply) => {
+      if (stopping()) reply.header('connection', 'close');
+    });
 
   // Replies about accounts are never kept by a cache on the way.
   const sendApi = (handler: (request: FastifyRequest) => Promise<Reply>) =>

@@ -1,40 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { PasswordHasher } from './PasswordHasher';
-import { FAST_HASHING, testServer } from './serverTestKit';
+import { FAST_HASHING, HeldHasher, testServer } from './serverTestKit';
 import { backends } from './store/storeBackends';
 
 const ANN = 'ann@example.com';
 const OLD = 'otoscope-blue-17';
 const NEW = 'endoscope-red-42';
 const WRONG = 'The email address or password is incorrect.';
-
-/** Holds the next password check, once done, until released: the moment a reset can slip in. */
-class HeldHasher extends PasswordHasher {
-  private hold: { reached: () => void; release: Promise<void> } | undefined;
-
-  holdNextCheck(): { reached: Promise<void>; release: () => void } {
-    let reached!: () => void;
-    let release!: () => void;
-    const gate = {
-      reached: new Promise<void>((resolve) => (reached = resolve)),
-      release: () => release(),
-    };
-    this.hold = { reached, release: new Promise<void>((resolve) => (release = resolve)) };
-    return gate;
-  }
-
-  override async verify(passwordHash: string, password: string): Promise<boolean> {
-    const matches = await super.verify(passwordHash, password);
-    const hold = this.hold;
-    this.hold = undefined;
-    if (hold) {
-      hold.reached();
-      await hold.release;
-    }
-    return matches;
-  }
-}
 
 describe('a sign-in racing a password reset', () => {
   for (const backend of backends)

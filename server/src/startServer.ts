@@ -55,13 +55,18 @@ export interface ServerOptions {
 export interface RunningServer {
   /** Ends in "/". */
   url: string;
-  close(): Promise<void>;
+  /**
+   * Stops taking connections, finishes the requests already received (cut after `graceMs`, default
+   * 10 s), then closes the store.
+   */
+  close(graceMs?: number): Promise<void>;
   /** The development mailbox, when mail goes there. */
   mailbox?: DevMailbox;
   store: Store;
 }
 
 const PURGE_EVERY_MS = 10 * 60_000;
+const STOP_GRACE_MS = 10_000;
 
 function urlHost(host: string): string {
   if (host === '0.0.0.0') return '127.0.0.1';
@@ -133,7 +138,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         ? () => ({ androidDownload: `${url}downloads/${DEV_PACKAGE_FILE}`, versionName: DEV_PACKAGE_VERSION })
         : () => undefined;
 
+  let closing: Promise<void> | undefined;
   const app = buildApp({
+    stopping: () => closing !== undefined,
     service,
     devMode,
     mailbox,
@@ -164,15 +171,19 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   }, PURGE_EVERY_MS);
   purge.unref();
 
-  let closing: Promise<void> | undefined;
   return {
     url,
     mailbox,
     store,
-    close: () =>
+    close: (graceMs = STOP_GRACE_MS) =>
       (closing ??= (async () => {
         clearInterval(purge);
-        await app.close();
+        const cut = setTimeout(() => app.server.closeAllConnections(), graceMs);
+        try {
+          await app.close();
+        } finally {
+          clearTimeout(cut);
+        }
         mailer.close?.();
         await store.close();
         dropOwnDataDir();
