@@ -16,6 +16,7 @@ import { isLoopbackAddress, isLoopbackHost, isLoopbackOrigin } from './loopback'
 import { PACKAGE_NAME } from './packageFile';
 import { fastifyTrust, type ProxyTrust } from './proxyTrust';
 import { refuse, type Reply } from './Reply';
+import { DatabaseUnavailable } from './store/SqlDatabase';
 
 export interface AppOptions {
   service: AccountService;
@@ -206,10 +207,19 @@ export function buildApp(options: AppOptions): FastifyInstance {
   );
 
   app.setErrorHandler((error: { statusCode?: number; code?: string; message?: string }, request, reply) => {
-    const status =
-      error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
-    const message =
-      status === 413 ? messages.tooLarge : status < 500 ? messages.badRequest : messages.serverFault;
+    const unavailable = error instanceof DatabaseUnavailable;
+    const status = unavailable
+      ? 503
+      : error.statusCode && error.statusCode >= 400 && error.statusCode < 600
+        ? error.statusCode
+        : 500;
+    const message = unavailable
+      ? messages.unavailable
+      : status === 413
+        ? messages.tooLarge
+        : status < 500
+          ? messages.badRequest
+          : messages.serverFault;
     const where = { method: request.method, path: pathOf(request.url), status, code: error.code };
     if (status >= 500) request.log.error({ ...where, error: error.message }, 'request failed');
     else request.log.info(where, 'request refused');

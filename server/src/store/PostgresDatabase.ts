@@ -1,6 +1,6 @@
 import pg from 'pg';
 import {
-  DatabaseTimeout,
+  DatabaseUnavailable,
   type SqlDatabase,
   type SqlRow,
   type SqlSession,
@@ -24,12 +24,16 @@ function numbered(sql: string): string {
   return sql.replace(/\?/g, () => `$${++n}`);
 }
 
-/** pg's own words for a time-out, as an error the server answers with a message. */
+// Past a time-out (57014 statement, 55P03 lock), the server shutting down or starting (57P0x), or
+// the connection itself failing.
+const UNAVAILABLE = /^(57014|55P03|57P0\d|08\w{3}|ECONNREFUSED|ECONNRESET|ETIMEDOUT|EPIPE|EHOSTUNREACH)$/;
+
+/** pg's errors for a database out of reach, as one the server answers with its own message. */
 function translated(error: unknown): unknown {
   const message = (error as Error | undefined)?.message ?? '';
-  if (/timeout|timed out/i.test(message)) return new DatabaseTimeout(message);
-  // 57014: the statement ran past statement_timeout.
-  if ((error as { code?: string } | undefined)?.code === '57014') return new DatabaseTimeout('statement');
+  const code = (error as { code?: string } | undefined)?.code ?? '';
+  if (UNAVAILABLE.test(code) || /timeout|timed out|Connection terminated/i.test(message))
+    return new DatabaseUnavailable(code || message);
   return error;
 }
 

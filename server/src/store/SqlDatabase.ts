@@ -22,10 +22,10 @@ export interface SqlDatabase extends SqlSession {
   close(): Promise<void>;
 }
 
-/** The database did not answer in time; the request is refused rather than left hanging. */
-export class DatabaseTimeout extends Error {
+/** The database did not answer in time, or cannot be reached: the request is refused, not left hanging. */
+export class DatabaseUnavailable extends Error {
   constructor(what: string) {
-    super(`the database did not answer within the time-out (${what})`);
-    this.name = 'DatabaseTimeout';
+    super(`the database cannot answer now (${what})`);
+    this.name = 'DatabaseUnavailable';
   }
 }

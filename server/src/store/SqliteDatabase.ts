@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { setTimeout as sleep } from 'node:timers/promises';
 import {
-  DatabaseTimeout,
+  DatabaseUnavailable,
   type SqlDatabase,
   type SqlRow,
   type SqlSession,
@@ -61,7 +61,7 @@ export class SqliteDatabase implements SqlDatabase {
         return step();
       } catch (error) {
         if (!isBusy(error)) throw error;
-        if (performance.now() + pause > deadline) throw new DatabaseTimeout(what);
+        if (performance.now() + pause > deadline) throw new DatabaseUnavailable(what);
       }
       await sleep(pause);
     }
