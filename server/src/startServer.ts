@@ -1,9 +1,10 @@
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyServerOptions } from 'fastify';
 import { AccountService, DEFAULT_TOKEN_IDLE_MS } from './AccountService';
 import { buildApp, pathOf } from './buildApp';
+import { prepareDataFolder } from './dataFolder';
 import { isLoopbackHost } from './loopback';
 import { DevMailbox } from './mail/DevMailbox';
 import type { Mailer } from './mail/Mailer';
@@ -99,15 +100,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const now = options.now ?? Date.now;
   const ownDataDir = options.dataDir === undefined;
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'mirelo-server-'));
-  mkdirSync(dataDir, { recursive: true });
   const downloadsDir = join(dataDir, 'downloads');
-  if (devMode) ensureDevPackage(downloadsDir);
-
   const dropOwnDataDir = () => {
     if (ownDataDir) rmSync(dataDir, { recursive: true, force: true });
   };
   let store: Store;
   try {
+    prepareDataFolder(dataDir);
+    if (devMode) ensureDevPackage(downloadsDir);
     store = await openStore({
       databaseUrl: options.databaseUrl,
       dataDir,
@@ -179,10 +179,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       (closing ??= (async () => {
         clearInterval(purge);
         const cut = setTimeout(() => app.server.closeAllConnections(), graceMs);
+        // A connection whose reply ends after the stop began goes idle later, and is kept alive
+        // by its client: it is closed then, not left until the cut.
+        const reap = setInterval(() => app.server.closeIdleConnections(), 25);
         try {
           await app.close();
         } finally {
           clearTimeout(cut);
+          clearInterval(reap);
         }
         mailer.close?.();
         await store.close();
