@@ -19,14 +19,27 @@ export interface Caller {
   token?: string;
 }
 
+// Formatting a time costs more than the rest of an "account" reply in the server; the same few times
+// recur. Text for a number only, so nothing about accounts or tokens is kept.
+const isoTexts = new Map<number, string>();
+function isoTime(ms: number): string {
+  let text = isoTexts.get(ms);
+  if (text === undefined) {
+    if (isoTexts.size >= 4096) isoTexts.clear();
+    text = new Date(ms).toISOString();
+    isoTexts.set(ms, text);
+  }
+  return text;
+}
+
 /** The account record as the app reads it, in its order; credentials never in it. */
 export function userJson(account: AccountRecord) {
   return {
     email: account.email,
     name: account.name,
-    email_verified_at: new Date(account.emailVerifiedAt).toISOString(),
-    updated_at: new Date(account.updatedAt).toISOString(),
-    created_at: new Date(account.createdAt).toISOString(),
+    email_verified_at: isoTime(account.emailVerifiedAt),
+    updated_at: isoTime(account.updatedAt),
+    created_at: isoTime(account.createdAt),
     id: account.id,
     // The app carries this field; this server has no remember-me credential, so it is empty.
     remember_token: '',

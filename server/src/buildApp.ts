@@ -72,8 +72,11 @@ function bearer(request: FastifyRequest): string | undefined {
   return match?.[1];
 }
 
+// The client only for the limited actions: "account" never reads it.
 const caller = (request: FastifyRequest): Caller => ({
-  client: clientKey(request.ip),
+  get client() {
+    return clientKey(request.ip);
+  },
   token: bearer(request),
 });
 const query = (request: FastifyRequest): Query => (request.query ?? {}) as Query;
