@@ -1,4 +1,4 @@
-import type { Counter, Store } from './store/Store';
+import type { Store } from './store/Store';
 
 export interface Limit {
   /** Counted attempts allowed in one window. */
@@ -87,7 +87,8 @@ export class RateLimiter {
       `${action}:email:${email}`,
       `${action}:client:${client}`,
     ];
-    const blocksSet: number[] = [];
+    // The waits this attempt sets, lifted again when it turns out no failure.
+    const waitsSet = keys.map(() => -1);
     const wait = await this.store.updateCounters(keys, (counters) => {
       const waits: number[] = [];
       counters.forEach((counter, i) => {
@@ -102,28 +103,18 @@ export class RateLimiter {
       counters.forEach((counter, i) => {
         const limit = limits[i]!;
         counter.hits += 1;
-        blocksSet[i] = counter.blockedUntil;
         if (!limit.backoff) return;
         counter.windowStart = now;
         if (counter.hits >= limit.max) {
           const delay = limit.backoff.firstMs * 2 ** Math.min(30, counter.hits - limit.max);
           counter.blockedUntil = now + Math.min(delay, limit.backoff.capMs);
-          blocksSet[i] = counter.blockedUntil;
+          waitsSet[i] = counter.blockedUntil;
         }
       });
       return undefined;
     });
     if (wait !== undefined)
       return { waitMinutes: Math.max(1, Math.ceil(wait / MINUTE)), refund: async () => {} };
-    return {
-      refund: () =>
-        this.store.updateCounters(keys, (counters: Counter[]) => {
-          counters.forEach((counter, i) => {
-            counter.hits = Math.max(0, counter.hits - 1);
-            // A wait this very attempt set is lifted with it.
-            if (counter.blockedUntil === blocksSet[i] && limits[i]!.backoff) counter.blockedUntil = 0;
-          });
-        }),
-    };
+    return { refund: () => this.store.refundCounters(keys, waitsSet) };
   }
 }

@@ -47,17 +47,17 @@ const accountValues = (account: Omit<AccountRecord, 'id'>) => [
   account.updatedAt,
 ];
 
+const codesKey = (email: string, purpose: string) => `codes\n${purpose}\n${email}`;
+
 /** Leaves a transaction without its changes. */
 class Abandoned extends Error {}
 
 /** The store over any SQL database the server supports; the statements suit SQLite and PostgreSQL alike. */
 export class SqlStore implements Store {
-  /** PostgreSQL locks the rows a transaction reads to change; SQLite's transaction holds the whole file. */
-  private readonly forUpdate: string;
+  /** PostgreSQL: a sign-in's token waits for a reset changing the account row; SQLite's writers take turns. */
   private readonly forShare: string;
 
   constructor(private readonly db: SqlDatabase) {
-    this.forUpdate = db.dialect === 'postgres' ? ' FOR UPDATE' : '';
     this.forShare = db.dialect === 'postgres' ? ' FOR SHARE' : '';
   }
 
@@ -158,12 +158,13 @@ export class SqlStore implements Store {
   putCode(entry: CodeEntry, now: number, maxLive: number): Promise<void> {
     const of = [entry.email, entry.purpose];
     return this.db.transaction(async (session) => {
+      await this.lockKeys(session, [codesKey(entry.email, entry.purpose)]);
       await session.query(`DELETE ${CODES_OF} AND (expires_at <= ? OR requested_by = ?)`, [
         ...of,
         now,
         entry.requestedBy,
       ]);
-      const live = await session.query(`SELECT id ${CODES_OF} ORDER BY id DESC${this.forUpdate}`, of);
+      const live = await session.query(`SELECT id ${CODES_OF} ORDER BY id DESC`, of);
       for (const row of live.slice(Math.max(0, maxLive - 1)))
         await session.query('DELETE FROM verification_codes WHERE id = ?', [Number(row.id)]);
       await session.query(
@@ -186,10 +187,8 @@ export class SqlStore implements Store {
   private async checkCodeIn(session: SqlSession, offer: CodeOffer): Promise<CodeCheck> {
     const { now, maxWrongTries } = offer;
     const of = [offer.email, offer.purpose];
-    const rows = await session.query(
-      `SELECT code_hash, expires_at, wrong_tries ${CODES_OF} ORDER BY id${this.forUpdate}`,
-      of,
-    );
+    await this.lockKeys(session, [codesKey(offer.email, offer.purpose)]);
+    const rows = await session.query(`SELECT code_hash, expires_at, wrong_tries ${CODES_OF} ORDER BY id`, of);
     const live = rows.filter(
       (row) => Number(row.expires_at) > now && Number(row.wrong_tries) < maxWrongTries,
     );
@@ -218,43 +217,75 @@ export class SqlStore implements Store {
     return { outcome: 'wrong', triesLeft: maxWrongTries - fewestTries };
   }
 
+  /**
+   * PostgreSQL: keys (counters, an address's codes) locked for the transaction, always in the same
+   * order, so that transactions on overlapping keys take turns and never wait for each other in a
+   * circle (row locks taken by SELECT ... FOR UPDATE can, as the rows change meanwhile). SQLite's
+   * writers take turns anyway.
+   */
+  private async lockKeys(session: SqlSession, sorted: readonly string[]): Promise<void> {
+    if (this.db.dialect !== 'postgres') return;
+    await session.query(
+      `SELECT ${sorted.map(() => 'pg_advisory_xact_lock(hashtextextended(?, 0))').join(', ')}`,
+      sorted,
+    );
+  }
+
   updateCounters<T>(keys: readonly string[], decide: (counters: Counter[]) => T): Promise<T> {
     const sorted = [...new Set(keys)].sort();
-    const marks = sorted.map(() => '?').join(', ');
     return this.db.transaction(async (session) => {
-      await session.query(
-        `INSERT INTO rate_hits (hit_key, window_start, hits, blocked_until)
-         VALUES ${sorted.map(() => '(?, 0, 0, 0)').join(', ')} ON CONFLICT (hit_key) DO NOTHING`,
-        sorted,
-      );
+      await this.lockKeys(session, sorted);
       const rows = await session.query(
         `SELECT hit_key, window_start, hits, blocked_until FROM rate_hits
-         WHERE hit_key IN (${marks}) ORDER BY hit_key${this.forUpdate}`,
+         WHERE hit_key IN (${sorted.map(() => '?').join(', ')})`,
         sorted,
       );
-      const byKey = new Map(
-        rows.map((row) => [
-          String(row.hit_key),
-          {
-            key: String(row.hit_key),
-            windowStart: Number(row.window_start),
-            hits: Number(row.hits),
-            blockedUntil: Number(row.blocked_until ?? 0),
-          },
-        ]),
+      const byKey = new Map<string, Counter>(
+        sorted.map((key) => [key, { key, windowStart: 0, hits: 0, blockedUntil: 0 }]),
       );
-      const counters = keys.map((key) => byKey.get(key)!);
+      for (const row of rows)
+        byKey.set(String(row.hit_key), {
+          key: String(row.hit_key),
+          windowStart: Number(row.window_start),
+          hits: Number(row.hits),
+          blockedUntil: Number(row.blocked_until ?? 0),
+        });
       const before = sorted.map((key) => JSON.stringify(byKey.get(key)));
-      const result = decide(counters);
-      for (const [i, key] of sorted.entries()) {
-        const counter = byKey.get(key)!;
-        if (JSON.stringify(counter) === before[i]) continue;
+      const result = decide(keys.map((key) => byKey.get(key)!));
+      const changed = sorted
+        .map((key) => byKey.get(key)!)
+        .filter((counter, i) => JSON.stringify(counter) !== before[i]);
+      if (changed.length > 0)
         await session.query(
-          'UPDATE rate_hits SET window_start = ?, hits = ?, blocked_until = ? WHERE hit_key = ?',
-          [counter.windowStart, counter.hits, counter.blockedUntil, key],
+          `INSERT INTO rate_hits (hit_key, window_start, hits, blocked_until)
+           VALUES ${changed.map(() => '(?, ?, ?, ?)').join(', ')}
+           ON CONFLICT (hit_key) DO UPDATE SET window_start = excluded.window_start, hits = excluded.hits,
+             blocked_until = excluded.blocked_until`,
+          changed.flatMap((counter) => [
+            counter.key,
+            counter.windowStart,
+            counter.hits,
+            counter.blockedUntil,
+          ]),
         );
-      }
       return result;
+    });
+  }
+
+  async refundCounters(keys: readonly string[], liftBlocksUntil: readonly number[]): Promise<void> {
+    const sql = `UPDATE rate_hits SET hits = CASE WHEN hits > 0 THEN hits - 1 ELSE 0 END,
+         blocked_until = CASE ${keys.map(() => 'WHEN hit_key = ? AND blocked_until = ? THEN 0').join(' ')}
+                         ELSE blocked_until END
+       WHERE hit_key IN (${keys.map(() => '?').join(', ')})`;
+    const params = [...keys.flatMap((key, i) => [key, liftBlocksUntil[i] ?? -1]), ...keys];
+    // Given back on each success, so on SQLite it is one statement.
+    if (this.db.dialect === 'sqlite') {
+      await this.db.query(sql, params);
+      return;
+    }
+    await this.db.transaction(async (session) => {
+      await this.lockKeys(session, [...new Set(keys)].sort());
+      await session.query(sql, params);
     });
   }
 

@@ -119,7 +119,7 @@ export class SqliteDatabase implements SqlDatabase {
     let done!: () => void;
     // Taking the write lock at the start, so no statement inside can find it taken.
     await this.retrying('a transaction', () => {
-      this.db.exec('BEGIN IMMEDIATE');
+      this.statement('BEGIN IMMEDIATE').run();
       this.open = new Promise((resolve) => (done = resolve));
     });
     const session: SqlSession = {
@@ -128,10 +128,10 @@ export class SqliteDatabase implements SqlDatabase {
     };
     try {
       const result = await work(session);
-      this.db.exec('COMMIT');
+      this.statement('COMMIT').run();
       return result;
     } catch (error) {
-      if (this.db.inTransaction) this.db.exec('ROLLBACK');
+      if (this.db.inTransaction) this.statement('ROLLBACK').run();
       throw error;
     } finally {
       this.open = undefined;

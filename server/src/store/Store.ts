@@ -92,6 +92,11 @@ export interface Store {
    * place, and stores them, as one step for every process sharing the store.
    */
   updateCounters<T>(keys: readonly string[], decide: (counters: Counter[]) => T): Promise<T>;
+  /**
+   * Takes one hit off each counter (none below zero), and lifts a counter's wait when it is still
+   * the one given for that key in `liftBlocksUntil` (-1: none).
+   */
+  refundCounters(keys: readonly string[], liftBlocksUntil: readonly number[]): Promise<void>;
 
   /** Drops expired codes, finished rate-limit windows and tokens unused for `tokenIdleMs`. */
   purge(now: number, longestWindowMs: number, tokenIdleMs: number): Promise<void>;
