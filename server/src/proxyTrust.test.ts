@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { readProxyTrust } from './proxyTrust';
 import { testServer } from './serverTestKit';
 import { settingsFromEnv } from './settingsFromEnv';
+import { backends } from './store/storeBackends';
 
 type Kit = Awaited<ReturnType<typeof testServer>>;
 let kit: Kit | undefined;
@@ -15,10 +16,14 @@ afterEach(async () => {
   await Promise.all(proxies.splice(0).map((proxy) => new Promise((resolve) => proxy.close(resolve))));
 });
 
-/** A balancer as they come: appends the address of its peer to X-Forwarded-For and passes the request on. */
-async function balancer(target: string): Promise<string> {
-  const to = new URL(target);
+/**
+ * A balancer as they come: appends the address of its peer to X-Forwarded-For and passes the
+ * request on, to each target in turn.
+ */
+async function balancer(...targets: string[]): Promise<string> {
+  let turn = 0;
   const proxy = createServer((incoming, outgoing) => {
+    const to = new URL(targets[turn++ % targets.length]!);
     const before = incoming.headers['x-forwarded-for'];
     const peer = incoming.socket.remoteAddress!;
     const forward = request(
@@ -96,6 +101,34 @@ describe('behind proxies', () => {
       expect(await signInFrom(entry, '127.0.0.2')).toMatch(LIMITED);
     },
   );
+
+  for (const backend of backends)
+    it.skipIf(backend.missing !== undefined)(
+      `two servers on one ${backend.name} database behind a balancer with TRUST_PROXY=1 limit each client on its own`,
+      async () => {
+        const database = await backend.create();
+        const options = {
+          ...database.options,
+          trustProxy: settingsFromEnv({ TRUST_PROXY: '1' }).trustProxy,
+          rateLimits: { signIn: { perClient: { max: 3, windowMs: 15 * 60_000 } } },
+        };
+        const other = await testServer(options);
+        try {
+          kit = await testServer(options);
+          const entry = await balancer(kit.url, other.url);
+          const messages = [];
+          for (let i = 0; i < 4; i++) messages.push(await signInFrom(entry, '127.0.0.2', `198.51.100.${i}`));
+          expect(messages.slice(0, 3)).toEqual(Array(3).fill('The email address or password is incorrect.'));
+          expect(messages[3]).toMatch(LIMITED);
+          expect(await signInFrom(entry, '127.0.0.3')).toBe('The email address or password is incorrect.');
+        } finally {
+          await other.close();
+          await kit?.close();
+          kit = undefined;
+          await database.drop();
+        }
+      },
+    );
 
   it('trusts no forwarded address without TRUST_PROXY: every client is its peer', async () => {
     kit = await testServer({
