@@ -34,7 +34,7 @@ async function startBenchServer() {
     rateLimits: Object.fromEntries(
       ['signIn', 'codeRequest', 'codeCheck'].map((action) => [
         action,
-        { perEmail: unlimited, perClient: unlimited },
+        { perEmailAndClient: unlimited, perEmail: unlimited, perClient: unlimited },
       ]),
     ),
   };

@@ -70,6 +70,22 @@ describe('signing up, in and out', () => {
     expect((await kit.get('app/api/account', { token: tablet })).body).toMatchObject({ success: true });
   });
 
+  it('keeps a token alive while it is used within its idle lifetime, and refuses it after', async () => {
+    const DAY = 24 * 60 * 60_000;
+    kit = await testServer({ tokenIdleMs: 90 * DAY });
+    await kit.signUp(ANN, PASSWORD);
+    const token = await kit.signIn(ANN, PASSWORD);
+    for (let i = 0; i < 3; i++) {
+      kit.advance(89 * DAY);
+      expect((await kit.get('app/api/account', { token })).body).toMatchObject({ success: true });
+    }
+    kit.advance(90 * DAY);
+    expect((await kit.get('app/api/account', { token })).body).toEqual({
+      success: false,
+      message: 'You are not signed in. Please sign in again.',
+    });
+  });
+
   it('treats the address without regard to letter case', async () => {
     kit = await testServer();
     await kit.signUp('Ann@Example.com', PASSWORD);

@@ -8,12 +8,15 @@ import Fastify, {
   type FastifyServerOptions,
 } from 'fastify';
 import type { AccountService, Caller } from './AccountService';
+import { clientKey } from './clientKey';
 import type { Query } from './fields';
 import type { DevMailbox } from './mail/DevMailbox';
 import { messages } from './messages';
 import { isLoopbackAddress, isLoopbackHost, isLoopbackOrigin } from './loopback';
 import { PACKAGE_NAME } from './packageFile';
+import { fastifyTrust, type ProxyTrust } from './proxyTrust';
 import { refuse, type Reply } from './Reply';
+import { DatabaseUnavailable } from './store/SqlDatabase';
 
 export interface AppOptions {
   service: AccountService;
@@ -25,9 +28,11 @@ export interface AppOptions {
   downloadsDir: string;
   logger: FastifyServerOptions['logger'];
   https?: { cert: string | Buffer; key: string | Buffer };
-  trustProxy?: boolean | string | number;
+  trustProxy?: ProxyTrust;
   /** A route answering {} for the bench's baseline. */
   bareRoute?: boolean;
+  /** True once the server is stopping. */
+  stopping?: () => boolean;
 }
 
 // The phone's requests carry at most an empty JSON object; the query holds the fields.
@@ -67,7 +72,13 @@ function bearer(request: FastifyRequest): string | undefined {
   return match?.[1];
 }
 
-const caller = (request: FastifyRequest): Caller => ({ client: request.ip, token: bearer(request) });
+// The client only for the limited actions: "account" never reads it.
+const caller = (request: FastifyRequest): Caller => ({
+  get client() {
+    return clientKey(request.ip);
+  },
+  token: bearer(request),
+});
 const query = (request: FastifyRequest): Query => (request.query ?? {}) as Query;
 
 export function buildApp(options: AppOptions): FastifyInstance {
@@ -77,8 +88,10 @@ export function buildApp(options: AppOptions): FastifyInstance {
     // A few times the longest query the app sends; a longer request line is refused by Node itself.
     http: { maxHeaderSize: 16 * 1024 },
     ...(options.https ? { https: { ...options.https, maxHeaderSize: 16 * 1024 } } : {}),
-    trustProxy: options.trustProxy ?? false,
-    forceCloseConnections: true,
+    trustProxy: fastifyTrust(options.trustProxy),
+    // A stop finishes the requests received, on connections already open too; startServer bounds it.
+    forceCloseConnections: false,
+    return503OnClosing: false,
     requestTimeout: 30_000,
     connectionTimeout: 30_000,
     routerOptions: { maxParamLength: 200 },
@@ -90,6 +103,13 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.addContentTypeParser('*', { parseAs: 'string', bodyLimit: BODY_LIMIT }, (_request, body, done) => {
     done(null, body === '' ? undefined : body);
   });
+
+  // While stopping, every reply ends its connection, so no keep-alive client holds the stop up.
+  const { stopping } = options;
+  if (stopping)
+    app.addHook('onSend', async (_request, reply) => {
+      if (stopping()) reply.header('connection', 'close');
+    });
 
   // Replies about accounts are never kept by a cache on the way.
   const sendApi = (handler: (request: FastifyRequest) => Promise<Reply>) =>
@@ -191,10 +211,19 @@ export function buildApp(options: AppOptions): FastifyInstance {
   );
 
   app.setErrorHandler((error: { statusCode?: number; code?: string; message?: string }, request, reply) => {
-    const status =
-      error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
-    const message =
-      status === 413 ? messages.tooLarge : status < 500 ? messages.badRequest : messages.serverFault;
+    const unavailable = error instanceof DatabaseUnavailable;
+    const status = unavailable
+      ? 503
+      : error.statusCode && error.statusCode >= 400 && error.statusCode < 600
+        ? error.statusCode
+        : 500;
+    const message = unavailable
+      ? messages.unavailable
+      : status === 413
+        ? messages.tooLarge
+        : status < 500
+          ? messages.badRequest
+          : messages.serverFault;
     const where = { method: request.method, path: pathOf(request.url), status, code: error.code };
     if (status >= 500) request.log.error({ ...where, error: error.message }, 'request failed');
     else request.log.info(where, 'request refused');

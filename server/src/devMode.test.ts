@@ -55,7 +55,7 @@ describe('development mode', () => {
   );
 
   it('shows the mailbox, newest first, to loopback clients only', async () => {
-    kit = await testServer({ trustProxy: true });
+    kit = await testServer({ trustProxy: 1 });
     await kit.post('app/api/verify', { email: 'ann@example.com' });
     kit.advance(1000);
     await kit.post('app/api/verify', { email: 'bob@example.com' });

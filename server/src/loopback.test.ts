@@ -27,6 +27,13 @@ describe('loopback', () => {
     ['evil.example', false],
     ['localhost.evil.example', false],
     ['127.0.0.1.nip.example:8787', false],
+    ['[::1]evil.example', false],
+    ['[::1]:8787evil.example', false],
+    ['[::ffff:127.0.0.1]:80', true],
+    ['[fe80::1]:8787', false],
+    ['LOCALHOST:5173', true],
+    ['localhost:8787@evil.example', false],
+    ['127.0.0.1 evil.example', false],
   ])('host %s: %s', (host, loopback) => {
     expect(isLoopbackHost(host)).toBe(loopback);
   });

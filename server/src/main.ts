@@ -17,14 +17,18 @@ async function main(): Promise<void> {
   const store = options.databaseUrl ? 'PostgreSQL' : `SQLite in ${options.dataDir}`;
   console.log(`Account server listening at ${server.url} (${mode}; ${store})`);
 
+  // A stop finishes the requests received (for at most 10 s); a second signal does not wait.
   let stopping = false;
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.on(signal, () => {
-      if (stopping) return;
+      if (stopping) process.exit(1);
       stopping = true;
       server.close().then(
         () => process.exit(0),
-        () => process.exit(1),
+        (error: Error) => {
+          console.error(`Account server: stopping failed (${error.message})`);
+          process.exit(1);
+        },
       );
     });
   }

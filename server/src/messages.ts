@@ -36,4 +36,5 @@ export const messages = {
   badRequest: 'The request could not be read. Please update the app and try again.',
   tooLarge: 'The request is too large.',
   serverFault: 'Something went wrong on the server. Please try again later.',
+  unavailable: 'The server cannot answer just now. Please try again in a moment.',
 } as const;

@@ -1,13 +1,13 @@
-import { createHash, createHmac, randomBytes, randomInt } from 'node:crypto';
+import { createHmac, hash, randomBytes, randomInt } from 'node:crypto';
 
 /** An access token: 256 random bits, URL-safe text. */
 export function newAccessToken(): string {
   return randomBytes(32).toString('base64url');
 }
 
-/** Tokens are looked up by this; the token itself is never stored. */
+/** Tokens are looked up by this; the token itself is never stored. One call: it runs on every "account". */
 export function tokenHash(token: string): string {
-  return createHash('sha256').update(token, 'utf8').digest('hex');
+  return hash('sha256', token, 'hex');
 }
 
 export const CODE_DIGITS = 6;

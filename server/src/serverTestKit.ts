@@ -1,9 +1,37 @@
+import { PasswordHasher } from './PasswordHasher';
 import { startServer, type RunningServer, type ServerOptions } from './startServer';
 
 export type Fields = Record<string, string>;
 
 /** Cheap hashing parameters: the tests check behaviour, not cost. */
 export const FAST_HASHING = { memoryCost: 1024, timeCost: 1, parallelism: 1 };
+
+export /** Holds the next password check, once done, until released: the moment a reset can slip in. */
+class HeldHasher extends PasswordHasher {
+  private hold: { reached: () => void; release: Promise<void> } | undefined;
+
+  holdNextCheck(): { reached: Promise<void>; release: () => void } {
+    let reached!: () => void;
+    let release!: () => void;
+    const gate = {
+      reached: new Promise<void>((resolve) => (reached = resolve)),
+      release: () => release(),
+    };
+    this.hold = { reached, release: new Promise<void>((resolve) => (release = resolve)) };
+    return gate;
+  }
+
+  override async verify(passwordHash: string, password: string): Promise<boolean> {
+    const matches = await super.verify(passwordHash, password);
+    const hold = this.hold;
+    this.hold = undefined;
+    if (hold) {
+      hold.reached();
+      await hold.release;
+    }
+    return matches;
+  }
+}
 
 /** A server on a free loopback port with a fresh database, a movable clock and captured log lines. */
 export async function testServer(options: ServerOptions = {}) {

@@ -46,11 +46,23 @@ describe('settings from the environment', () => {
         TLS_KEY: join(dir, 'key.pem'),
         DATABASE_URL: 'postgres://u:p@127.0.0.1/db',
         TRUST_PROXY: '1',
+        DATABASE_TIMEOUT_MS: '2500',
+        SMTP_TIMEOUT_MS: '8000',
+        TOKEN_IDLE_DAYS: '30',
       });
       expect(options).toMatchObject({
         port: 0,
         databaseUrl: 'postgres://u:p@127.0.0.1/db',
-        smtp: { host: 'smtp.example', port: 465, secure: true, user: 'mailer', password: 'secret' },
+        smtp: {
+          host: 'smtp.example',
+          port: 465,
+          secure: true,
+          user: 'mailer',
+          password: 'secret',
+          timeoutMs: 8000,
+        },
+        databaseTimeoutMs: 2500,
+        tokenIdleMs: 30 * 24 * 60 * 60_000,
         versionFile: { versionName: '3.0.1' },
         tls: { cert: 'CERT', key: 'KEY' },
         trustProxy: 1,
@@ -62,8 +74,9 @@ describe('settings from the environment', () => {
 
   it.each([
     ['1', 1],
-    ['true', true],
+    ['0', 0],
     ['127.0.0.1,10.0.0.0/8', '127.0.0.1,10.0.0.0/8'],
+    ['::1, fd00::/8', '::1, fd00::/8'],
   ])('read TRUST_PROXY=%s', (value, trustProxy) => {
     expect(settingsFromEnv({ TRUST_PROXY: value }).trustProxy).toEqual(trustProxy);
   });
@@ -75,6 +88,9 @@ describe('settings from the environment', () => {
     [{ TLS_CERT: '/nowhere/cert.pem' }, /TLS_CERT and TLS_KEY/],
     [{ SMTP_HOST: 'smtp.example' }, /SMTP_FROM/],
     [{ VERSION_FILE: '/nowhere/version.json' }, /VERSION_FILE/],
+    [{ DATABASE_TIMEOUT_MS: '0' }, /DATABASE_TIMEOUT_MS/],
+    [{ TOKEN_IDLE_DAYS: 'forever' }, /TOKEN_IDLE_DAYS/],
+    [{ TRUST_PROXY: 'true' }, /TRUST_PROXY=1/],
   ])('refuse to start with %o', (env, message) => {
     expect(() => settingsFromEnv(env)).toThrow(message);
   });

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { isLoopbackHost } from './loopback';
+import { readProxyTrust } from './proxyTrust';
 import type { ServerOptions } from './startServer';
 
 type Env = Record<string, string | undefined>;
@@ -17,6 +18,14 @@ function port(name: string, value: string | undefined, fallback: number): number
   const n = Number(value);
   if (!Number.isInteger(n) || n < 0 || n > 65535)
     throw new Error(`${name} must be a port number, not "${value}"`);
+  return n;
+}
+
+function milliseconds(name: string, value: string | undefined): number | undefined {
+  if (value === undefined || value === '') return undefined;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 1 || n > 600_000)
+    throw new Error(`${name} must be a number of milliseconds from 1 to 600000, not "${value}"`);
   return n;
 }
 
@@ -57,6 +66,16 @@ export function settingsFromEnv(env: Env): ServerOptions {
     devMode,
     log: flag('LOG', env.LOG) ?? true,
   };
+  const databaseTimeoutMs = milliseconds('DATABASE_TIMEOUT_MS', env.DATABASE_TIMEOUT_MS);
+  if (databaseTimeoutMs !== undefined) options.databaseTimeoutMs = databaseTimeoutMs;
+  if (env.TOKEN_IDLE_DAYS) {
+    const days = Number(env.TOKEN_IDLE_DAYS);
+    if (!(days >= 1 && days <= 3650))
+      throw new Error(
+        `TOKEN_IDLE_DAYS must be a number of days from 1 to 3650, not "${env.TOKEN_IDLE_DAYS}"`,
+      );
+    options.tokenIdleMs = days * 24 * 60 * 60_000;
+  }
 
   if (env.VERSION_FILE) {
     const text = readText('VERSION_FILE', env.VERSION_FILE);
@@ -86,20 +105,14 @@ export function settingsFromEnv(env: Env): ServerOptions {
       password: env.SMTP_PASSWORD || undefined,
       from: env.SMTP_FROM,
     };
+    const smtpTimeoutMs = milliseconds('SMTP_TIMEOUT_MS', env.SMTP_TIMEOUT_MS);
+    if (smtpTimeoutMs !== undefined) options.smtp.timeoutMs = smtpTimeoutMs;
   } else if (!devMode) {
     throw new Error(
       'Outside development mode mail must go somewhere: set SMTP_HOST and SMTP_FROM (or DEV_MODE=1 to keep it in the development mailbox)',
     );
   }
 
-  if (env.TRUST_PROXY) {
-    // A hop count, true/false, or the proxies' addresses and ranges.
-    const value = env.TRUST_PROXY;
-    options.trustProxy = /^\d+$/.test(value)
-      ? Number(value)
-      : /^(true|false)$/i.test(value)
-        ? value.toLowerCase() === 'true'
-        : value;
-  }
+  if (env.TRUST_PROXY) options.trustProxy = readProxyTrust(env.TRUST_PROXY);
   return options;
 }

@@ -1,16 +1,18 @@
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyServerOptions } from 'fastify';
-import { AccountService } from './AccountService';
+import { AccountService, DEFAULT_TOKEN_IDLE_MS } from './AccountService';
 import { buildApp, pathOf } from './buildApp';
+import { prepareDataFolder } from './dataFolder';
 import { isLoopbackHost } from './loopback';
 import { DevMailbox } from './mail/DevMailbox';
 import type { Mailer } from './mail/Mailer';
 import { SmtpMailer, type SmtpSettings } from './mail/SmtpMailer';
 import { DEV_PACKAGE_FILE, DEV_PACKAGE_VERSION, ensureDevPackage } from './packageFile';
 import { ARGON2ID, PasswordHasher, type PasswordHasherOptions } from './PasswordHasher';
-import { DEFAULT_RATE_LIMITS, longestWindow, RateLimiter, type RateLimits } from './RateLimiter';
+import { longestWindow, RateLimiter, rateLimits, type RateLimitSettings } from './RateLimiter';
+import type { ProxyTrust } from './proxyTrust';
 import { openStore } from './store/openStore';
 import type { Store } from './store/Store';
 
@@ -35,12 +37,18 @@ export interface ServerOptions {
   mailer?: Mailer;
   /** Milliseconds since 1970-01-01 UTC; tests move it. */
   now?: () => number;
-  rateLimits?: Partial<RateLimits>;
+  rateLimits?: RateLimitSettings;
   passwordHashing?: PasswordHasherOptions;
+  /** Replaces the hasher made from passwordHashing, for tests that hold a hash at a barrier. */
+  passwordHasher?: PasswordHasher;
+  /** A token unused for this long is refused and purged. Default 90 days. */
+  tokenIdleMs?: number;
+  /** The longest wait for the database: a connection, a statement, another process's lock. Default 5 s. */
+  databaseTimeoutMs?: number;
   /** true: log lines to stdout; a writer: log lines to it (one JSON line per call). Default none. */
   log?: boolean | { write(line: string): void };
-  /** Fastify's trustProxy: whose X-Forwarded-For gives the client's address (for the rate limits). */
-  trustProxy?: boolean | string | number;
+  /** Whose X-Forwarded-For gives the client's address (for the rate limits): a hop count or addresses. */
+  trustProxy?: ProxyTrust;
   /** A route GET bench/bare answering {}, the bench's baseline. */
   bareRoute?: boolean;
 }
@@ -48,13 +56,18 @@ export interface ServerOptions {
 export interface RunningServer {
   /** Ends in "/". */
   url: string;
-  close(): Promise<void>;
+  /**
+   * Stops taking connections, finishes the requests already received (cut after `graceMs`, default
+   * 10 s), then closes the store.
+   */
+  close(graceMs?: number): Promise<void>;
   /** The development mailbox, when mail goes there. */
   mailbox?: DevMailbox;
   store: Store;
 }
 
 const PURGE_EVERY_MS = 10 * 60_000;
+const STOP_GRACE_MS = 10_000;
 
 function urlHost(host: string): string {
   if (host === '0.0.0.0') return '127.0.0.1';
@@ -87,29 +100,34 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const now = options.now ?? Date.now;
   const ownDataDir = options.dataDir === undefined;
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'mirelo-server-'));
-  mkdirSync(dataDir, { recursive: true });
   const downloadsDir = join(dataDir, 'downloads');
-  if (devMode) ensureDevPackage(downloadsDir);
-
   const dropOwnDataDir = () => {
     if (ownDataDir) rmSync(dataDir, { recursive: true, force: true });
   };
   let store: Store;
   try {
-    store = await openStore({ databaseUrl: options.databaseUrl, dataDir });
+    prepareDataFolder(dataDir);
+    if (devMode) ensureDevPackage(downloadsDir);
+    store = await openStore({
+      databaseUrl: options.databaseUrl,
+      dataDir,
+      timeoutMs: options.databaseTimeoutMs,
+    });
   } catch (error) {
     dropOwnDataDir();
     throw error;
   }
   const mailbox = options.mailer || options.smtp ? undefined : new DevMailbox(now);
   const mailer: Mailer = options.mailer ?? (options.smtp ? new SmtpMailer(options.smtp) : mailbox!);
-  const limits: RateLimits = { ...DEFAULT_RATE_LIMITS, ...options.rateLimits };
+  const limits = rateLimits(options.rateLimits);
+  const tokenIdleMs = options.tokenIdleMs ?? DEFAULT_TOKEN_IDLE_MS;
   const service = new AccountService(
     store,
-    new PasswordHasher(options.passwordHashing ?? ARGON2ID),
+    options.passwordHasher ?? new PasswordHasher(options.passwordHashing ?? ARGON2ID),
     new RateLimiter(store, limits),
     mailer,
     now,
+    tokenIdleMs,
   );
 
   let url = '';
@@ -120,7 +138,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         ? () => ({ androidDownload: `${url}downloads/${DEV_PACKAGE_FILE}`, versionName: DEV_PACKAGE_VERSION })
         : () => undefined;
 
+  let closing: Promise<void> | undefined;
   const app = buildApp({
+    stopping: () => closing !== undefined,
     service,
     devMode,
     mailbox,
@@ -146,20 +166,28 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   const purge = setInterval(() => {
     store
-      .purge(now(), longestWindow(limits))
+      .purge(now(), longestWindow(limits), tokenIdleMs)
       .catch((error: Error) => app.log.error({ error: error.message }, 'purge failed'));
   }, PURGE_EVERY_MS);
   purge.unref();
 
-  let closing: Promise<void> | undefined;
   return {
     url,
     mailbox,
     store,
-    close: () =>
+    close: (graceMs = STOP_GRACE_MS) =>
       (closing ??= (async () => {
         clearInterval(purge);
-        await app.close();
+        const cut = setTimeout(() => app.server.closeAllConnections(), graceMs);
+        // A connection whose reply ends after the stop began goes idle later, and is kept alive
+        // by its client: it is closed then, not left until the cut.
+        const reap = setInterval(() => app.server.closeIdleConnections(), 25);
+        try {
+          await app.close();
+        } finally {
+          clearTimeout(cut);
+          clearInterval(reap);
+        }
         mailer.close?.();
         await store.close();
         dropOwnDataDir();

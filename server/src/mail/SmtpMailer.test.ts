@@ -74,4 +74,22 @@ describe('mail by SMTP', () => {
     expect(created.body).toMatchObject({ success: true });
     expect(kit.logText()).not.toContain(code!);
   });
+
+  it('refuses a code request in time when the SMTP server takes the connection and never speaks', async () => {
+    smtp = createServer(() => {});
+    await new Promise<void>((resolve) => smtp!.listen(0, '127.0.0.1', resolve));
+    const address = smtp.address();
+    const port = typeof address === 'object' && address ? address.port : 0;
+    kit = await testServer({
+      smtp: { host: '127.0.0.1', port, secure: false, from: 'no-reply@mirelo.example', timeoutMs: 300 },
+    });
+    const response = await fetch(`${kit.url}app/api/verify?email=ann@example.com`, {
+      method: 'POST',
+      signal: AbortSignal.timeout(5000),
+    });
+    expect(await response.json()).toEqual({
+      success: false,
+      message: 'The email could not be sent. Please try again later.',
+    });
+  });
 });

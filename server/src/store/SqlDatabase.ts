@@ -1,12 +1,8 @@
 export type SqlValue = string | number | null;
 export type SqlRow = Record<string, unknown>;
 
-/**
- * The little a store needs of a SQL database. Statements are written with `?` placeholders and
- * always take their values as bound parameters.
- */
-export interface SqlDatabase {
-  readonly dialect: 'sqlite' | 'postgres';
+/** Statements with `?` placeholders, always taking their values as bound parameters. */
+export interface SqlSession {
   /** Runs one statement; returns the rows it yields (RETURNING included). */
   query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
   /**
@@ -14,7 +10,22 @@ export interface SqlDatabase {
    * much cheaper to build than an object with named members.
    */
   queryOne(sql: string, params?: readonly SqlValue[]): Promise<unknown[] | undefined>;
+}
+
+/** The little a store needs of a SQL database. */
+export interface SqlDatabase extends SqlSession {
+  readonly dialect: 'sqlite' | 'postgres';
+  /** Runs `work` as one transaction: every statement it makes lands, or none does. */
+  transaction<T>(work: (session: SqlSession) => Promise<T>): Promise<T>;
   /** Runs statements without parameters, such as the schema. */
   exec(sql: string): Promise<void>;
   close(): Promise<void>;
+}
+
+/** The database did not answer in time, or cannot be reached: the request is refused, not left hanging. */
+export class DatabaseUnavailable extends Error {
+  constructor(what: string) {
+    super(`the database cannot answer now (${what})`);
+    this.name = 'DatabaseUnavailable';
+  }
 }

@@ -20,6 +20,25 @@ export interface CodeEntry {
   purpose: CodePurpose;
   codeHash: string;
   expiresAt: number;
+  /** The client that asked for it: a new code for the same client replaces this one. */
+  requestedBy: string;
+}
+
+/** A code offered with a request, and the rules it is checked by. */
+export interface CodeOffer {
+  email: string;
+  purpose: CodePurpose;
+  codeHash: string;
+  now: number;
+  maxWrongTries: number;
+}
+
+/** A rate-limit counter: hits in the window that began at `windowStart`, and a wait imposed on it. */
+export interface Counter {
+  key: string;
+  windowStart: number;
+  hits: number;
+  blockedUntil: number;
 }
 
 /**
@@ -30,36 +49,56 @@ export interface Store {
   findAccount(email: string): Promise<AccountRecord | undefined>;
   /** Undefined when the address already has an account. */
   createAccount(account: Omit<AccountRecord, 'id'>): Promise<AccountRecord | undefined>;
-  setPassword(accountId: number, passwordHash: string, now: number): Promise<void>;
+  /**
+   * Uses the code and creates the account, both or neither: 'taken' (the code kept) when the
+   * address has an account.
+   */
+  signUpWithCode(
+    offer: CodeOffer,
+    account: Omit<AccountRecord, 'id'>,
+  ): Promise<CodeCheck | { outcome: 'taken' }>;
+  /** Uses the code, stores the new password and revokes every token of the account, or none of it. */
+  resetWithCode(offer: CodeOffer, accountId: number, passwordHash: string): Promise<CodeCheck>;
+  /** Stores a new hash only while `basedOn` is still the stored one; true when it did. */
+  replacePasswordHash(
+    accountId: number,
+    basedOn: string,
+    passwordHash: string,
+    now: number,
+  ): Promise<boolean>;
 
-  addToken(tokenHash: string, accountId: number, now: number): Promise<void>;
-  accountForToken(tokenHash: string): Promise<AccountRecord | undefined>;
+  /** Adds a token only while `basedOn` is still the account's password hash; true when it did. */
+  addToken(tokenHash: string, accountId: number, basedOn: string, now: number): Promise<boolean>;
+  /** The account of a live token: one used within the last `idleMs`. Counts this as a use. */
+  accountForToken(tokenHash: string, now: number, idleMs: number): Promise<AccountRecord | undefined>;
   /** True when the token was live. */
   revokeToken(tokenHash: string): Promise<boolean>;
   revokeTokensOf(accountId: number): Promise<void>;
 
-  /** Replaces any earlier code for the same address and purpose: one live code each. */
-  putCode(entry: CodeEntry, now: number): Promise<void>;
-  removeCode(email: string, purpose: CodePurpose): Promise<void>;
   /**
-   * Checks a code and uses it up when it matches. A wrong try counts against the code; the try
-   * that reaches `maxWrongTries` voids it.
+   * Adds a live code. A code the same client asked for earlier is replaced; beyond `maxLive` live
+   * codes for the address and purpose, the oldest goes.
    */
-  checkCode(
-    email: string,
-    purpose: CodePurpose,
-    codeHash: string,
-    now: number,
-    maxWrongTries: number,
-  ): Promise<CodeCheck>;
+  putCode(entry: CodeEntry, now: number, maxLive: number): Promise<void>;
+  removeCode(email: string, purpose: CodePurpose, codeHash: string): Promise<void>;
+  /**
+   * Checks a code against the live codes of its address and purpose and, when one matches, uses
+   * them all up. A wrong try counts against each; the try that reaches `maxWrongTries` voids it.
+   */
+  checkCode(offer: CodeOffer): Promise<CodeCheck>;
 
   /**
-   * Counts one hit on `key` in a fixed window of `windowMs`; returns the count in the current
-   * window (this hit included) and when that window ends.
+   * Reads the counters of `keys` (empty ones for keys not seen), lets `decide` change them in
+   * place, and stores them, as one step for every process sharing the store.
    */
-  hit(key: string, windowMs: number, now: number): Promise<{ count: number; windowEndsAt: number }>;
+  updateCounters<T>(keys: readonly string[], decide: (counters: Counter[]) => T): Promise<T>;
+  /**
+   * Takes one hit off each counter (none below zero), and lifts a counter's wait when it is still
+   * the one given for that key in `liftBlocksUntil` (-1: none).
+   */
+  refundCounters(keys: readonly string[], liftBlocksUntil: readonly number[]): Promise<void>;
 
-  /** Drops expired codes and finished rate-limit windows. */
-  purge(now: number, longestWindowMs: number): Promise<void>;
+  /** Drops expired codes, finished rate-limit windows and tokens unused for `tokenIdleMs`. */
+  purge(now: number, longestWindowMs: number, tokenIdleMs: number): Promise<void>;
   close(): Promise<void>;
 }
