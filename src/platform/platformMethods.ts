@@ -35,4 +35,6 @@ export const PLATFORM_METHODS: { readonly [K in LazyKey]: LazyMethods<Platform[K
   webView: { open: true },
   installer: { fetchText: true, download: true, install: true },
   share: { shareFiles: true },
+  captureNotes: { readAll: true, write: true, remove: true },
+  files: { writeTemporary: true },
 };

@@ -4,7 +4,7 @@ import { parseDeviceRecord } from '../widgets/DeviceRecord';
 import type { Router } from './Router';
 import { firstParam } from './RouteParser';
 import { lazyPage } from './lazyPage';
-import { RouteNames } from './RouteStrings';
+import { parseIds, RouteNames } from './RouteStrings';
 
 // Pages reached from elsewhere load with their route, so start-up does not carry them.
 const PageAddDevices = lazyPage(() =>
@@ -48,6 +48,8 @@ const PageShopDetail = lazyPage(() =>
 const NoScreenPromptPage = lazyPage(() =>
   import('../pages/FAQ/NoScreenPromptPage').then((m) => m.NoScreenPromptPage),
 );
+const PageCompare = lazyPage(() => import('../pages/PageCompare').then((m) => m.PageCompare));
+const PageReport = lazyPage(() => import('../pages/PageReport').then((m) => m.PageReport));
 
 /** The route names and the one place that registers their pages. */
 export const Routes = {
@@ -108,5 +110,11 @@ export const Routes = {
     router.define(Routes.registPage, () => RegistPage.element({}));
     router.define(Routes.retrievePassword, () => RetrieveVertifyCodePage.element({}));
     router.define(Routes.noScreenPrompt, () => NoScreenPromptPage.element({}));
+    router.define(Routes.compare, (params) =>
+      PageCompare.element({ ids: parseIds(firstParam(params, 'ids')) }),
+    );
+    router.define(Routes.report, (params) =>
+      PageReport.element({ ids: parseIds(firstParam(params, 'ids')) }),
+    );
   },
 } as const;

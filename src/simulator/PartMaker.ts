@@ -27,6 +27,8 @@ const PLATFORM_KEYS: Record<keyof Platform, true> = {
   webView: true,
   installer: true,
   share: true,
+  captureNotes: true,
+  files: true,
 };
 
 /**

@@ -7,6 +7,7 @@ import type { Platform } from '../platform/Platform';
 import { FakeHttpTransport } from './FakeHttpTransport';
 import type { ShareOptions } from '../platform/ShareSheet';
 import { FakeNativeChannels } from './FakeNativeChannels';
+import { MemoryCaptureNotes } from './MemoryCaptureNotes';
 import { MemoryPreferences } from './MemoryPreferences';
 import { MemorySecureStore } from './MemorySecureStore';
 
@@ -31,6 +32,9 @@ export function fakePlatform(os: OperatingSystem = 'android', overrides: Partial
   };
   // What the share sheet was given, in order.
   const shared: { paths: string[]; options?: ShareOptions }[] = [];
+  const captureNotes = new MemoryCaptureNotes();
+  // The files the app wrote, by path, until released.
+  const files = new Map<string, { name: string; bytes: Uint8Array; mimeType: string }>();
   const platform: Platform = {
     device: { os, appVersion: async () => '0.0.0', describe: async () => ({}) },
     keepAwake: { keepAwake: async () => void calls.push('keepAwake') },
@@ -129,6 +133,15 @@ export function fakePlatform(os: OperatingSystem = 'android', overrides: Partial
         shared.push(options ? { paths: [...paths], options } : { paths: [...paths] });
       },
     },
+    captureNotes,
+    files: {
+      writeTemporary: async (name, bytes, mimeType) => {
+        const path = `cache/${files.size}/${name}`;
+        calls.push(`writeFile:${name}`);
+        files.set(path, { name, bytes, mimeType });
+        return { path, release: () => void files.delete(path) };
+      },
+    },
     ...overrides,
   };
   return {
@@ -143,6 +156,8 @@ export function fakePlatform(os: OperatingSystem = 'android', overrides: Partial
     webViews,
     installer,
     shared,
+    captureNotes,
+    files,
     pressBack: () => back.forEach((listener) => listener()),
     setState: (state: LifecycleState) => states.forEach((listener) => listener(state)),
   };
