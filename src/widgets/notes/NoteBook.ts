@@ -162,18 +162,19 @@ export class NoteBook {
    */
   reconcile(albumName: string, assets: readonly Asset[]): void {
     if (this.state.value.status !== 'ready') return;
-    const listed = new Set<string>();
+    // Ids whose note is this capture's (same time); any other note of the album lost its capture.
+    const kept = new Set<string>();
     const free = new Map<number, Asset[]>();
     for (const asset of assets) {
-      listed.add(asset.id);
-      if (!this.byId.has(asset.id) && asset.modifiedSeconds !== undefined) {
+      if (this.noteFor(asset)) kept.add(asset.id);
+      else if (asset.modifiedSeconds !== undefined) {
         const list = free.get(asset.modifiedSeconds) ?? [];
         list.push(asset);
         free.set(asset.modifiedSeconds, list);
       }
     }
     const orphans = [...this.byKey.values()].filter(
-      (record) => record.album === albumName && !listed.has(record.assetId),
+      (record) => record.album === albumName && !kept.has(record.assetId),
     );
     if (orphans.length === 0) return;
     const gone: CaptureNoteKey[] = [];
