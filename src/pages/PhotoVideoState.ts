@@ -85,6 +85,7 @@ export class PhotoVideoState {
   private request = 0;
   private disposed = false;
   private busy = false;
+  private albumChanged = false;
 
   constructor(
     private readonly params: PhotoVideoParams,
@@ -110,6 +111,7 @@ export class PhotoVideoState {
 
   /** Reads the captures again (one was added beside the shown one) and stays on the shown one. */
   async reload(): Promise<void> {
+    this.albumChanged = true;
     const id = this.shown?.asset.id;
     let items: Asset[];
     try {
@@ -153,7 +155,8 @@ export class PhotoVideoState {
   }
 
   _clickBackAction(): void {
-    this.host.close(VIEWER_GO_BACK);
+    // After a capture was added (a marked-up copy), the caller reads the album again.
+    this.host.close(this.albumChanged ? undefined : VIEWER_GO_BACK);
   }
 
   /** Asks, then deletes the capture on screen. */

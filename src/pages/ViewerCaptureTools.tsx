@@ -14,7 +14,7 @@ interface Props {
 }
 
 /** The viewer's row for what goes beyond looking: the note, drawing on the photo, comparing. */
-export function ViewerCaptureTools({ asset, onSaved: _onSaved }: Props) {
+export function ViewerCaptureTools({ asset, onSaved }: Props) {
   const navigator = useNavigator();
   const notes = NoteBook.shared;
   const state = useStore(notes.state);
@@ -37,6 +37,18 @@ export function ViewerCaptureTools({ asset, onSaved: _onSaved }: Props) {
         >
           {note ? 'Edit note' : 'Note'}
         </button>
+        {asset?.kind === 1 && (
+          <button
+            type="button"
+            onClick={async () => {
+              const saved = await navigator.navigate(routes.markup(asset.id));
+              if (saved === 'saved') onSaved();
+            }}
+            style={style}
+          >
+            Mark up
+          </button>
+        )}
         <button
           type="button"
           disabled={!asset}

@@ -22,6 +22,7 @@ export const PLATFORM_METHODS: { readonly [K in LazyKey]: LazyMethods<Platform[K
     file: true,
     thumbnail: true,
     deleteAssets: true,
+    saveImage: true,
     requestAccess: true,
     accessGranted: true,
   },

@@ -49,6 +49,7 @@ const NoScreenPromptPage = lazyPage(() =>
   import('../pages/FAQ/NoScreenPromptPage').then((m) => m.NoScreenPromptPage),
 );
 const PageCompare = lazyPage(() => import('../pages/PageCompare').then((m) => m.PageCompare));
+const PageMarkup = lazyPage(() => import('../pages/PageMarkup').then((m) => m.PageMarkup));
 const PageReport = lazyPage(() => import('../pages/PageReport').then((m) => m.PageReport));
 
 /** The route names and the one place that registers their pages. */
@@ -113,6 +114,7 @@ export const Routes = {
     router.define(Routes.compare, (params) =>
       PageCompare.element({ ids: parseIds(firstParam(params, 'ids')) }),
     );
+    router.define(Routes.markup, (params) => PageMarkup.element({ id: firstParam(params, 'id') }));
     router.define(Routes.report, (params) =>
       PageReport.element({ ids: parseIds(firstParam(params, 'ids')) }),
     );

@@ -57,6 +57,10 @@ export function fakePlatform(os: OperatingSystem = 'android', overrides: Partial
       file: async () => null,
       thumbnail: async () => null,
       deleteAssets: async (ids) => ids,
+      saveImage: async (albumName) => {
+        calls.push(`saveImage:${albumName}`);
+        return { id: 'saved', kind: 1, modifiedSeconds: 0 };
+      },
       requestAccess: async () => true,
       accessGranted: async () => true,
     },

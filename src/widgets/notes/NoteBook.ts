@@ -110,11 +110,11 @@ export class NoteBook {
    * Sets the capture's note and tags; an empty note without tags removes it. Bad input is refused
    * with its reason and changes nothing.
    */
-  save(asset: Asset, text: string, tags: readonly string[]): SaveAnswer {
+  save(asset: Asset, text: string, tags: readonly string[], albumName?: string): SaveAnswer {
     if (this.state.value.status === 'failed') return { ok: false, message: NOTES_UNAVAILABLE_TEXT };
     const checked = checkNote(text, tags);
     if (!checked.ok) return checked;
-    const album = CaptureList.albumOf(asset) ?? this.byId.get(asset.id)?.album ?? '';
+    const album = albumName ?? CaptureList.albumOf(asset) ?? this.byId.get(asset.id)?.album ?? '';
     const existing = this.noteFor(asset);
     if (checked.text === '' && checked.tags.length === 0) {
       if (existing) this.forget([asset.id]);
@@ -135,10 +135,10 @@ export class NoteBook {
     return { ok: true };
   }
 
-  /** Copies one capture's note onto another (a marked-up copy of a photo). */
-  copy(from: Asset, to: Asset): void {
+  /** Copies one capture's note onto another of that album (a marked-up copy of a photo). */
+  copy(from: Asset, to: Asset, albumName: string): void {
     const note = this.noteFor(from);
-    if (note) this.save(to, note.text, note.tags);
+    if (note) this.save(to, note.text, note.tags, albumName);
   }
 
   /** The captures of these ids are gone: their notes go too. */
