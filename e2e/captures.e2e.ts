@@ -72,7 +72,6 @@ test('a photo marked up with a circle and an arrow is saved as a new photo besid
 }) => {
   const phone = new BrowserPhonePage(page);
   await withSamples(phone);
-  const total = await tiles(phone).count();
   await phone.screen
     .getByRole('button', { name: /^Photo, / })
     .first()
