@@ -242,7 +242,12 @@ export function PageMarkup({ id }: Props) {
     };
     const onDown = (event: PointerEvent) => {
       if (event.button !== 0) return;
-      element.setPointerCapture?.(event.pointerId);
+      // A stroke that leaves the area goes on; a pointer the browser no longer knows draws all the same.
+      try {
+        element.setPointerCapture?.(event.pointerId);
+      } catch {
+        // nothing to hold
+      }
       pointers.set(event.pointerId, local(event));
       if (pointers.size > 1) {
         // A second finger makes it a pinch: the stroke begun is dropped.

@@ -4,7 +4,7 @@ import type { Asset } from '../platform/PhotoAlbum';
 import { platform } from '../platform/Platform';
 import { useNavigator } from '../route/NavigatorContext';
 import { CaptureList } from '../tools/CaptureList';
-import { buildReport, ReportCancelledError } from '../tools/report/buildReport';
+import { buildReport, preloadReportCode, ReportCancelledError } from '../tools/report/buildReport';
 import { AssetImage } from '../widgets/AssetImage';
 import { dayLabel } from '../widgets/captureLabel';
 import { NoteBook } from '../widgets/notes/NoteBook';
@@ -39,6 +39,8 @@ export function PageReport({ ids }: Props) {
   useEffect(() => {
     let current = true;
     void NoteBook.shared.load();
+    // The PDF code is compiled now, while the user reads the page, not in the middle of the build.
+    void preloadReportCode();
     CaptureList.byIds(ids).then(
       (found) => current && setAssets(found),
       (error: unknown) => {

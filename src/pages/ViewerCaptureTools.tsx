@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { useStore } from '../core/useStore';
 import type { Asset } from '../platform/PhotoAlbum';
 import { useNavigator } from '../route/NavigatorContext';
@@ -18,6 +19,8 @@ export function ViewerCaptureTools({ asset, onSaved }: Props) {
   const navigator = useNavigator();
   const notes = NoteBook.shared;
   const state = useStore(notes.state);
+  // Opened straight from a route, the viewer reads the notes itself.
+  useEffect(() => void notes.load(), [notes]);
   const note = asset && state.revision >= 0 ? notes.noteFor(asset) : null;
   const style = { padding: `${h(4)} ${w(10)}`, fontSize: sp(13) };
   return (

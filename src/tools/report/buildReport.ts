@@ -36,6 +36,17 @@ export interface ReportOptions {
   readonly signal?: AbortSignal;
 }
 
+/** Loads the PDF library ahead of a build; a failure shows at the build. */
+export function preloadReportCode(): Promise<void> {
+  return import('jspdf').then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+/** How much of the finished document is turned into bytes between two turns of the event loop. */
+const BYTES_PER_TURN = 1 << 20;
+
 /** A turn of the event loop for the screen to draw and take taps: no step of the work holds it long. */
 const yieldToScreen = () => new Promise<void>((resolve) => clock().setTimeout(resolve, 0));
 
@@ -173,7 +184,17 @@ export async function buildReport(
     await yieldToScreen();
   }
   check();
-  const bytes = new Uint8Array(doc.output('arraybuffer'));
+  // The document as text, turned into bytes a slice at a time: in one go, tens of megabytes of
+  // pictures would hold the screen for longer than a tap may wait.
+  const text = doc.output();
+  const bytes = new Uint8Array(text.length);
+  for (let from = 0; from < text.length; from += BYTES_PER_TURN) {
+    const to = Math.min(text.length, from + BYTES_PER_TURN);
+    for (let i = from; i < to; i++) bytes[i] = text.charCodeAt(i) & 0xff;
+    onProgress?.(0.95 + (to / text.length) * 0.05);
+    await yieldToScreen();
+    check();
+  }
   onProgress?.(1);
   return { bytes, skipped };
 }

@@ -55,7 +55,9 @@ export class NoteBook {
   load(): Promise<void> {
     this.loading ??= this.enqueue(async () => {
       try {
-        for (const record of await this.store().readAll()) this.hold(record);
+        // An edit made while the store was being read is newer than what it holds.
+        for (const record of await this.store().readAll())
+          if (!this.byId.has(record.assetId)) this.hold(record);
         this.publish('ready');
       } catch (error) {
         console.warn('notes not read', error);
