@@ -209,13 +209,18 @@ async function reportBuilds(browser, base, throttle) {
       await page.getByText('50 captures', { exact: false }).waitFor();
       await sleep(500);
       await cdp.send('HeapProfiler.collectGarbage');
-      const before = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+      // The heap with the bytes of array buffers (the pictures, the PDF), which live outside it.
+      const heap = async () => {
+        const usage = await cdp.send('Runtime.getHeapUsage');
+        return usage.usedSize + (usage.backingStorageSize ?? 0);
+      };
+      const before = await heap();
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
       let peak = before;
       let sampling = true;
       const sampler = (async () => {
         while (sampling) {
-          peak = Math.max(peak, (await cdp.send('Runtime.getHeapUsage')).usedSize);
+          peak = Math.max(peak, await heap());
           await sleep(100);
         }
       })();
@@ -324,7 +329,7 @@ export function reportCaptures({ notes, report, stroke }, throttle) {
   const longest = report.runs.map((r) => Math.max(0, ...r.long));
   console.log(
     `  report of 50 photos (${(report.photoBytes / 1024).toFixed(0)} KB JPEGs, 1280 x 720), tap to the share sheet, ${times.length} builds: ` +
-      `${ms(times)} (target under 10 s); peak JavaScript heap above the page's ${report.runs.map((r) => mb(r.peak)).join(', ')} ` +
+      `${ms(times)} (target under 10 s); peak JavaScript heap with array buffers, above the page's ${report.runs.map((r) => mb(r.peak)).join(', ')} ` +
       `(whole heap at the peak ${report.runs.map((r) => mb(r.heapPeak)).join(', ')}; target under 150 MB); ` +
       `long tasks per build ${report.runs.map((r) => r.long.length).join(', ')}, the longest ${longest.map((n) => n.toFixed(0)).join(', ')} ms (target none over 200 ms)`,
   );

@@ -51,6 +51,22 @@ test('a note and a tag on a capture: marked, filtered, searched, kept over a rel
   await phone.screen.getByRole('searchbox', { name: 'Search notes' }).fill('nothing like it');
   await expect(phone.screen.getByText('No captures match.')).toBeVisible();
 
+  // The camera's gallery filters the same way.
+  await page.evaluate(() => {
+    location.hash = `#/gallery?index=${encodeURIComponent(JSON.stringify({ devicePath: 'OTGCamera' }))}&type=2`;
+  });
+  await expect(phone.screen.getByRole('heading', { name: 'GALLERY' })).toBeVisible();
+  await phone.screen
+    .getByRole('group', { name: 'Filter by tag' })
+    .getByRole('button', { name: 'Left ear' })
+    .click();
+  await expect(
+    phone.screen
+      .getByRole('region', { name: 'Gallery captures' })
+      .getByRole('button', { name: /^(Photo|Video), / }),
+  ).toHaveCount(1);
+  await phone.screen.getByRole('button', { name: 'Close' }).click();
+
   await page.reload();
   await phone.tab('Media').click();
   await expect(phone.screen.getByRole('button', { name: `${name}, with note` })).toBeVisible();

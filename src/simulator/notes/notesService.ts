@@ -1,29 +1,17 @@
-import { IndexedDbSqlFile } from '../../platform/browser/IndexedDbSqlFile';
-import { SqlJsConnection } from '../../platform/browser/SqlJsConnection';
-import { SqlCaptureNotes } from '../../platform/SqlCaptureNotes';
+import { lazy } from 'react';
 import { defineService } from '../SimulatedService';
+import { SimulatedNotesStore } from './SimulatedNotesStore';
 
 declare module '../SimulatedService' {
   interface SimulatedHardware {
-    notes: { readonly notes: SqlCaptureNotes; readonly file: IndexedDbSqlFile };
+    notes: SimulatedNotesStore;
   }
-}
-
-/** The WebAssembly SQLite engine and its binary, loaded with the first note read. */
-async function sqlEngine() {
-  const [{ default: initSqlJs }, { default: wasmUrl }] = await Promise.all([
-    import('sql.js'),
-    import('sql.js/dist/sql-wasm-browser.wasm?url'),
-  ]);
-  return initSqlJs({ locateFile: () => wasmUrl });
 }
 
 export const notesService = defineService({
   name: 'notes',
-  create: ({ phone }) => {
-    const file = new IndexedDbSqlFile(`${phone.settings.prefix}notes`);
-    return { notes: new SqlCaptureNotes(new SqlJsConnection(sqlEngine, file)), file };
-  },
+  create: ({ phone }) => new SimulatedNotesStore(phone),
   platform: ({ notes }) => ({ captureNotes: notes }),
+  panel: lazy(() => import('./NotesSection').then((m) => ({ default: m.NotesSection }))),
   reset: ({ file }) => file.remove(),
 });
