@@ -202,3 +202,26 @@ test('two ticked captures side by side zoom together; four make a report read fr
   const pdf = await readFile(path);
   expect(pdf.subarray(0, 5).toString()).toBe('%PDF-');
 });
+
+test('a notes store that cannot open is said where notes show, and the captures stay usable', async ({
+  page,
+}) => {
+  const phone = new BrowserPhonePage(page);
+  await withSamples(phone);
+  await phone.section('Notes').getByRole('checkbox', { name: 'Notes store fails to open' }).check();
+  await page.reload();
+  await phone.tab('Media').click();
+  await expect(
+    phone.screen.getByText('Notes are unavailable: their store could not be opened.'),
+  ).toBeVisible();
+  await tiles(phone).first().click();
+  await phone.screen.getByRole('button', { name: 'Note', exact: true }).click();
+  const sheet = phone.screen.getByRole('dialog', { name: 'Note' });
+  await expect(sheet.getByRole('alert')).toHaveText(
+    'Notes are unavailable: their store could not be opened.',
+  );
+  await phone.snap(`${SHOTS}/notes-unavailable`);
+  await sheet.getByRole('button', { name: 'Done' }).click();
+  await phone.screen.getByRole('button', { name: 'Back' }).click();
+  await expect(tiles(phone).first()).toBeVisible();
+});
