@@ -1,4 +1,10 @@
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
+
+/** What this class uses of the plugin's connection manager, so a test can stand in for it. */
+export type SqliteConnections = Pick<
+  SQLiteConnection,
+  'isConnection' | 'retrieveConnection' | 'createConnection'
+>;
 import type { SqlConnection, SqlRow, SqlStatement, SqlValue } from '../SqlConnection';
 
 /** An SQLite database of the app's own through `@capacitor-community/sqlite`. */
@@ -6,11 +12,14 @@ export class CapacitorSqlConnection implements SqlConnection {
   private db: SQLiteDBConnection | null = null;
   private opening: Promise<void> | null = null;
 
-  constructor(private readonly name: string) {}
+  constructor(
+    private readonly name: string,
+    private readonly connections: () => SqliteConnections = () => new SQLiteConnection(CapacitorSQLite),
+  ) {}
 
   open(): Promise<void> {
     this.opening ??= (async () => {
-      const sqlite = new SQLiteConnection(CapacitorSQLite);
+      const sqlite = this.connections();
       // A connection the web view kept across a reload is taken up again rather than made twice.
       const known = (await sqlite.isConnection(this.name, false)).result === true;
       const db = known
