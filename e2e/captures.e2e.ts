@@ -164,6 +164,12 @@ test('two ticked captures side by side zoom together; four make a report read fr
   await expect.poll(() => transformOf(upper)).toContain('scale(2.7');
   expect(await transformOf(lower)).toBe(await transformOf(upper));
   await phone.snap(`${SHOTS}/compare-zoomed`);
+  // The keyboard zooms both too.
+  const zoomed = await transformOf(upper);
+  await picture.focus();
+  await page.keyboard.press('+');
+  await expect.poll(() => transformOf(upper)).not.toBe(zoomed);
+  expect(await transformOf(lower)).toBe(await transformOf(upper));
   // Unlinked, the lower one stays where it is.
   await phone.screen.getByRole('switch', { name: 'Link zoom' }).click();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);

@@ -109,7 +109,34 @@ function Pane({
   const album = CaptureList.albumOf(side.asset);
   return (
     <section className="compare-pane" aria-label={label}>
-      <div ref={area} className="compare-picture" role="img" aria-label={captureLabel(side.asset)}>
+      <div
+        ref={area}
+        className="compare-picture"
+        role="img"
+        aria-label={captureLabel(side.asset)}
+        aria-describedby="compare-keys"
+        tabIndex={0}
+        onKeyDown={(event) => {
+          const element = area.current;
+          if (!element) return;
+          const view = { width: element.clientWidth, height: element.clientHeight };
+          const middle = { x: view.width / 2, y: view.height / 2 };
+          const step = view.width / 10;
+          const moves: Record<string, (t: Transform) => Transform> = {
+            '+': (t) => zoomAbout(t, 1.25, middle, size.current, view),
+            '=': (t) => zoomAbout(t, 1.25, middle, size.current, view),
+            '-': (t) => zoomAbout(t, 0.8, middle, size.current, view),
+            ArrowLeft: (t) => panBy(t, step, 0, size.current, view),
+            ArrowRight: (t) => panBy(t, -step, 0, size.current, view),
+            ArrowUp: (t) => panBy(t, 0, step, size.current, view),
+            ArrowDown: (t) => panBy(t, 0, -step, size.current, view),
+          };
+          const move = moves[event.key];
+          if (!move) return;
+          event.preventDefault();
+          onChange(move);
+        }}
+      >
         {side.asset.kind === 2 ? (
           <video src={side.file.path} muted preload="metadata" className="compare-video" />
         ) : (
@@ -220,6 +247,9 @@ export function PageCompare({ ids }: Props) {
           Swap
         </button>
       </header>
+      <span id="compare-keys" hidden>
+        Plus and minus zoom, the arrow keys move the picture.
+      </span>
       {sides === null ? null : sides.length < 2 ? (
         <p className="compare-missing" role="status" style={{ fontSize: sp(14) }}>
           These captures are no longer on the phone.
