@@ -85,9 +85,7 @@ export function createCapacitorPlatform(): Platform {
     files: later('files', () => import('./CapacitorAppFiles').then((m) => new m.CapacitorAppFiles())),
     // Notes are the app's own SQLite database, opened on the first read.
     captureNotes: later('captureNotes', () =>
-      Promise.all([import('../SqlCaptureNotes'), import('./CapacitorSqlConnection')]).then(
-        ([notes, sql]) => new notes.SqlCaptureNotes(new sql.CapacitorSqlConnection('mirelo_notes')),
-      ),
+      import('./createCapacitorCaptureNotes').then((m) => m.createCapacitorCaptureNotes()),
     ),
     network: later('network', () => import('./CapacitorNetwork').then((m) => new m.CapacitorNetwork())),
     // The account's requests and credentials, and camera sockets.
