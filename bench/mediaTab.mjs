@@ -12,8 +12,8 @@ const STEP = Number(process.env.BENCH_MEDIA_STEP ?? 240);
 const HEAP_STEP = Number(process.env.BENCH_MEDIA_HEAP_STEP ?? 1200);
 const SWEEPS = 10;
 const LIST_KEY = 'mirelo.prefs.deviceList';
-const DATABASE = 'mirelo.sim.album';
-const ALBUMS = ['Wi-FiOtoscope_20250101090000', 'Wi-FiEndoscope_20250601090000', 'OTGCamera'];
+export const DATABASE = 'mirelo.sim.album';
+export const ALBUMS = ['Wi-FiOtoscope_20250101090000', 'Wi-FiEndoscope_20250601090000', 'OTGCamera'];
 
 const trace = (text) =>
   process.env.BENCH_MEDIA_TRACE && console.log(`  [media] ${new Date().toISOString().slice(11, 19)} ${text}`);
@@ -86,7 +86,7 @@ const FILL = async ([count, albums, name]) => {
 
 // Installed before the app starts: when each bulk read of the album answered, and the paints of
 // the thumbnails (Element Timing).
-const WATCH = `
+export const WATCH = `
 (() => {
   const got = (window.__media = { answers: [], thumbs: [] });
   for (const proto of [IDBObjectStore.prototype, IDBIndex.prototype]) {
@@ -163,14 +163,14 @@ const MIDDLE = `
   };
 })()`;
 
-async function newPhone(browser) {
+export async function newPhone(browser) {
   const context = await browser.newContext({ viewport: { width: 1100, height: 760 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   return { context, page, cdp };
 }
 
-async function fillAlbum(page, base) {
+export async function fillAlbum(page, base) {
   await page.goto(`${base}/app/`, { waitUntil: 'load' });
   await page.getByRole('tab', { name: 'Devices' }).waitFor();
   // The panel has read the album: its database is open at the app's own version.
@@ -190,7 +190,7 @@ async function fillAlbum(page, base) {
   return page.evaluate(FILL, [CAPTURES, ALBUMS, DATABASE]);
 }
 
-async function openMedia(page) {
+export async function openMedia(page) {
   await page.getByRole('tab', { name: 'Media' }).click();
   for (let attempt = 0; attempt < 120; attempt++) {
     const first = await page.evaluate(FIRST_SCREEN);

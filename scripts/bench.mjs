@@ -12,6 +12,7 @@ import { measureWizard, reportWizard } from '../bench/wizardOpen.mjs';
 import { measureViewerSwipe, reportViewerSwipe } from '../bench/viewerSwipe.mjs';
 import { measureShopTab, reportShopTab } from '../bench/shopTab.mjs';
 import { measureMediaTab, reportMediaTab } from '../bench/mediaTab.mjs';
+import { measureCaptures, reportCaptures } from '../bench/captures.mjs';
 import { spread } from '../bench/stats.mjs';
 import { ensureChromium, ensureDependencies, projectRoot } from './ensure.mjs';
 import { serveFolder } from '../bench/serveFolder.mjs';
@@ -189,6 +190,7 @@ try {
     reportViewerSwipe(await measureViewerSwipe(browser, base, { throttle: THROTTLE }), THROTTLE);
     reportShopTab(await measureShopTab(browser, base, { throttle: THROTTLE }), THROTTLE);
     reportMediaTab(await measureMediaTab(browser, base, { throttle: THROTTLE }), THROTTLE);
+    reportCaptures(await measureCaptures(browser, base, { throttle: THROTTLE }), THROTTLE);
   } finally {
     await browser.close();
   }

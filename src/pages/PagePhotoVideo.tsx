@@ -16,6 +16,7 @@ import { captureLabel } from '../widgets/captureLabel';
 import { h, sp, w } from '../widgets/units';
 import { PhotoVideoState, type ViewerItem } from './PhotoVideoState';
 import { TAP_SLOP_PX, useViewerGestures } from './useViewerGestures';
+import { ViewerCaptureTools } from './ViewerCaptureTools';
 import { ZoomablePhoto } from './ZoomablePhoto';
 import { IDENTITY, type Size, type Transform } from './zoomMath';
 import './PagePhotoVideo.css';
@@ -208,6 +209,7 @@ export function PagePhotoVideo({ path, id, type }: Props) {
           </button>
         )}
       </div>
+      <ViewerCaptureTools asset={shown?.asset} onSaved={() => void state.reload()} />
       <div className="viewer-bottom" style={{ height: h(80) }}>
         <button
           type="button"

@@ -4,6 +4,7 @@ import type { Asset, AssetFile } from '../platform/PhotoAlbum';
 import { setPlatform } from '../platform/Platform';
 import { UsageAnaliser } from '../tools/UsageAnaliser';
 import { DialogHost } from '../widgets/DialogHost';
+import { NoteBook } from '../widgets/notes/NoteBook';
 import { assetAt, fakeAlbum } from '../testing/fakeAlbum';
 import { fakePlatform } from '../testing/fakePlatform';
 import { withFakeClock } from '../testing/withFakeClock';
@@ -256,6 +257,22 @@ describe('deleting from the viewer', () => {
     expect(album.calls).not.toContain('deleteAssets:d');
   });
 
+  it('deletes the note with its capture, and keeps it when the album refuses', async () => {
+    await NoteBook.shared.load();
+    const c = five().find((asset) => asset.id === 'c') as Asset;
+    NoteBook.shared.save(c, 'wax', []);
+    const refused = await viewer({ type: 'media', id: 'c' });
+    phone.platform.photoAlbum.deleteAssets = async () => [];
+    await act(() => refused.state._delete(c));
+    expect(NoteBook.shared.hasNote(c)).toBe(true);
+    phone.platform.photoAlbum.deleteAssets = async (ids) => ids;
+    const test = await viewer({ type: 'media', id: 'c' });
+    await act(() => test.state._delete(c));
+    await NoteBook.shared.settled();
+    expect(NoteBook.shared.hasNote(c)).toBe(false);
+    expect(phone.captureNotes.records.size).toBe(0);
+  });
+
   it('stays open on the same item when the deletion fails, and does nothing on "Cancel"', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     phone.platform.photoAlbum.deleteAssets = async () => {
@@ -305,6 +322,13 @@ describe('sharing from the viewer', () => {
     expect(phone.events).toContainEqual({ name: 'share' });
     expect(networkDialog()).toBeNull();
     expect(holding()).toEqual(['b', 'c', 'd']);
+  });
+
+  it('shares a capture that has a note with the note as its text', async () => {
+    await NoteBook.shared.load();
+    NoteBook.shared.save(photo('c', 3), 'Left ear, wax', ['Left ear']);
+    await share('disconnect');
+    expect(phone.shared).toEqual([{ paths: ['/native/c'], options: { text: 'Left ear, wax', subject: '' } }]);
   });
 
   it.each([

@@ -8,6 +8,7 @@ import { MethodChannel } from '../tools/MethodChannel';
 import { NativeAnswer, NativeChannel, NativeMethod } from '../tools/nativeNames';
 import { UsageAnaliser, UsageEvent } from '../tools/UsageAnaliser';
 import { showCheckNetworkDialog } from '../widgets/CheckNetworkDialog';
+import { NoteBook } from '../widgets/notes/NoteBook';
 import { showRemoveMediasDialog } from '../widgets/RemoveMediasDialog';
 import { VideoPlayer } from './VideoPlayer';
 
@@ -84,6 +85,7 @@ export class PhotoVideoState {
   private request = 0;
   private disposed = false;
   private busy = false;
+  private albumChanged = false;
 
   constructor(
     private readonly params: PhotoVideoParams,
@@ -107,6 +109,33 @@ export class PhotoVideoState {
     if (items.length > 0) await this.show(this.index);
   }
 
+  /** Reads the captures again (one was added beside the shown one) and stays on the shown one. */
+  async reload(): Promise<void> {
+    this.albumChanged = true;
+    const id = this.shown?.asset.id;
+    let items: Asset[];
+    try {
+      items = await getImages(this.params);
+    } catch (error) {
+      console.warn('viewer: captures not read again', error);
+      return;
+    }
+    if (this.disposed) return;
+    for (const index of [...this.slots.keys()]) if (index !== this.shown?.index) this.drop(index);
+    this.items = items;
+    const at = id === undefined ? -1 : items.findIndex((asset) => asset.id === id);
+    this.index = at >= 0 ? at : Math.min(this.index, Math.max(0, items.length - 1));
+    // The shown item keeps its file under its new position.
+    const shownSlot = this.shown ? this.slots.get(this.shown.index) : undefined;
+    if (this.shown && shownSlot) {
+      this.slots.delete(this.shown.index);
+      this.slots.set(this.index, shownSlot);
+      this.shown = { ...this.shown, index: this.index };
+    }
+    this.publish();
+    if (items.length > 0) await this.show(this.index);
+  }
+
   /** The end of a horizontal drag: a finger that moved left goes on to the next item, else back. */
   dragEnd(startX: number, latestX: number): void {
     if (startX > latestX) this.next();
@@ -126,7 +155,8 @@ export class PhotoVideoState {
   }
 
   _clickBackAction(): void {
-    this.host.close(VIEWER_GO_BACK);
+    // After a capture was added (a marked-up copy), the caller reads the album again.
+    this.host.close(this.albumChanged ? undefined : VIEWER_GO_BACK);
   }
 
   /** Asks, then deletes the capture on screen. */
@@ -147,7 +177,9 @@ export class PhotoVideoState {
     this.busy = true;
     const album = platform().photoAlbum;
     try {
-      await album.deleteAssets([asset.id]);
+      const deleted = await album.deleteAssets([asset.id]);
+      // The note goes with its capture, and only then: a refused deletion keeps both.
+      NoteBook.shared.forget(deleted);
     } catch (error) {
       console.warn('viewer: capture not deleted', error);
       this.busy = false;
@@ -213,8 +245,10 @@ export class PhotoVideoState {
     if (internet !== 'reachable' || this.disposed) return;
     try {
       const anchor = this.host.anchor();
+      // A capture with a note is shared with it; the others with the app's name, as before.
+      const note = NoteBook.shared.noteFor(this.shown?.asset ?? { id: '', kind: 0 });
       await platform().share.shareFiles([sharePath(file)], {
-        text: SHARE_TEXT,
+        text: note?.text ? note.text : SHARE_TEXT,
         subject: '',
         ...(anchor ? { anchor } : {}),
       });

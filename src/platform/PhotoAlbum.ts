@@ -44,6 +44,11 @@ export interface PhotoAlbum {
   /** A 150 x 150 JPEG; null for kinds other than image and video. */
   thumbnail(asset: Asset): Promise<Uint8Array | null>;
   deleteAssets(ids: string[]): Promise<string[]>;
+  /**
+   * Saves a new image into the album of that name (made when missing) and answers its asset; the
+   * images already there are never changed.
+   */
+  saveImage(albumName: string, bytes: Uint8Array, mimeType: 'image/jpeg' | 'image/png'): Promise<Asset>;
   requestAccess(): Promise<boolean>;
   accessGranted(): Promise<boolean>;
 }

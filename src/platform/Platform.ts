@@ -1,5 +1,7 @@
 import type { Analytics } from './Analytics';
+import type { AppFiles } from './AppFiles';
 import type { AppLifecycle } from './AppLifecycle';
+import type { CaptureNotes } from './CaptureNotes';
 import type { DatagramSockets } from './DatagramSocket';
 import type { DeviceInfo } from './DeviceInfo';
 import type { HttpTransport } from './HttpTransport';
@@ -39,6 +41,8 @@ export interface Platform {
   readonly installer: PackageInstaller;
   readonly share: ShareSheet;
   readonly wifi: WifiNetworks;
+  readonly captureNotes: CaptureNotes;
+  readonly files: AppFiles;
 }
 
 let current: Platform | null = null;

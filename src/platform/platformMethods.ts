@@ -22,6 +22,7 @@ export const PLATFORM_METHODS: { readonly [K in LazyKey]: LazyMethods<Platform[K
     file: true,
     thumbnail: true,
     deleteAssets: true,
+    saveImage: true,
     requestAccess: true,
     accessGranted: true,
   },
@@ -36,4 +37,6 @@ export const PLATFORM_METHODS: { readonly [K in LazyKey]: LazyMethods<Platform[K
   installer: { fetchText: true, download: true, install: true },
   share: { shareFiles: true },
   wifi: { status: true, joinSupport: true, visibleNetworks: true, join: true },
+  captureNotes: { readAll: true, write: true, remove: true },
+  files: { writeTemporary: true },
 };

@@ -25,6 +25,9 @@ export const RouteNames = {
   retrievePassword: 'retrievePassword',
   noScreenPrompt: 'noScreenPrompt',
   checkConnection: 'checkConnection',
+  compare: 'compare',
+  markup: 'markup',
+  report: 'report',
 } as const;
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
@@ -100,4 +103,23 @@ export const routes = {
   /** The record as the Devices tab shows it, its description encoded for the route (`handOverRecord`). */
   checkConnection: (record: DeviceRecord): string =>
     indexed(RouteNames.checkConnection, handOverRecord(record)),
+  /** Two captures side by side, by asset id. */
+  compare: (first: string, second: string): string =>
+    `${RouteNames.compare}?ids=${encodeURIComponent(JSON.stringify([first, second]))}`,
+  /** Drawing on a copy of the photo of that asset id. */
+  markup: (id: string): string => `${RouteNames.markup}?id=${encodeURIComponent(id)}`,
+  /** A report of the captures of these asset ids, in this order. */
+  report: (ids: readonly string[]): string =>
+    `${RouteNames.report}?ids=${encodeURIComponent(JSON.stringify(ids))}`,
 } as const;
+
+/** The asset ids of a "compare" or "report" route; an unreadable value holds none. */
+export function parseIds(value: string | undefined): string[] {
+  if (value === undefined) return [];
+  try {
+    const parsed: unknown = JSON.parse(value);
+    return Array.isArray(parsed) ? parsed.filter((id): id is string => typeof id === 'string') : [];
+  } catch {
+    return [];
+  }
+}

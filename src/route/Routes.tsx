@@ -4,7 +4,7 @@ import { parseDeviceRecord } from '../widgets/DeviceRecord';
 import type { Router } from './Router';
 import { firstParam } from './RouteParser';
 import { lazyPage } from './lazyPage';
-import { RouteNames } from './RouteStrings';
+import { parseIds, RouteNames } from './RouteStrings';
 
 // Pages reached from elsewhere load with their route, so start-up does not carry them.
 const PageAddDevices = lazyPage(() =>
@@ -51,6 +51,9 @@ const NoScreenPromptPage = lazyPage(() =>
 const PageConnectionCheck = lazyPage(() =>
   import('../pages/devices/connectionCheck/PageConnectionCheck').then((m) => m.PageConnectionCheck),
 );
+const PageCompare = lazyPage(() => import('../pages/PageCompare').then((m) => m.PageCompare));
+const PageMarkup = lazyPage(() => import('../pages/PageMarkup').then((m) => m.PageMarkup));
+const PageReport = lazyPage(() => import('../pages/PageReport').then((m) => m.PageReport));
 
 /** The route names and the one place that registers their pages. */
 export const Routes = {
@@ -113,6 +116,13 @@ export const Routes = {
     router.define(Routes.noScreenPrompt, () => NoScreenPromptPage.element({}));
     router.define(Routes.checkConnection, (params) =>
       PageConnectionCheck.element({ index: firstParam(params, 'index') }),
+    );
+    router.define(Routes.compare, (params) =>
+      PageCompare.element({ ids: parseIds(firstParam(params, 'ids')) }),
+    );
+    router.define(Routes.markup, (params) => PageMarkup.element({ id: firstParam(params, 'id') }));
+    router.define(Routes.report, (params) =>
+      PageReport.element({ ids: parseIds(firstParam(params, 'ids')) }),
     );
   },
 } as const;

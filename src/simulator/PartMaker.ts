@@ -28,6 +28,8 @@ const PLATFORM_KEYS: Record<keyof Platform, true> = {
   installer: true,
   share: true,
   wifi: true,
+  captureNotes: true,
+  files: true,
 };
 
 /**

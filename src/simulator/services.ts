@@ -6,11 +6,13 @@ import { deviceService } from './device/deviceService';
 import { httpService } from './http/httpService';
 import { keychainService } from './keychain/keychainService';
 import { downloadsService } from './downloads/downloadsService';
+import { filesService } from './files/filesService';
 import { keepAwakeService } from './keepAwake/keepAwakeService';
 import { lifecycleService } from './lifecycle/lifecycleService';
 import { mailService } from './mail/mailService';
 import { mailboxService } from './mailbox/mailboxService';
 import { networkService } from './network/networkService';
+import { notesService } from './notes/notesService';
 import { permissionsService } from './permissions/permissionsService';
 import { preferencesService } from './preferences/preferencesService';
 import type { SimulatedService } from './SimulatedService';
@@ -48,5 +50,7 @@ export const SIMULATED_SERVICES: readonly SimulatedService[] = [
   mailboxService,
   webViewService,
   downloadsService,
+  filesService,
   shareService,
+  notesService,
 ];

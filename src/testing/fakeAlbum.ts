@@ -61,6 +61,14 @@ export function fakeAlbum(contents: FakeAlbumContent[] = []) {
       albums = albums.map((a) => ({ ...a, assets: a.assets.filter((x) => !gone.has(x.id)) }));
       return ids;
     },
+    async saveImage(albumName) {
+      calls.push(`saveImage:${albumName}`);
+      const asset: Asset = { id: `saved${calls.length}`, kind: 1, modifiedSeconds: 2_000_000_000 };
+      const album = albums.find((a) => a.name === albumName);
+      if (album) album.assets.unshift(asset);
+      else albums.push({ id: `a${albums.length}`, name: albumName, assets: [asset] });
+      return asset;
+    },
     async requestAccess() {
       calls.push('requestAccess');
       return state.granted;

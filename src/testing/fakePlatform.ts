@@ -8,6 +8,7 @@ import { FakeHttpTransport } from './FakeHttpTransport';
 import type { ShareOptions } from '../platform/ShareSheet';
 import { FakeNativeChannels } from './FakeNativeChannels';
 import { FakeWifiNetworks } from './FakeWifiNetworks';
+import { MemoryCaptureNotes } from './MemoryCaptureNotes';
 import { MemoryPreferences } from './MemoryPreferences';
 import { MemorySecureStore } from './MemorySecureStore';
 
@@ -33,6 +34,9 @@ export function fakePlatform(os: OperatingSystem = 'android', overrides: Partial
   // What the share sheet was given, in order.
   const shared: { paths: string[]; options?: ShareOptions }[] = [];
   const wifi = new FakeWifiNetworks();
+  const captureNotes = new MemoryCaptureNotes();
+  // The files the app wrote, by path, until released.
+  const files = new Map<string, { name: string; bytes: Uint8Array; mimeType: string }>();
   const platform: Platform = {
     device: { os, appVersion: async () => '0.0.0', describe: async () => ({}) },
     keepAwake: { keepAwake: async () => void calls.push('keepAwake') },
@@ -55,6 +59,10 @@ export function fakePlatform(os: OperatingSystem = 'android', overrides: Partial
       file: async () => null,
       thumbnail: async () => null,
       deleteAssets: async (ids) => ids,
+      saveImage: async (albumName) => {
+        calls.push(`saveImage:${albumName}`);
+        return { id: 'saved', kind: 1, modifiedSeconds: 0 };
+      },
       requestAccess: async () => true,
       accessGranted: async () => true,
     },
@@ -132,6 +140,15 @@ export function fakePlatform(os: OperatingSystem = 'android', overrides: Partial
       },
     },
     wifi,
+    captureNotes,
+    files: {
+      writeTemporary: async (name, bytes, mimeType) => {
+        const path = `cache/${files.size}/${name}`;
+        calls.push(`writeFile:${name}`);
+        files.set(path, { name, bytes, mimeType });
+        return { path, release: () => void files.delete(path) };
+      },
+    },
     ...overrides,
   };
   return {
@@ -147,6 +164,8 @@ export function fakePlatform(os: OperatingSystem = 'android', overrides: Partial
     installer,
     shared,
     wifi,
+    captureNotes,
+    files,
     pressBack: () => back.forEach((listener) => listener()),
     setState: (state: LifecycleState) => states.forEach((listener) => listener(state)),
   };

@@ -10,6 +10,7 @@ import { ImageVelkCache } from '../tools/ImageVelkCache';
 import { ThumbnailLoader } from '../tools/ThumbnailLoader';
 import { UsageAnaliser } from '../tools/UsageAnaliser';
 import { closeAllDialogs } from '../widgets/DialogHost';
+import { NoteBook } from '../widgets/notes/NoteBook';
 import { Toast } from '../widgets/Toast';
 
 // Pages load their code on first opening; a busy machine may take seconds over the first import.
@@ -32,6 +33,7 @@ afterEach(() => {
   UsageAnaliser.reset();
   ImageVelkCache.resetForTests();
   ThumbnailLoader.resetForTests();
+  NoteBook.resetForTests();
   Application.resetForTests();
   // Files that run in Node have no storage.
   if (typeof localStorage !== 'undefined') localStorage.clear();

@@ -6,6 +6,7 @@ import { CheckBoxs } from './CheckBoxs';
 import { useThumbnail } from './useThumbnail';
 import { w } from './units';
 import { WidgetLoading } from './WidgetLoading';
+import { NoteMark } from './notes/NoteMark';
 import './MediaTile.css';
 
 interface Props {
@@ -17,6 +18,8 @@ interface Props {
   selectable?: boolean;
   checked?: boolean;
   onChecked?: (asset: Asset, on: boolean) => void;
+  /** It has a note or tags: a mark shows, and its name says so. */
+  noted?: boolean;
 }
 
 /** One capture of a media grid: its square thumbnail, a badge for videos, a check box in select mode. */
@@ -27,9 +30,10 @@ export const MediaTile = memo(function MediaTile({
   selectable = false,
   checked = false,
   onChecked,
+  noted = false,
 }: Props) {
   const url = useThumbnail(asset, moving);
-  const label = captureLabel(asset);
+  const label = noted ? `${captureLabel(asset)}, with note` : captureLabel(asset);
   return (
     <div className="media-tile">
       <button type="button" className="media-tile-open" aria-label={label} onClick={() => onTap(asset)}>
@@ -44,6 +48,7 @@ export const MediaTile = memo(function MediaTile({
       {asset.kind === 2 && (
         <AssetImage name="video_badge.svg" className="media-tile-badge" width={w(18)} height={w(12)} />
       )}
+      {noted && <NoteMark />}
       {selectable && (
         <div className="media-tile-check">
           <CheckBoxs

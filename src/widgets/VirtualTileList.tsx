@@ -34,6 +34,8 @@ interface Props {
   selectable?: boolean;
   isChecked?: (asset: Asset) => boolean;
   onChecked?: (asset: Asset, on: boolean) => void;
+  /** Whether a capture has a note, for its tile's mark. */
+  isNoted?: (asset: Asset) => boolean;
   /** Light text on a dark page. */
   dark?: boolean;
   /** Space above the first row, in design units. */
@@ -53,6 +55,7 @@ export function VirtualTileList({
   selectable = false,
   isChecked,
   onChecked,
+  isNoted,
   dark = false,
   topInset = 0,
   style,
@@ -128,6 +131,7 @@ export function VirtualTileList({
                       selectable={selectable}
                       checked={isChecked?.(asset) ?? false}
                       onChecked={onChecked}
+                      noted={isNoted?.(asset) ?? false}
                     />
                   </div>
                 ))}

@@ -24,3 +24,15 @@ export function captureLabel(asset: Asset): string {
   if (Number.isNaN(at.getTime())) return kind;
   return `${kind}, ${at.getDate()} ${MONTHS[at.getMonth()]} ${at.getFullYear()}, ${two(at.getHours())}:${two(at.getMinutes())}`;
 }
+
+/** A local day as the app writes it: "3 March 2026". */
+export function dayLabel(at: Date): string {
+  return `${at.getDate()} ${MONTHS[at.getMonth()]} ${at.getFullYear()}`;
+}
+
+/** A capture's local date and time: "3 March 2026, 14:03"; empty when it has no time. */
+export function captureTime(asset: Asset): string {
+  const at = new Date((asset.modifiedSeconds ?? NaN) * 1000);
+  if (Number.isNaN(at.getTime())) return '';
+  return `${dayLabel(at)}, ${two(at.getHours())}:${two(at.getMinutes())}`;
+}

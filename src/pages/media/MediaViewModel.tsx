@@ -9,7 +9,13 @@ import { DrawerMenuButton } from '../../widgets/DrawerMenuButton';
 import { h, w } from '../../widgets/units';
 import { VIDEO_SAVING_TEXT } from '../../widgets/VideoSavingWatch';
 import { tileRows, VirtualTileList, type TileRow } from '../../widgets/VirtualTileList';
+import { NoteFilterRow } from '../../widgets/notes/NoteFilterRow';
+import { NO_FILTER } from '../../widgets/notes/noteRules';
+import { reconcileNotes } from '../../widgets/notes/reconcileNotes';
+import { useNoteBook } from '../../widgets/notes/useNoteBook';
 import { WidgetLoading } from '../../widgets/WidgetLoading';
+import { filterMediaSnapshot } from './mediaFilter';
+import { MediaSelectTools } from './MediaSelectTools';
 import { MediaModel, sectionEntry, type MediaSnapshot } from './MediaModel';
 import { MediaViewState } from './MediaViewState';
 import { PageNoMedia } from './PageNoMedia';
@@ -56,7 +62,25 @@ export function MediaViewModel({ onOpenDrawer }: { onOpenDrawer?: (() => void) |
   const selectMode = useStore(state.selectMode);
   const selected = useStore(state.selected);
   const saving = useStore(state.videoSaving.saving);
-  const shown = useMemo(() => (snapshot ? layout(snapshot) : null), [snapshot]);
+  const { notes, state: notesState, isNoted } = useNoteBook(snapshot !== undefined && snapshot !== null);
+  const [filter, setFilter] = useState(NO_FILTER);
+  const filtering = filter.tag !== null || filter.query.trim() !== '';
+  const notesRevision = notesState.revision;
+  const visible = useMemo(
+    () =>
+      snapshot && filtering && notesRevision >= 0
+        ? filterMediaSnapshot(snapshot, (asset) => notes.matches(asset, filter))
+        : snapshot,
+    [snapshot, filtering, filter, notes, notesRevision],
+  );
+  useEffect(() => {
+    if (snapshot && notesState.status === 'ready')
+      reconcileNotes(
+        notes,
+        snapshot.data.flatMap((section) => sectionEntry(section)[1]),
+      );
+  }, [snapshot, notes, notesState.status]);
+  const shown = useMemo(() => (visible ? layout(visible) : null), [visible]);
   const ticked = useMemo(() => new Set(selected.map((asset) => asset.id)), [selected]);
 
   const onTap = useCallback(
@@ -84,18 +108,33 @@ export function MediaViewModel({ onOpenDrawer }: { onOpenDrawer?: (() => void) |
   };
 
   let body;
-  if (!snapshot || !shown) body = <WidgetLoading />;
+  if (!snapshot || !shown || !visible) body = <WidgetLoading />;
   else if (snapshot.allPhotos.length === 0) body = <PageNoMedia />;
   else
     body = (
-      <VirtualTileList
-        rows={shown}
-        label="Captures by month"
-        onTap={onTap}
-        selectable={selectMode}
-        isChecked={isChecked}
-        onChecked={onChecked}
-      />
+      <div className="media-with-notes">
+        <NoteFilterRow
+          filter={filter}
+          onChange={setFilter}
+          state={notesState}
+          tags={notesState.revision >= 0 ? notes.tagsInUse() : []}
+          anyNotes={notes.count > 0}
+        />
+        {selectMode && <MediaSelectTools selected={selected} snapshot={snapshot} />}
+        {visible.allPhotos.length === 0 ? (
+          <p className="note-filter-empty">No captures match.</p>
+        ) : (
+          <VirtualTileList
+            rows={shown}
+            label="Captures by month"
+            onTap={onTap}
+            selectable={selectMode}
+            isChecked={isChecked}
+            onChecked={onChecked}
+            isNoted={isNoted}
+          />
+        )}
+      </div>
     );
 
   return (

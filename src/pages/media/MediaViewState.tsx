@@ -12,6 +12,7 @@ import { ThumbnailLoader } from '../../tools/ThumbnailLoader';
 import { UsageAnaliser, UsageEvent } from '../../tools/UsageAnaliser';
 import { showCheckNetworkDialog } from '../../widgets/CheckNetworkDialog';
 import { showBottomSheet } from '../../widgets/DialogHost';
+import { NoteBook } from '../../widgets/notes/NoteBook';
 import { PhotoPermission } from '../../widgets/PhotoPermission';
 import { VideoSavingWatch } from '../../widgets/VideoSavingWatch';
 import { BottomSheetDeleteMedia, DELETE_MEDIA_QUESTION } from './BottomSheetDeleteMedia';
@@ -158,6 +159,11 @@ export class MediaViewState {
     let failed = false;
     try {
       const deleting = album.deleteAssets(ids);
+      // Notes go with the captures the album removed, whenever it answers.
+      deleting.then(
+        (deleted) => NoteBook.shared.forget(deleted),
+        () => undefined,
+      );
       if (android)
         deleting.catch((error: unknown) => {
           failed = true;

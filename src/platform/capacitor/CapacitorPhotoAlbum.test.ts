@@ -18,6 +18,7 @@ function nativeSide(overrides: Partial<Record<keyof PhotoAlbumPlugin, unknown>> 
     getFile: { path: '/storage/emulated/0/DCIM/OTGCamera/a1.mp4', mimeType: 'video/mp4' },
     getThumbnail: { data: btoa(String.fromCharCode(0xff, 0xd8, 0xff, 0xd9)) },
     deleteAssets: { deleted: ['a1'] },
+    saveImage: { asset: { id: 'a9', kind: 1, modifiedSeconds: 1_766_000_100 } },
     requestAccess: { granted: true },
     accessStatus: { granted: false },
     ...overrides,
@@ -61,6 +62,20 @@ describe('CapacitorPhotoAlbum', () => {
     expect(await album.thumbnail({ id: 'a3', kind: 3 })).toBeNull();
     expect(await album.deleteAssets(['a1', 'a9'])).toEqual(['a1']);
     expect([await album.requestAccess(), await album.accessGranted()]).toEqual([true, false]);
+  });
+
+  it('saves an image into the named album as base64 and reads back its asset', async () => {
+    const { plugin, album } = nativeSide();
+    await expect(album.saveImage('OTGCamera', new Uint8Array([0xff, 0xd8]), 'image/jpeg')).resolves.toEqual({
+      id: 'a9',
+      kind: 1,
+      modifiedSeconds: 1_766_000_100,
+    });
+    expect(plugin.saveImage).toHaveBeenCalledWith({
+      albumName: 'OTGCamera',
+      data: '/9g=',
+      mimeType: 'image/jpeg',
+    });
   });
 
   it('gives none for an asset or album that is gone', async () => {
@@ -111,6 +126,12 @@ describe('CapacitorPhotoAlbum', () => {
       'requestAccess',
       { granted: 'yes' },
       (a: CapacitorPhotoAlbum) => a.requestAccess(),
+    ],
+    [
+      'a saved image without its asset',
+      'saveImage',
+      { id: 'a9', kind: 1 },
+      (a: CapacitorPhotoAlbum) => a.saveImage('OTGCamera', new Uint8Array([1]), 'image/jpeg'),
     ],
     ['no answer at all', 'deleteAssets', undefined, (a: CapacitorPhotoAlbum) => a.deleteAssets(['a'])],
   ] as const)('rejects %s', async (_case, method, answer, call) => {

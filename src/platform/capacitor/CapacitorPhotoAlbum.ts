@@ -1,5 +1,5 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
-import { base64ToBytes } from '../../core/base64';
+import { base64ToBytes, bytesToBase64 } from '../../core/base64';
 import { isRecord } from '../../core/isRecord';
 import type { Album, Asset, AssetFile, PhotoAlbum } from '../PhotoAlbum';
 
@@ -17,6 +17,7 @@ export interface PhotoAlbumPlugin {
     quality: number;
   }): Promise<unknown>;
   deleteAssets(options: { ids: string[] }): Promise<unknown>;
+  saveImage(options: { albumName: string; data: string; mimeType: string }): Promise<unknown>;
   requestAccess(): Promise<unknown>;
   accessStatus(): Promise<unknown>;
 }
@@ -47,13 +48,13 @@ function toAlbum(value: unknown, method: string): Album {
   return { id: value.id, name: value.name, assetCount: value.assetCount as number };
 }
 
-function toAsset(value: unknown): Asset {
+function toAsset(value: unknown, method = 'getAssets'): Asset {
   if (!isRecord(value) || typeof value.id !== 'string' || !Number.isInteger(value.kind)) {
-    throw new PhotoAlbumAnswerError('getAssets');
+    throw new PhotoAlbumAnswerError(method);
   }
   const seconds = value.modifiedSeconds;
   if (seconds === undefined || seconds === null) return { id: value.id, kind: value.kind as number };
-  if (typeof seconds !== 'number' || !Number.isFinite(seconds)) throw new PhotoAlbumAnswerError('getAssets');
+  if (typeof seconds !== 'number' || !Number.isFinite(seconds)) throw new PhotoAlbumAnswerError(method);
   return { id: value.id, kind: value.kind as number, modifiedSeconds: Math.floor(seconds) };
 }
 
@@ -84,7 +85,7 @@ export class CapacitorPhotoAlbum implements PhotoAlbum {
   async assets(album: Album): Promise<Asset[]> {
     if (album.assetCount <= 0) return [];
     const answer = await this.plugin.getAssets({ albumId: album.id, page: 0, pageSize: album.assetCount });
-    return listOf(field(answer, 'assets', 'getAssets'), 'getAssets', toAsset);
+    return listOf(field(answer, 'assets', 'getAssets'), 'getAssets', (asset) => toAsset(asset));
   }
 
   async refreshAlbum(album: Album): Promise<Album> {
@@ -130,6 +131,15 @@ export class CapacitorPhotoAlbum implements PhotoAlbum {
       if (typeof id !== 'string') throw new PhotoAlbumAnswerError('deleteAssets');
       return id;
     });
+  }
+
+  async saveImage(
+    albumName: string,
+    bytes: Uint8Array,
+    mimeType: 'image/jpeg' | 'image/png',
+  ): Promise<Asset> {
+    const answer = await this.plugin.saveImage({ albumName, data: bytesToBase64(bytes), mimeType });
+    return toAsset(field(answer, 'asset', 'saveImage'), 'saveImage');
   }
 
   async requestAccess(): Promise<boolean> {

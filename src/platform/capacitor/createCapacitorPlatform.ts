@@ -83,6 +83,11 @@ export function createCapacitorPlatform(): Platform {
       import('./CapacitorPackageInstaller').then((m) => new m.CapacitorPackageInstaller()),
     ),
     share: later('share', () => import('./CapacitorShareSheet').then((m) => new m.CapacitorShareSheet())),
+    files: later('files', () => import('./CapacitorAppFiles').then((m) => new m.CapacitorAppFiles())),
+    // Notes are the app's own SQLite database, opened on the first read.
+    captureNotes: later('captureNotes', () =>
+      import('./createCapacitorCaptureNotes').then((m) => m.createCapacitorCaptureNotes()),
+    ),
     network: later('network', () => import('./CapacitorNetwork').then((m) => new m.CapacitorNetwork())),
     // The account's requests and credentials, and camera sockets.
     http: later('http', () => import('./CapacitorHttpTransport').then((m) => new m.CapacitorHttpTransport())),

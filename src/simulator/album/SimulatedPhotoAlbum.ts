@@ -247,6 +247,18 @@ export class SimulatedPhotoAlbum implements PhotoAlbum, AlbumWriter {
     return deleted;
   }
 
+  /** The app's own save (a marked-up photo): like a camera's, but only with photo access. */
+  async saveImage(
+    albumName: string,
+    bytes: Uint8Array,
+    mimeType: 'image/jpeg' | 'image/png',
+  ): Promise<Asset> {
+    await this.requireAccess();
+    const asset = await this.save(albumName, new Blob([bytes.slice()], { type: mimeType }), 1);
+    this.phone.log.add('system', `photo album: saved an image into ${albumName}`);
+    return asset;
+  }
+
   async requestAccess(): Promise<boolean> {
     return (await this.permissions.request('photos')) === 'granted';
   }

@@ -2,6 +2,7 @@ import { Store } from '../../core/Store';
 import type { ShareOptions, ShareSheet } from '../../platform/ShareSheet';
 import type { SimulatedPhotoAlbum } from '../album/SimulatedPhotoAlbum';
 import type { BrowserPhone } from '../BrowserPhone';
+import type { SimulatedAppFiles } from '../files/SimulatedAppFiles';
 
 export const SHARE_SCREEN = 'shareSheet';
 
@@ -13,6 +14,8 @@ export interface SharedItem {
   kind: 'Photo' | 'Video' | 'File';
   mimeType: string;
   size: number;
+  /** A file of the app's own (a report): "Save to Files" offers it for download. */
+  own?: boolean;
 }
 
 export interface OpenShare {
@@ -38,6 +41,7 @@ export class SimulatedShareSheet implements ShareSheet {
   constructor(
     readonly phone: BrowserPhone,
     private readonly album: SimulatedPhotoAlbum,
+    private readonly files?: SimulatedAppFiles,
   ) {}
 
   async shareFiles(paths: string[], options: ShareOptions = {}): Promise<void> {
@@ -71,6 +75,8 @@ export class SimulatedShareSheet implements ShareSheet {
   }
 
   private async describe(path: string): Promise<SharedItem> {
+    const own = this.files?.describe(path);
+    if (own) return { path, name: own.name, kind: 'File', mimeType: own.mimeType, size: own.size, own: true };
     const info = await this.album.describeFile(path).catch(() => null);
     if (!info) return { path, name: lastPiece(path), kind: 'File', mimeType: '', size: 0 };
     return {

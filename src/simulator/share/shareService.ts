@@ -15,7 +15,7 @@ declare module '../BrowserPhone' {
 
 export const shareService = defineService({
   name: 'share',
-  create: ({ phone, part }) => new SimulatedShareSheet(phone, part('album')),
+  create: ({ phone, part }) => new SimulatedShareSheet(phone, part('album'), part('files')),
   platform: (share) => ({ share }),
   screens: [
     {

@@ -17,6 +17,7 @@ public class PhotoAlbumPlugin: CAPPlugin, CAPBridgedPlugin {
         CAPPluginMethod(name: "getFile", returnType: CAPPluginReturnPromise),
         CAPPluginMethod(name: "getThumbnail", returnType: CAPPluginReturnPromise),
         CAPPluginMethod(name: "deleteAssets", returnType: CAPPluginReturnPromise),
+        CAPPluginMethod(name: "saveImage", returnType: CAPPluginReturnPromise),
         CAPPluginMethod(name: "requestAccess", returnType: CAPPluginReturnPromise),
         CAPPluginMethod(name: "accessStatus", returnType: CAPPluginReturnPromise),
     ]
@@ -194,6 +195,49 @@ public class PhotoAlbumPlugin: CAPPlugin, CAPBridgedPlugin {
                 } else {
                     call.resolve(["deleted": [String]()])
                 }
+            })
+        }
+    }
+
+    @objc func saveImage(_ call: CAPPluginCall) {
+        guard let albumName = call.getString("albumName"), !albumName.isEmpty,
+              let data = call.getString("data"),
+              let mimeType = call.getString("mimeType"), mimeType == "image/jpeg" || mimeType == "image/png"
+        else {
+            call.reject("albumName, data and mimeType \"image/jpeg\" or \"image/png\" are required", PhotoAlbumPlugin.badArgument)
+            return
+        }
+        guard let bytes = Data(base64Encoded: data), !bytes.isEmpty else {
+            call.reject("data is not base64", PhotoAlbumPlugin.badArgument)
+            return
+        }
+        // Adding to an album of the user's needs read-write access, not the add-only kind.
+        guard PHPhotoLibrary.authorizationStatus(for: .readWrite) == .authorized ||
+            PHPhotoLibrary.authorizationStatus(for: .readWrite) == .limited
+        else {
+            call.reject("no access to the photos", PhotoAlbumPlugin.accessDenied)
+            return
+        }
+        work.async {
+            let titled = PHFetchOptions()
+            titled.predicate = NSPredicate(format: "title == %@", albumName)
+            let existing = PHAssetCollection.fetchAssetCollections(with: .album, subtype: .any, options: titled).firstObject
+            var assetId: String?
+            PHPhotoLibrary.shared().performChanges({
+                let creation = PHAssetCreationRequest.forAsset()
+                creation.addResource(with: .photo, data: bytes, options: nil)
+                guard let placeholder = creation.placeholderForCreatedAsset else { return }
+                assetId = placeholder.localIdentifier
+                let album = existing.flatMap { PHAssetCollectionChangeRequest(for: $0) }
+                    ?? PHAssetCollectionChangeRequest.creationRequestForAssetCollection(withTitle: albumName)
+                album.addAssets([placeholder] as NSArray)
+            }, completionHandler: { success, error in
+                guard success, let id = assetId else {
+                    call.reject(error?.localizedDescription ?? "the photo library refused the new photo", PhotoAlbumPlugin.unavailable)
+                    return
+                }
+                let seconds = Int(floor(Date().timeIntervalSince1970))
+                call.resolve(["asset": ["id": id, "kind": PHAssetMediaType.image.rawValue, "modifiedSeconds": seconds]])
             })
         }
     }

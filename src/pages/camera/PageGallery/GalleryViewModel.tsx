@@ -8,6 +8,9 @@ import { h, w } from '../../../widgets/units';
 import { useStatusBarStyle } from '../../../widgets/useStatusBarStyle';
 import { VIDEO_SAVING_TEXT } from '../../../widgets/VideoSavingWatch';
 import { tileRows, VirtualTileList } from '../../../widgets/VirtualTileList';
+import { NoteFilterRow } from '../../../widgets/notes/NoteFilterRow';
+import { NO_FILTER } from '../../../widgets/notes/noteRules';
+import { useNoteBook } from '../../../widgets/notes/useNoteBook';
 import { WidgetLoading } from '../../../widgets/WidgetLoading';
 import { GalleryModel } from './GalleryModel';
 import { GalleryViewState } from './GalleryViewState';
@@ -39,7 +42,23 @@ export function GalleryViewModel({ index, type }: Props) {
   const snapshot = useDataStream(model?.dataStream);
   const saving = useStore(state.videoSaving.saving);
   const declined = useStore(state.permission.declined);
-  const rows = useMemo(() => (snapshot ? tileRows(snapshot.data, 'gallery') : []), [snapshot]);
+  const { notes, state: notesState, isNoted } = useNoteBook(snapshot !== undefined && snapshot !== null);
+  const [filter, setFilter] = useState(NO_FILTER);
+  const filtering = filter.tag !== null || filter.query.trim() !== '';
+  const notesRevision = notesState.revision;
+  const visible = useMemo(
+    () =>
+      snapshot && filtering && notesRevision >= 0
+        ? snapshot.data.filter((asset) => notes.matches(asset, filter))
+        : snapshot?.data,
+    [snapshot, filtering, filter, notes, notesRevision],
+  );
+  const devicePath = state.devicePath;
+  useEffect(() => {
+    if (snapshot && notesState.status === 'ready' && devicePath !== undefined)
+      notes.reconcile(devicePath, snapshot.data);
+  }, [snapshot, notes, notesState.status, devicePath]);
+  const rows = useMemo(() => (visible ? tileRows(visible, 'gallery') : []), [visible]);
   const onTap = useCallback((asset: Asset) => void state._clickItemAction(asset), [state]);
 
   let body;
@@ -48,7 +67,31 @@ export function GalleryViewModel({ index, type }: Props) {
     body = <PageAlbumUnreadable onSettings={() => state.permission.openSettings()} />;
   else if (!snapshot) body = <WidgetLoading />;
   else if (snapshot.data.length === 0) body = <PageNoGallery />;
-  else body = <VirtualTileList rows={rows} label="Gallery captures" onTap={onTap} dark topInset={8} />;
+  else
+    body = (
+      <div className="gallery-with-notes">
+        <NoteFilterRow
+          filter={filter}
+          onChange={setFilter}
+          state={notesState}
+          tags={notesRevision >= 0 ? notes.tagsInUse() : []}
+          anyNotes={notes.count > 0}
+          dark
+        />
+        {rows.length === 0 ? (
+          <p className="note-filter-empty">No captures match.</p>
+        ) : (
+          <VirtualTileList
+            rows={rows}
+            label="Gallery captures"
+            onTap={onTap}
+            dark
+            topInset={8}
+            isNoted={isNoted}
+          />
+        )}
+      </div>
+    );
 
   const withLiveView = type === '1';
   return (

@@ -1,6 +1,7 @@
 package app.mirelo.camera.plugins
 
 import android.content.ContentResolver
+import android.content.ContentValues
 import android.content.ContentUris
 import android.content.pm.PackageManager
 import android.database.Cursor
@@ -9,6 +10,7 @@ import android.media.ThumbnailUtils
 import android.net.Uri
 import android.os.Build
 import android.os.Bundle
+import android.os.Environment
 import android.provider.MediaStore
 import android.util.Base64
 import android.util.Size
@@ -220,6 +222,48 @@ class PhotoAlbumPlugin : Plugin() {
     }
 
     @PluginMethod
+    fun saveImage(call: PluginCall) {
+        val albumName = call.getString("albumName")
+        val data = call.getString("data")
+        val mimeType = call.getString("mimeType")
+        // The name becomes a folder: a separator or a dot name would leave the album's folder.
+        if (albumName.isNullOrEmpty() || albumName.contains('/') || albumName.contains('\\') ||
+            albumName == "." || albumName == ".." || data == null ||
+            (mimeType != "image/jpeg" && mimeType != "image/png")
+        ) {
+            call.reject("albumName, data and mimeType \"image/jpeg\" or \"image/png\" are required", BAD_ARGUMENT)
+            return
+        }
+        val bytes = try {
+            Base64.decode(data, Base64.DEFAULT)
+        } catch (error: IllegalArgumentException) {
+            null
+        }
+        if (bytes == null || bytes.isEmpty()) {
+            call.reject("data is not base64", BAD_ARGUMENT)
+            return
+        }
+        if (Build.VERSION.SDK_INT < Build.VERSION_CODES.Q && !granted("android.permission.WRITE_EXTERNAL_STORAGE")) {
+            call.reject("no access to write the photos", ACCESS_DENIED)
+            return
+        }
+        withAccess(call) {
+            val extension = if (mimeType == "image/png") "png" else "jpg"
+            val name = "${albumName}_${System.currentTimeMillis()}.$extension"
+            val uri = if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) {
+                insertPending(albumName, name, mimeType, bytes)
+            } else {
+                insertFile(albumName, name, mimeType, bytes)
+            }
+            val asset = JSObject()
+                .put("id", ContentUris.parseId(uri).toString())
+                .put("kind", 1)
+                .put("modifiedSeconds", System.currentTimeMillis() / 1000)
+            call.resolve(JSObject().put("asset", asset))
+        }
+    }
+
+    @PluginMethod
     fun requestAccess(call: PluginCall) {
         if (hasAccess()) {
             call.resolve(JSObject().put("granted", true))
@@ -341,6 +385,57 @@ class PhotoAlbumPlugin : Plugin() {
             MediaStore.Video.Thumbnails.getThumbnail(resolver, id, MediaStore.Video.Thumbnails.MINI_KIND, null)
         } else {
             MediaStore.Images.Thumbnails.getThumbnail(resolver, id, MediaStore.Images.Thumbnails.MINI_KIND, null)
+        }
+    }
+
+    /** The folder the album's items already live in, so a new one joins the same bucket. */
+    @Suppress("DEPRECATION") // before Android 10 DATA is the only way to the folder
+    private fun folderOf(albumName: String): String? {
+        val column = if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) MediaStore.MediaColumns.RELATIVE_PATH else MediaStore.MediaColumns.DATA
+        return query(FILES, arrayOf(column), "$KINDS AND $BUCKET_NAME = ?", arrayOf(albumName), "$DATE_ADDED DESC").use {
+            if (!it.moveToFirst()) return null
+            val value = it.getString(0) ?: return null
+            if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) value else File(value).parent
+        }
+    }
+
+    /** Android 10 and later: a pending entry written, then published, or removed when the write fails. */
+    private fun insertPending(albumName: String, name: String, mimeType: String, bytes: ByteArray): Uri {
+        val values = ContentValues().apply {
+            put(MediaStore.MediaColumns.DISPLAY_NAME, name)
+            put(MediaStore.MediaColumns.MIME_TYPE, mimeType)
+            put(MediaStore.MediaColumns.RELATIVE_PATH, folderOf(albumName) ?: "${Environment.DIRECTORY_PICTURES}/$albumName/")
+            put(MediaStore.MediaColumns.IS_PENDING, 1)
+        }
+        val uri = resolver.insert(MediaStore.Images.Media.EXTERNAL_CONTENT_URI, values)
+            ?: throw IllegalStateException("the media store refused the new photo")
+        try {
+            resolver.openOutputStream(uri)?.use { it.write(bytes) }
+                ?: throw IllegalStateException("the new photo could not be written")
+            resolver.update(uri, ContentValues().apply { put(MediaStore.MediaColumns.IS_PENDING, 0) }, null, null)
+        } catch (error: Exception) {
+            resolver.delete(uri, null, null)
+            throw error
+        }
+        return uri
+    }
+
+    /** Before Android 10: the file in the album's folder, then its media store entry. */
+    @Suppress("DEPRECATION")
+    private fun insertFile(albumName: String, name: String, mimeType: String, bytes: ByteArray): Uri {
+        val folder = folderOf(albumName)?.let { File(it) }
+            ?: File(Environment.getExternalStoragePublicDirectory(Environment.DIRECTORY_PICTURES), albumName)
+        if (!folder.isDirectory && !folder.mkdirs()) throw IllegalStateException("the album's folder could not be made")
+        val file = File(folder, name)
+        file.writeBytes(bytes)
+        val values = ContentValues().apply {
+            put(MediaStore.MediaColumns.DATA, file.absolutePath)
+            put(MediaStore.MediaColumns.DISPLAY_NAME, name)
+            put(MediaStore.MediaColumns.MIME_TYPE, mimeType)
+        }
+        return resolver.insert(MediaStore.Images.Media.EXTERNAL_CONTENT_URI, values) ?: run {
+            file.delete()
+            throw IllegalStateException("the media store refused the new photo")
         }
     }
 

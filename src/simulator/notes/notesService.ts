@@ -1,0 +1,17 @@
+import { lazy } from 'react';
+import { defineService } from '../SimulatedService';
+import { SimulatedNotesStore } from './SimulatedNotesStore';
+
+declare module '../SimulatedService' {
+  interface SimulatedHardware {
+    notes: SimulatedNotesStore;
+  }
+}
+
+export const notesService = defineService({
+  name: 'notes',
+  create: ({ phone }) => new SimulatedNotesStore(phone),
+  platform: ({ notes }) => ({ captureNotes: notes }),
+  panel: lazy(() => import('./NotesSection').then((m) => ({ default: m.NotesSection }))),
+  reset: ({ file }) => file.remove(),
+});
