@@ -178,7 +178,14 @@ test('two ticked captures side by side zoom together; four make a report read fr
   await phone.screen.getByRole('button', { name: 'Back' }).click();
 
   await boxes.nth(2).click();
-  await boxes.nth(3).click();
+  // The list draws only the rows near the screen: bring the next ones in, then tick the first photo not yet ticked.
+  await boxes.nth(2).hover();
+  await page.mouse.wheel(0, 240);
+  await phone.screen
+    .getByRole('checkbox', { name: /^Select Photo, /, checked: false })
+    .first()
+    .click();
+  await expect(phone.screen.getByText('4 Select')).toBeVisible();
   await expect(compare).toBeDisabled();
   await report.click();
   await expect(phone.screen.getByText(/^4 captures, in the order/)).toBeVisible();
