@@ -10,9 +10,8 @@ import { h, w } from '../../widgets/units';
 import { VIDEO_SAVING_TEXT } from '../../widgets/VideoSavingWatch';
 import { tileRows, VirtualTileList, type TileRow } from '../../widgets/VirtualTileList';
 import { NoteFilterRow } from '../../widgets/notes/NoteFilterRow';
-import { NO_FILTER } from '../../widgets/notes/noteRules';
 import { reconcileNotes } from '../../widgets/notes/reconcileNotes';
-import { useNoteBook } from '../../widgets/notes/useNoteBook';
+import { useNoteFilter } from '../../widgets/notes/useNoteFilter';
 import { WidgetLoading } from '../../widgets/WidgetLoading';
 import { filterMediaSnapshot } from './mediaFilter';
 import { MediaSelectTools } from './MediaSelectTools';
@@ -62,16 +61,9 @@ export function MediaViewModel({ onOpenDrawer }: { onOpenDrawer?: (() => void) |
   const selectMode = useStore(state.selectMode);
   const selected = useStore(state.selected);
   const saving = useStore(state.videoSaving.saving);
-  const { notes, state: notesState, isNoted } = useNoteBook(snapshot !== undefined && snapshot !== null);
-  const [filter, setFilter] = useState(NO_FILTER);
-  const filtering = filter.tag !== null || filter.query.trim() !== '';
-  const notesRevision = notesState.revision;
-  const visible = useMemo(
-    () =>
-      snapshot && filtering && notesRevision >= 0
-        ? filterMediaSnapshot(snapshot, (asset) => notes.matches(asset, filter))
-        : snapshot,
-    [snapshot, filtering, filter, notes, notesRevision],
+  const { notes, notesState, isNoted, filter, setFilter, visible } = useNoteFilter(
+    snapshot,
+    filterMediaSnapshot,
   );
   useEffect(() => {
     if (snapshot && notesState.status === 'ready')

@@ -9,13 +9,14 @@ import { useStatusBarStyle } from '../../../widgets/useStatusBarStyle';
 import { VIDEO_SAVING_TEXT } from '../../../widgets/VideoSavingWatch';
 import { tileRows, VirtualTileList } from '../../../widgets/VirtualTileList';
 import { NoteFilterRow } from '../../../widgets/notes/NoteFilterRow';
-import { NO_FILTER } from '../../../widgets/notes/noteRules';
-import { useNoteBook } from '../../../widgets/notes/useNoteBook';
+import { useNoteFilter } from '../../../widgets/notes/useNoteFilter';
 import { WidgetLoading } from '../../../widgets/WidgetLoading';
 import { GalleryModel } from './GalleryModel';
 import { GalleryViewState } from './GalleryViewState';
 import { PageAlbumUnreadable, PageNoGallery } from './PageNoGallery';
 import './gallery.css';
+
+const keepMatching = (assets: readonly Asset[], matches: (asset: Asset) => boolean) => assets.filter(matches);
 
 interface Props {
   index: string | undefined;
@@ -42,16 +43,9 @@ export function GalleryViewModel({ index, type }: Props) {
   const snapshot = useDataStream(model?.dataStream);
   const saving = useStore(state.videoSaving.saving);
   const declined = useStore(state.permission.declined);
-  const { notes, state: notesState, isNoted } = useNoteBook(snapshot !== undefined && snapshot !== null);
-  const [filter, setFilter] = useState(NO_FILTER);
-  const filtering = filter.tag !== null || filter.query.trim() !== '';
-  const notesRevision = notesState.revision;
-  const visible = useMemo(
-    () =>
-      snapshot && filtering && notesRevision >= 0
-        ? snapshot.data.filter((asset) => notes.matches(asset, filter))
-        : snapshot?.data,
-    [snapshot, filtering, filter, notes, notesRevision],
+  const { notes, notesState, isNoted, filter, setFilter, visible } = useNoteFilter(
+    snapshot?.data,
+    keepMatching,
   );
   const devicePath = state.devicePath;
   useEffect(() => {
@@ -74,7 +68,7 @@ export function GalleryViewModel({ index, type }: Props) {
           filter={filter}
           onChange={setFilter}
           state={notesState}
-          tags={notesRevision >= 0 ? notes.tagsInUse() : []}
+          tags={notesState.revision >= 0 ? notes.tagsInUse() : []}
           anyNotes={notes.count > 0}
           dark
         />
