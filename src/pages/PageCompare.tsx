@@ -9,7 +9,7 @@ import { NoteBook } from '../widgets/notes/NoteBook';
 import { h, sp, w } from '../widgets/units';
 import { useStatusBarStyle } from '../widgets/useStatusBarStyle';
 import { ZoomablePhoto } from './ZoomablePhoto';
-import { IDENTITY, panBy, zoomAbout, type Point, type Size, type Transform } from './zoomMath';
+import { IDENTITY, panBy, pinchTo, zoomAbout, type Point, type Size, type Transform } from './zoomMath';
 import './PageCompare.css';
 
 interface Props {
@@ -54,19 +54,7 @@ function usePaneGestures(
       pointers.set(event.pointerId, point);
       const other = [...pointers.entries()].find(([id]) => id !== event.pointerId)?.[1];
       if (other) {
-        const was = Math.hypot(before.x - other.x, before.y - other.y);
-        const now = Math.hypot(point.x - other.x, point.y - other.y);
-        const from = { x: (before.x + other.x) / 2, y: (before.y + other.y) / 2 };
-        const to = { x: (point.x + other.x) / 2, y: (point.y + other.y) / 2 };
-        latest.current((t, picture, view) =>
-          panBy(
-            was > 0 ? zoomAbout(t, now / was, to, picture, view) : t,
-            to.x - from.x,
-            to.y - from.y,
-            picture,
-            view,
-          ),
-        );
+        latest.current((t, picture, view) => pinchTo(t, before, point, other, picture, view));
       } else {
         latest.current((t, picture, view) => panBy(t, point.x - before.x, point.y - before.y, picture, view));
       }

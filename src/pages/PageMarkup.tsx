@@ -17,7 +17,7 @@ import {
 import { NoteBook } from '../widgets/notes/NoteBook';
 import { h, sp, w } from '../widgets/units';
 import { useStatusBarStyle } from '../widgets/useStatusBarStyle';
-import { containRect, IDENTITY, panBy, zoomAbout, type Size, type Transform } from './zoomMath';
+import { containRect, IDENTITY, pinchTo, zoomAbout, type Size, type Transform } from './zoomMath';
 import './PageMarkup.css';
 
 interface Props {
@@ -269,19 +269,7 @@ export function PageMarkup({ id }: Props) {
       pointers.set(event.pointerId, point);
       const other = [...pointers.entries()].find(([key]) => key !== event.pointerId)?.[1];
       if (other) {
-        const was = Math.hypot(before.x - other.x, before.y - other.y);
-        const now = Math.hypot(point.x - other.x, point.y - other.y);
-        const from = { x: (before.x + other.x) / 2, y: (before.y + other.y) / 2 };
-        const to = { x: (point.x + other.x) / 2, y: (point.y + other.y) / 2 };
-        zoom((t) =>
-          panBy(
-            was > 0 ? zoomAbout(t, now / was, to, drawing, state.current.view) : t,
-            to.x - from.x,
-            to.y - from.y,
-            drawing,
-            state.current.view,
-          ),
-        );
+        zoom((t) => pinchTo(t, before, point, other, drawing, state.current.view));
         return;
       }
       if (!stroke) return;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { clampTransform, IDENTITY, MAX_SCALE, panBy, toggleZoom, zoomAbout } from './zoomMath';
+import { clampTransform, IDENTITY, MAX_SCALE, panBy, pinchTo, toggleZoom, zoomAbout } from './zoomMath';
 
 // A 4:3 picture in a portrait view: it fills the width and leaves bands above and below.
 const picture = { width: 400, height: 300 };
@@ -42,5 +42,18 @@ describe('zoom and pan of a photo', () => {
 
   it('leaves a picture of unknown size whole and in place', () => {
     expect(clampTransform({ scale: 1, x: 30, y: -5 }, { width: 0, height: 0 }, view)).toEqual(IDENTITY);
+  });
+});
+
+describe('pinchTo', () => {
+  it('zooms by the change of the fingers’ distance, pans as their middle moves, and ignores fingers on one point', () => {
+    // One finger moves from 100 to 0 while the other holds at 200: twice as far apart.
+    const spread = pinchTo(IDENTITY, { x: 100, y: 150 }, { x: 0, y: 150 }, { x: 200, y: 150 }, picture, view);
+    expect(spread.scale).toBeCloseTo(2);
+    // Round the held finger at the same distance: no zoom, the middle moves by (50, -50).
+    const zoomed = zoomAbout(IDENTITY, 2, { x: 150, y: 150 }, picture, view);
+    const turned = pinchTo(zoomed, { x: 100, y: 150 }, { x: 200, y: 50 }, { x: 200, y: 150 }, picture, view);
+    expect(turned).toEqual(panBy(zoomed, 50, -50, picture, view));
+    expect(pinchTo(zoomed, { x: 5, y: 5 }, { x: 5, y: 5 }, { x: 5, y: 5 }, picture, view)).toEqual(zoomed);
   });
 });

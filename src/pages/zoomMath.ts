@@ -76,3 +76,28 @@ export function toggleZoom(t: Transform, at: Point, picture: Size, view: Size): 
 }
 
 export const isZoomed = (t: Transform) => t.scale > 1.01;
+
+/**
+ * Two fingers moved, one from `before` to `after`, the other held at `other`: the transform zoomed
+ * by the change of their distance about their new middle, and panned as their middle moved.
+ */
+export function pinchTo(
+  t: Transform,
+  before: Point,
+  after: Point,
+  other: Point,
+  picture: Size,
+  view: Size,
+): Transform {
+  const was = Math.hypot(before.x - other.x, before.y - other.y);
+  const now = Math.hypot(after.x - other.x, after.y - other.y);
+  const from = { x: (before.x + other.x) / 2, y: (before.y + other.y) / 2 };
+  const to = { x: (after.x + other.x) / 2, y: (after.y + other.y) / 2 };
+  return panBy(
+    was > 0 ? zoomAbout(t, now / was, to, picture, view) : t,
+    to.x - from.x,
+    to.y - from.y,
+    picture,
+    view,
+  );
+}
