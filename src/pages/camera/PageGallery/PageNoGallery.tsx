@@ -1,7 +1,8 @@
+import type { ReactNode } from 'react';
 import { h, sp, w } from '../../../widgets/units';
 
-/** The gallery of a device without captures. */
-export function PageNoGallery() {
+/** A title and a line centred on the gallery's black page, with what the user can do under them. */
+function GalleryMessage({ title, text, children }: { title: string; text: string; children?: ReactNode }) {
   return (
     <div
       style={{
@@ -15,12 +16,16 @@ export function PageNoGallery() {
         color: '#fff',
       }}
     >
-      <h2 style={{ margin: 0, fontFamily: 'DMSans-Bold', fontSize: sp(20) }}>No Gallery</h2>
-      <p style={{ margin: `${h(8)} 0 0`, fontSize: sp(14), opacity: 0.7 }}>
-        Gallery that capture will be displayed here.
-      </p>
+      <h2 style={{ margin: 0, fontFamily: 'DMSans-Bold', fontSize: sp(20) }}>{title}</h2>
+      <p style={{ margin: `${h(8)} 0 ${children ? h(20) : 0}`, fontSize: sp(14), opacity: 0.7 }}>{text}</p>
+      {children}
     </div>
   );
+}
+
+/** The gallery of a device without captures. */
+export function PageNoGallery() {
+  return <GalleryMessage title="No Gallery" text="Gallery that capture will be displayed here." />;
 }
 
 export const ALBUM_UNREADABLE_TITLE = 'The album cannot be read';
@@ -29,20 +34,7 @@ export const ALBUM_UNREADABLE_TEXT = 'Allow access to photos in Settings to see 
 /** The gallery while access to the photo album is refused: the way to grant it. */
 export function PageAlbumUnreadable({ onSettings }: { onSettings: () => void }) {
   return (
-    <div
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        padding: `0 ${w(40)}`,
-        color: '#fff',
-      }}
-    >
-      <h2 style={{ margin: 0, fontFamily: 'DMSans-Bold', fontSize: sp(20) }}>{ALBUM_UNREADABLE_TITLE}</h2>
-      <p style={{ margin: `${h(8)} 0 ${h(20)}`, fontSize: sp(14), opacity: 0.7 }}>{ALBUM_UNREADABLE_TEXT}</p>
+    <GalleryMessage title={ALBUM_UNREADABLE_TITLE} text={ALBUM_UNREADABLE_TEXT}>
       <button
         type="button"
         className="gallery-mode gallery-mode--current"
@@ -51,6 +43,6 @@ export function PageAlbumUnreadable({ onSettings }: { onSettings: () => void }) 
       >
         Go to Settings
       </button>
-    </div>
+    </GalleryMessage>
   );
 }
