@@ -42,6 +42,20 @@ const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patter
 const pageFolders = readdirSync('src/pages', { withFileTypes: true })
   .filter((entry) => entry.isDirectory() && entry.name !== 'tabs')
   .map((entry) => entry.name);
+const PAGES_BY_ROUTE = 'Pages open each other by route; only the tab shell and the route table import pages.';
+const pageZones = [
+  ...pageFolders.map((folder) => ({
+    target: `./src/pages/${folder}`,
+    from: './src/pages',
+    except: [`./${folder}`],
+    message: PAGES_BY_ROUTE,
+  })),
+  {
+    target: './src/pages/*.{ts,tsx}',
+    from: pageFolders.map((folder) => `./src/pages/${folder}`),
+    message: PAGES_BY_ROUTE,
+  },
+];
 const APP_CODE = [
   'pages',
   'widgets',
@@ -59,6 +73,58 @@ const APP_CODE = [
   'main.tsx',
   'main.phone.tsx',
 ].map((path) => `./src/${path}`);
+
+// The layers of the app, bottom first. Code imports its own room and the layers below it; the rooms
+// of one layer do not import each other. The route table's imports of the pages are the one exception.
+const LAYERS = [
+  ['core', 'assets'],
+  ['platform'],
+  ['widgets/kit', 'widgets/device'],
+  ['widgets/captures'],
+  ['http'],
+  ['logical'],
+  ['tools'],
+  ['route'],
+  ['widgets/deviceSheets', 'widgets/wizard', 'widgets/media', 'widgets/drawer'],
+  ['pages'],
+  ['MyApp.tsx', 'startApp.tsx'],
+  ['main.tsx', 'main.phone.tsx'],
+];
+// The browser phone stands beside the app: it builds on the bottom two layers only, and what it
+// needs of the app is handed to it by the entry that builds it.
+const SIMULATOR_MAY_USE = ['core', 'assets', 'platform', 'simulator'];
+const ROUTE_TABLE = './src/route/Routes.tsx';
+
+const srcPath = (room) => `./src/${room}`;
+const everyRoom = [...LAYERS.flat(), 'simulator'];
+const layerZones = LAYERS.flatMap((layer, index) => {
+  const below = LAYERS.slice(0, index).flat();
+  return layer.map((room) => {
+    // The entries build the browser phone.
+    const allowed = index === LAYERS.length - 1 ? [room, ...below, 'simulator'] : [room, ...below];
+    const zone = {
+      target: srcPath(room),
+      from: everyRoom.filter((other) => !allowed.includes(other)).map(srcPath),
+      message: `src/${room} may import only ${allowed.map((r) => `src/${r}`).join(', ')} (the layers in eslint.config.js).`,
+    };
+    // The route table alone builds the pages; the rest of src/route stays below them.
+    if (room === 'route') return [{ ...zone, from: zone.from.filter((from) => from !== srcPath('pages')) }];
+    return [zone];
+  });
+}).flat();
+const routeZones = [
+  {
+    target: './src/route/!(Routes).{ts,tsx}',
+    from: srcPath('pages'),
+    message: 'Only the route table (src/route/Routes.tsx) imports pages.',
+  },
+];
+const simulatorZone = {
+  target: srcPath('simulator'),
+  from: everyRoom.filter((room) => !SIMULATOR_MAY_USE.includes(room)).map(srcPath),
+  message:
+    'The browser phone imports only src/core, src/assets and src/platform; the entry hands it what it needs of the app.',
+};
 
 const appCode = ['src/**/*.{ts,tsx}'];
 const outsideApp = [
@@ -110,17 +176,7 @@ export default tseslint.config(
         'error',
         {
           zones: [
-            ...pageFolders.map((folder) => ({
-              target: `./src/pages/${folder}`,
-              from: './src/pages',
-              except: [`./${folder}`],
-              message: 'Pages open each other by route; only the tab shell and the route table import pages.',
-            })),
-            {
-              target: './src/pages/*.{ts,tsx}',
-              from: pageFolders.map((folder) => `./src/pages/${folder}`),
-              message: 'Pages open each other by route; only the tab shell and the route table import pages.',
-            },
+            ...pageZones,
             {
               target: './src/core',
               from: APP_CODE,
@@ -128,6 +184,17 @@ export default tseslint.config(
             },
           ],
         },
+      ],
+    },
+  },
+  // Shipped code keeps the layers; tests may reach across them to set a screen up.
+  {
+    files: appCode,
+    ignores: TEST_FILES,
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        { zones: [...pageZones, ...layerZones, ...routeZones, simulatorZone] },
       ],
     },
   },

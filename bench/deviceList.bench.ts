@@ -1,11 +1,11 @@
 import { bench, describe } from 'vitest';
 import { setPlatform } from '../src/platform/Platform';
 import { fakePlatform } from '../src/testing/fakePlatform';
-import { AddDeviceItems } from '../src/widgets/AddDeviceItems';
-import { deviceListEntry, entryText, serializeDeviceList } from '../src/widgets/DeviceList';
-import { type DeviceRecord, parseDeviceRecord, toStoredRecord } from '../src/widgets/DeviceRecord';
-import { deviceDateStamp, devicePathStamp } from '../src/widgets/DeviceStamp';
-import { PreferencesDataUtils } from '../src/widgets/PreferencesDataUtils';
+import { AddDeviceItems } from '../src/widgets/device/AddDeviceItems';
+import { deviceListEntry, entryText, serializeDeviceList } from '../src/widgets/device/DeviceList';
+import { type DeviceRecord, parseDeviceRecord, toStoredRecord } from '../src/widgets/device/DeviceRecord';
+import { deviceDateStamp, devicePathStamp } from '../src/platform/DeviceStamp';
+import { PreferencesDataUtils } from '../src/widgets/device/PreferencesDataUtils';
 
 // Fifty stored cameras of every type, completed as the wizard and matching leave them.
 function storedCameras(): string {

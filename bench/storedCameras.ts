@@ -1,9 +1,9 @@
 import { setPlatform } from '../src/platform/Platform';
 import { fakePlatform } from '../src/testing/fakePlatform';
-import { AddDeviceItems } from '../src/widgets/AddDeviceItems';
-import { deviceListEntry, serializeDeviceList } from '../src/widgets/DeviceList';
-import { type DeviceRecord, DeviceType, toStoredRecord } from '../src/widgets/DeviceRecord';
-import { deviceDateStamp, devicePathStamp } from '../src/widgets/DeviceStamp';
+import { AddDeviceItems } from '../src/widgets/device/AddDeviceItems';
+import { deviceListEntry, serializeDeviceList } from '../src/widgets/device/DeviceList';
+import { type DeviceRecord, DeviceType, toStoredRecord } from '../src/widgets/device/DeviceRecord';
+import { deviceDateStamp, devicePathStamp } from '../src/platform/DeviceStamp';
 
 /**
  * The stored device list text of `count` cameras completed as the wizard and matching leave them:

@@ -3,9 +3,9 @@ import { afterFirstScreen } from './core/firstFrame';
 import { platform } from './platform/Platform';
 import type { Navigator } from './route/Navigator';
 import { NavigatorView } from './route/NavigatorView';
-import { DialogHost } from './widgets/DialogHost';
-import { LoadingOverlayHost } from './widgets/LoadingOverlay';
-import { ToastHost } from './widgets/ToastHost';
+import { DialogHost } from './widgets/kit/DialogHost';
+import { LoadingOverlayHost } from './widgets/kit/LoadingOverlay';
+import { ToastHost } from './widgets/kit/ToastHost';
 import './MyApp.css';
 
 interface Props {

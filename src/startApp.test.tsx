@@ -7,8 +7,8 @@ import { fakePlatform } from './testing/fakePlatform';
 import { withFakeClock } from './testing/withFakeClock';
 import { UIUtil } from './tools/UIUtil';
 import { UsageAnaliser } from './tools/UsageAnaliser';
-import { closeAllDialogs } from './widgets/DialogHost';
-import { Toast } from './widgets/Toast';
+import { closeAllDialogs } from './widgets/kit/DialogHost';
+import { Toast } from './widgets/kit/Toast';
 
 withFakeClock();
 beforeEach(() => {

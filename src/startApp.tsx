@@ -6,7 +6,7 @@ import { Navigator } from './route/Navigator';
 import { Router } from './route/Router';
 import { Routes } from './route/Routes';
 import { UsageAnaliser } from './tools/UsageAnaliser';
-import { closeTopDialog } from './widgets/DialogHost';
+import { closeTopDialog } from './widgets/kit/DialogHost';
 import './fonts.css';
 
 /**

@@ -10,7 +10,7 @@ import {
   NativeChannel,
   NativeEvent,
   NativeMethod,
-} from '../../src/tools/nativeNames';
+} from '../../src/platform/nativeNames';
 
 const web = webPlugins();
 const own = ownPlugins();

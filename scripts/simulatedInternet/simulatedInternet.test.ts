@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ProductLinks, type ProductModel } from '../../src/http/ProductLinks';
-import { readVersionFile } from '../../src/widgets/VersionFile';
+import { readVersionFile } from '../../src/widgets/drawer/VersionFile';
 import { internetHandler, PACKAGE_SIZE, VERSION_NAME } from './simulatedInternet.mjs';
 
 let server: Server;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { setPlatform } from '../platform/Platform';
 import { fakePlatform } from '../testing/fakePlatform';
-import { AddDeviceItems } from '../widgets/AddDeviceItems';
+import { AddDeviceItems } from '../widgets/device/AddDeviceItems';
 import { assetUrl } from './index';
 
 // Android's catalogue holds every model, so it names every picture and clip.

@@ -2,7 +2,7 @@ import { isRecord } from '../core/isRecord';
 import { Api, ApiTag } from '../http/Api';
 import { HttpManager } from '../http/HttpManager';
 import { platform } from '../platform/Platform';
-import { PreferenceKeys, PreferencesDataUtils } from '../widgets/PreferencesDataUtils';
+import { PreferenceKeys, PreferencesDataUtils } from '../widgets/device/PreferencesDataUtils';
 import { User, UserFormatError } from './model/User';
 
 /** Where the credentials live in the secure store; they never go into the "user" text. */

@@ -2,14 +2,14 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import type { Asset, AssetFile } from '../platform/PhotoAlbum';
 import { platform } from '../platform/Platform';
 import { useNavigator } from '../route/NavigatorContext';
-import { CaptureList } from '../tools/CaptureList';
-import { AssetImage } from '../widgets/AssetImage';
-import { captureLabel } from '../widgets/captureLabel';
-import { NoteBook } from '../widgets/notes/NoteBook';
-import { h, sp, w } from '../widgets/units';
-import { useStatusBarStyle } from '../widgets/useStatusBarStyle';
-import { ZoomablePhoto } from './ZoomablePhoto';
-import { IDENTITY, panBy, pinchTo, zoomAbout, type Point, type Size, type Transform } from './zoomMath';
+import { CaptureQueries } from '../widgets/captures/captureQueries';
+import { AssetImage } from '../widgets/kit/AssetImage';
+import { captureLabel } from '../widgets/captures/captureLabel';
+import { NoteBook } from '../widgets/captures/NoteBook';
+import { h, sp, w } from '../widgets/kit/units';
+import { useStatusBarStyle } from '../route/useStatusBarStyle';
+import { ZoomablePhoto } from '../widgets/media/ZoomablePhoto';
+import { IDENTITY, panBy, pinchTo, zoomAbout, type Point, type Size, type Transform } from '../widgets/media/zoomMath';
 import './PageCompare.css';
 
 interface Props {
@@ -94,7 +94,7 @@ function Pane({
     onChange((t) => make(t, size.current, { width: element.clientWidth, height: element.clientHeight }));
   });
   const note = NoteBook.shared.noteFor(side.asset);
-  const album = CaptureList.albumOf(side.asset);
+  const album = CaptureQueries.albumOf(side.asset);
   return (
     <section className="compare-pane" aria-label={label}>
       <div
@@ -168,7 +168,7 @@ export function PageCompare({ ids }: Props) {
     void (async () => {
       try {
         await NoteBook.shared.load();
-        const assets = await CaptureList.byIds(ids);
+        const assets = await CaptureQueries.byIds(ids);
         const found: Side[] = [];
         for (const asset of assets) {
           const file = await platform().photoAlbum.file(asset);

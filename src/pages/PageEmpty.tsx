@@ -1,5 +1,5 @@
 import { useNavigator } from '../route/NavigatorContext';
-import { sp } from '../widgets/units';
+import { sp } from '../widgets/kit/units';
 
 /** Opened for any route string that names no page; a tap on its text closes it. */
 export function PageEmpty() {

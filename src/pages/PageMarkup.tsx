@@ -2,9 +2,9 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import type { Asset } from '../platform/PhotoAlbum';
 import { platform } from '../platform/Platform';
 import { useBackGuard, useNavigator } from '../route/NavigatorContext';
-import { CaptureList } from '../tools/CaptureList';
-import { showDialog } from '../widgets/DialogHost';
-import { drawShape, drawShapes } from '../widgets/markup/drawMarkup';
+import { CaptureQueries } from '../widgets/captures/captureQueries';
+import { showDialog } from '../widgets/kit/DialogHost';
+import { drawShape, drawShapes } from '../widgets/captures/drawMarkup';
 import {
   EMPTY_MARKUP,
   isMark,
@@ -13,11 +13,11 @@ import {
   type MarkupShape,
   type MarkupState,
   type MarkupTool,
-} from '../widgets/markup/MarkupHistory';
-import { NoteBook } from '../widgets/notes/NoteBook';
-import { h, sp, w } from '../widgets/units';
-import { useStatusBarStyle } from '../widgets/useStatusBarStyle';
-import { containRect, IDENTITY, pinchTo, zoomAbout, type Size, type Transform } from './zoomMath';
+} from '../widgets/captures/MarkupHistory';
+import { NoteBook } from '../widgets/captures/NoteBook';
+import { h, sp, w } from '../widgets/kit/units';
+import { useStatusBarStyle } from '../route/useStatusBarStyle';
+import { containRect, IDENTITY, pinchTo, zoomAbout, type Size, type Transform } from '../widgets/media/zoomMath';
 import './PageMarkup.css';
 
 interface Props {
@@ -124,7 +124,7 @@ export function PageMarkup({ id }: Props) {
     let release: (() => void) | undefined;
     void (async () => {
       try {
-        const [found] = id === undefined ? [] : await CaptureList.byIds([id]);
+        const [found] = id === undefined ? [] : await CaptureQueries.byIds([id]);
         if (!found || found.kind !== 1) return current && setAsset(null);
         const file = await platform().photoAlbum.file(found);
         if (!file) return current && setAsset(null);
@@ -318,7 +318,7 @@ export function PageMarkup({ id }: Props) {
 
   const save = async () => {
     if (!asset || !picture || saving === 'saving') return;
-    const album = CaptureList.albumOf(asset);
+    const album = CaptureQueries.albumOf(asset);
     if (album === undefined) return setSaving('failed');
     setSaving('saving');
     try {

@@ -3,12 +3,12 @@ import { clock } from '../core/Clock';
 import type { Asset } from '../platform/PhotoAlbum';
 import { platform } from '../platform/Platform';
 import { useNavigator } from '../route/NavigatorContext';
-import { CaptureList } from '../tools/CaptureList';
+import { CaptureQueries } from '../widgets/captures/captureQueries';
 import { buildReport, preloadReportCode, ReportCancelledError } from '../tools/report/buildReport';
-import { AssetImage } from '../widgets/AssetImage';
-import { dayLabel } from '../widgets/captureLabel';
-import { NoteBook } from '../widgets/notes/NoteBook';
-import { h, sp, w } from '../widgets/units';
+import { AssetImage } from '../widgets/kit/AssetImage';
+import { dayLabel } from '../widgets/captures/captureLabel';
+import { NoteBook } from '../widgets/captures/NoteBook';
+import { h, sp, w } from '../widgets/kit/units';
 import './PageReport.css';
 
 interface Props {
@@ -41,7 +41,7 @@ export function PageReport({ ids }: Props) {
     void NoteBook.shared.load();
     // The PDF code is compiled now, while the user reads the page, not in the middle of the build.
     void preloadReportCode();
-    CaptureList.byIds(ids).then(
+    CaptureQueries.byIds(ids).then(
       (found) => current && setAssets(found),
       (error: unknown) => {
         console.debug('captures of the report not read', error);

@@ -1,6 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useStore } from '../core/useStore';
-import { DialogLayer, useAttachDialogs } from '../widgets/DialogHost';
+import { DialogLayer, useAttachDialogs } from '../widgets/kit/DialogHost';
 import type { Navigator } from './Navigator';
 import { NavigatorContext, PageEntryContext } from './NavigatorContext';
 import { PageErrorBoundary } from './PageErrorBoundary';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { DeviceRecord } from '../widgets/DeviceRecord';
+import type { DeviceRecord } from '../widgets/device/DeviceRecord';
 import { firstParam, parseRouteString } from './RouteParser';
 import { handOverRecord, RouteNames, routes } from './RouteStrings';
 

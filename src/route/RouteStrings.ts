@@ -1,4 +1,4 @@
-import { encodeDeviceDes, serializeDeviceRecord, type DeviceRecord } from '../widgets/DeviceRecord';
+import { encodeDeviceDes, serializeDeviceRecord, type DeviceRecord } from '../widgets/device/DeviceRecord';
 
 /** Route names; the route table registers a page under each. */
 export const RouteNames = {

@@ -1,6 +1,6 @@
 import { PageEmpty } from '../pages/PageEmpty';
 import { PageTabs } from '../pages/tabs/PageTabs';
-import { parseDeviceRecord } from '../widgets/DeviceRecord';
+import { parseDeviceRecord } from '../widgets/device/DeviceRecord';
 import type { Router } from './Router';
 import { firstParam } from './RouteParser';
 import { lazyPage } from './lazyPage';
@@ -8,28 +8,28 @@ import { parseIds, RouteNames } from './RouteStrings';
 
 // Pages reached from elsewhere load with their route, so start-up does not carry them.
 const PageAddDevices = lazyPage(() =>
-  import('../pages/devices/PageAddDevices').then((m) => m.PageAddDevices),
+  import('../pages/devices/wizard/PageAddDevices').then((m) => m.PageAddDevices),
 );
 const PagePowerDevice = lazyPage(() =>
-  import('../pages/devices/PagePowerDevice').then((m) => m.PagePowerDevice),
+  import('../pages/devices/wizard/PagePowerDevice').then((m) => m.PagePowerDevice),
 );
 const PageConnectDevice = lazyPage(() =>
-  import('../pages/devices/PageConnectDevice').then((m) => m.PageConnectDevice),
+  import('../pages/devices/wizard/PageConnectDevice').then((m) => m.PageConnectDevice),
 );
 const PageFinalDevice = lazyPage(() =>
-  import('../pages/devices/PageFinalDevice').then((m) => m.PageFinalDevice),
+  import('../pages/devices/wizard/PageFinalDevice').then((m) => m.PageFinalDevice),
 );
 const PageProvisioning = lazyPage(() =>
-  import('../pages/devices/PageProvisioning').then((m) => m.PageProvisioning),
+  import('../pages/devices/wizard/PageProvisioning').then((m) => m.PageProvisioning),
 );
-const RenameDialogPage = lazyPage(() => import('../widgets/RenameDialog').then((m) => m.RenameDialogPage));
+const RenameDialogPage = lazyPage(() => import('../pages/devices/tab/RenameDialogPage').then((m) => m.RenameDialogPage));
 const PageProvisionComplete = lazyPage(() =>
-  import('../pages/devices/PageProvisionComplete').then((m) => m.PageProvisionComplete),
+  import('../pages/devices/wizard/PageProvisionComplete').then((m) => m.PageProvisionComplete),
 );
 const PageGallery = lazyPage(() =>
   import('../pages/camera/PageGallery/PageGallery').then((m) => m.PageGallery),
 );
-const PagePhotoVideo = lazyPage(() => import('../pages/PagePhotoVideo').then((m) => m.PagePhotoVideo));
+const PagePhotoVideo = lazyPage(() => import('../pages/viewer/PagePhotoVideo').then((m) => m.PagePhotoVideo));
 const VistrelFitFAQ = lazyPage(() => import('../pages/FAQ/VistrelFitFAQ').then((m) => m.VistrelFitFAQ));
 const OK62MFAQ = lazyPage(() => import('../pages/FAQ/OK62MFAQ').then((m) => m.OK62MFAQ));
 const OTGDeviceFAQ = lazyPage(() => import('../pages/FAQ/OTGDeviceFAQ').then((m) => m.OTGDeviceFAQ));

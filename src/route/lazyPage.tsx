@@ -1,5 +1,5 @@
 import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
-import { WidgetLoading } from '../widgets/WidgetLoading';
+import { WidgetLoading } from '../widgets/kit/WidgetLoading';
 
 export interface LazyPage<P extends object> {
   /** The page; drawn at once when its code is here, else behind the loading indicator. */

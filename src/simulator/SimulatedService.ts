@@ -5,24 +5,24 @@ import type { BrowserPhone, SystemScreen } from './BrowserPhone';
 /**
  * The simulated parts of the phone by name. Each service folder adds its own
  * member by declaration merging, next to its registration:
- *   declare module '../SimulatedService' { interface SimulatedHardware { wifi: SimulatedWifi } }
+ *   declare module '../SimulatedService' { interface SimulatedParts { wifi: SimulatedWifi } }
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the service folders
-export interface SimulatedHardware {}
+export interface SimulatedParts {}
 
-export type HardwareName = keyof SimulatedHardware;
+export type PartName = keyof SimulatedParts;
 
 /** What a service is built from: the phone and the other services' parts. */
 export interface ServiceContext {
   readonly phone: BrowserPhone;
   /** Another service's part, made first when it is not made yet. */
-  part<K extends HardwareName>(name: K): SimulatedHardware[K];
+  part<K extends PartName>(name: K): SimulatedParts[K];
 }
 
 /** What the panel sections, overlays and system screens of every service are given. */
 export interface ServiceViewProps {
   phone: BrowserPhone;
-  hardware: SimulatedHardware;
+  parts: SimulatedParts;
 }
 
 export type ServiceView = LazyExoticComponent<ComponentType<ServiceViewProps>>;
@@ -38,22 +38,22 @@ export interface SystemScreenDefinition {
 }
 
 /** One simulated phone service: what it holds, what the app gets from it, what the panel shows. */
-export interface SimulatedService<K extends HardwareName = HardwareName> {
-  /** The name its part goes by in SimulatedHardware. */
+export interface SimulatedService<K extends PartName = PartName> {
+  /** The name its part goes by in SimulatedParts. */
   readonly name: K;
-  create(context: ServiceContext): SimulatedHardware[K];
+  create(context: ServiceContext): SimulatedParts[K];
   /** The platform services this part stands in for. */
-  platform?(part: SimulatedHardware[K], phone: BrowserPhone): Partial<Platform>;
+  platform?(part: SimulatedParts[K], phone: BrowserPhone): Partial<Platform>;
   /** Its section of the panel, loaded after the app's first frame. */
   readonly panel?: ServiceView;
   /** Drawn over the app while it runs (a native view of its own), loaded after the first frame. */
   readonly overlay?: ServiceView;
   readonly screens?: readonly SystemScreenDefinition[];
   /** Forgets what it keeps outside localStorage, for the panel's Reset phone. */
-  reset?(part: SimulatedHardware[K]): Promise<void>;
+  reset?(part: SimulatedParts[K]): Promise<void>;
 }
 
 /** Keeps the link between a service's name and its part's type while the list holds them all alike. */
-export function defineService<K extends HardwareName>(service: SimulatedService<K>): SimulatedService {
+export function defineService<K extends PartName>(service: SimulatedService<K>): SimulatedService {
   return service as unknown as SimulatedService;
 }

@@ -17,7 +17,7 @@ export function albumTestKit(
   const makeThumbnail = options.makeThumbnail ?? fakeJpeg;
   const test = testPhone({ ...options, makeThumbnail });
   const { phone } = test;
-  const { permissions, album } = test.hardware;
+  const { permissions, album } = test.parts;
   const database = `${phone.settings.prefix}album`;
   return {
     phone,

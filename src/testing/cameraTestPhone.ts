@@ -26,6 +26,6 @@ export function cameraTestPhone(os: 'android' | 'ios' = 'android') {
     os,
     overrides: { camera: ({ phone, part }) => new SimulatedNativeCamera(phone, part('wifi'), album) },
   });
-  const { camera, wifi } = test.hardware;
+  const { camera, wifi } = test.parts;
   return { ...test, album, camera, wifi, log: () => test.log() };
 }

@@ -1,9 +1,9 @@
 import { act } from '@testing-library/react';
 import type { ChannelValue } from '../platform/NativeChannels';
 import type { Platform } from '../platform/Platform';
-import { closeTopDialog } from '../widgets/DialogHost';
+import { closeTopDialog } from '../widgets/kit/DialogHost';
 import { renderApp } from './renderApp';
-import type { DeviceListEntry } from '../widgets/DeviceList';
+import type { DeviceListEntry } from '../widgets/device/DeviceList';
 
 /** A native method whose answers the test gives, one call at a time. */
 export interface HeldMethod {

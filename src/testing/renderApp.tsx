@@ -7,17 +7,17 @@ import { setPlatform, type Platform } from '../platform/Platform';
 import { Navigator } from '../route/Navigator';
 import { Router } from '../route/Router';
 import { Routes } from '../route/Routes';
-import { Toast } from '../widgets/Toast';
-import { closeAllDialogs } from '../widgets/DialogHost';
+import { Toast } from '../widgets/kit/Toast';
+import { closeAllDialogs } from '../widgets/kit/DialogHost';
 import { fakePlatform } from './fakePlatform';
 
-export type TestPhone = ReturnType<typeof fakePlatform>;
+export type FakePhone = ReturnType<typeof fakePlatform>;
 
 export interface RenderAppOptions {
   os?: OperatingSystem;
   overrides?: Partial<Platform>;
   /** Runs once the fake phone is installed, before the first frame is drawn. */
-  setup?: (phone: TestPhone) => void;
+  setup?: (phone: FakePhone) => void;
   /** A fresh fake clock at this time, put back by `done`, instead of the file's. */
   clockAt?: number;
 }

@@ -5,8 +5,8 @@ import { platform } from '../platform/Platform';
 import { Application } from '../route/Application';
 import { Router } from '../route/Router';
 import { UsageAnaliser } from '../tools/UsageAnaliser';
-import { closeTopDialog, showDialog } from '../widgets/DialogHost';
-import { Toast } from '../widgets/Toast';
+import { closeTopDialog, showDialog } from '../widgets/kit/DialogHost';
+import { Toast } from '../widgets/kit/Toast';
 import { testPhone } from './testPhone';
 import { withFakeClock } from './withFakeClock';
 

@@ -9,9 +9,9 @@ import { Application } from '../route/Application';
 import { ImageVelkCache } from '../tools/ImageVelkCache';
 import { ThumbnailLoader } from '../tools/ThumbnailLoader';
 import { UsageAnaliser } from '../tools/UsageAnaliser';
-import { closeAllDialogs } from '../widgets/DialogHost';
-import { NoteBook } from '../widgets/notes/NoteBook';
-import { Toast } from '../widgets/Toast';
+import { closeAllDialogs } from '../widgets/kit/DialogHost';
+import { NoteBook } from '../widgets/captures/NoteBook';
+import { Toast } from '../widgets/kit/Toast';
 
 // Pages load their code on first opening; a busy machine may take seconds over the first import.
 configure({ asyncUtilTimeout: 5000 });

@@ -7,10 +7,10 @@ import type { ThumbnailMaker } from '../simulator/album/thumbnailMaker';
 import { BrowserPhone } from '../simulator/BrowserPhone';
 import type { LogEntry } from '../simulator/PhoneLog';
 import {
-  createBrowserPhonePlatform,
-  type HardwareOverrides,
-  type SimulatedHardware,
-} from '../simulator/createBrowserPhonePlatform';
+  makeServicesAtOnce,
+  type PartOverrides,
+  type SimulatedParts,
+} from '../simulator/startup/makeServicesAtOnce';
 import { SimulatorSettings } from '../simulator/SimulatorSettings';
 
 export interface TestPhoneOptions {
@@ -27,14 +27,14 @@ export interface TestPhoneOptions {
   /** How the album makes thumbnails; without a canvas unless said. */
   makeThumbnail?: ThumbnailMaker;
   /** Parts built in place of their service's own. */
-  overrides?: HardwareOverrides;
+  overrides?: PartOverrides;
   /** Makes its platform the one `platform()` gives (the default); the test setup forgets it after each test. */
   install?: boolean;
 }
 
 export interface TestPhone {
   phone: BrowserPhone;
-  hardware: SimulatedHardware;
+  parts: SimulatedParts;
   platform: Platform;
   /** The log's lines, oldest first; only those of one kind when given. */
   log(kind?: LogEntry['kind']): string[];
@@ -58,12 +58,12 @@ export function testPhone(options: TestPhoneOptions = {}): TestPhone {
   const settings = new SimulatorSettings(localStorage, `test-${run}.`);
   if (options.os) settings.write('profile', options.os);
   const phone = build(settings, options);
-  const { hardware } = phone;
-  hardware.camera.devices.setCheckDelay(options.checkDelayMs ?? 0);
-  if (options.camera) hardware.permissions.setAnswer('camera', options.camera);
-  if (options.photos) hardware.permissions.setAnswer('photos', options.photos);
-  if (options.internet !== undefined) hardware.network.setInternet(options.internet);
-  if (options.wifi !== undefined) hardware.wifi.join(options.wifi);
+  const { parts } = phone;
+  parts.camera.devices.setCheckDelay(options.checkDelayMs ?? 0);
+  if (options.camera) parts.permissions.setAnswer('camera', options.camera);
+  if (options.photos) parts.permissions.setAnswer('photos', options.photos);
+  if (options.internet !== undefined) parts.network.setInternet(options.internet);
+  if (options.wifi !== undefined) parts.wifi.join(options.wifi);
   // What setting it up logged is not what the test is about.
   phone.phone.log.clear();
   return phone;
@@ -72,7 +72,7 @@ export function testPhone(options: TestPhoneOptions = {}): TestPhone {
 function build(settings: SimulatorSettings, options: TestPhoneOptions): TestPhone {
   const phone = new BrowserPhone(settings, () => {});
   const makeThumbnail = options.makeThumbnail ?? fakeJpeg;
-  const { platform, hardware } = createBrowserPhonePlatform(phone, {
+  const { platform, parts } = makeServicesAtOnce(phone, {
     album: ({ part }) =>
       new SimulatedPhotoAlbum(phone, part('permissions'), makeThumbnail, `${settings.prefix}album`),
     ...options.overrides,
@@ -80,7 +80,7 @@ function build(settings: SimulatorSettings, options: TestPhoneOptions): TestPhon
   if (options.install ?? true) setPlatform(platform);
   return {
     phone,
-    hardware,
+    parts,
     platform,
     log: (kind) => phone.log.entries.value.filter((e) => !kind || e.kind === kind).map((e) => e.text),
     relaunch: () => build(settings, options),

@@ -1,6 +1,6 @@
 import type { ModelContext } from '../core/BaseViewModel';
-import { CenterTipsAlterWidget } from '../widgets/CenterTipsAlterWidget';
-import { showDialog } from '../widgets/DialogHost';
+import { CenterTipsAlterWidget } from '../widgets/kit/CenterTipsAlterWidget';
+import { showDialog } from '../widgets/kit/DialogHost';
 
 export const UIUtil = {
   /** The camera-permission alert; a tap outside closes it without confirming. */

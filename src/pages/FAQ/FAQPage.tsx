@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { useNavigator } from '../../route/NavigatorContext';
 import { UsageAnaliser, UsageEvent } from '../../tools/UsageAnaliser';
-import { Colors } from '../../widgets/colors';
-import { NavigationBar } from '../../widgets/NavigationBar';
-import { h, sp, w } from '../../widgets/units';
+import { Colors } from '../../widgets/kit/colors';
+import { NavigationBar } from '../../widgets/kit/NavigationBar';
+import { h, sp, w } from '../../widgets/kit/units';
 
 interface Props {
   title: string;

@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { routes } from '../../route/RouteStrings';
-import { renderWizardApp, type WizardApp } from '../../testing/wizardTestPhone';
+import { renderRoutedApp, type RoutedApp } from '../../testing/routedTestApp';
 
-let app: WizardApp | undefined;
+let app: RoutedApp | undefined;
 afterEach(() => app?.done());
 
 describe('help pages', () => {
@@ -73,7 +73,7 @@ describe('help pages', () => {
   ])(
     '%s shows its texts, logs "FAQEvent" on each opening and returns with its back arrow',
     async (route, title, question, tips, name) => {
-      app = await renderWizardApp();
+      app = await renderRoutedApp();
       for (let opening = 1; opening <= 2; opening++) {
         const { result } = await app.open(route, () =>
           screen.findByRole('heading', { level: 1, name: title }),

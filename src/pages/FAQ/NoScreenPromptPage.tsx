@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
 import { useBackGuard, useNavigator } from '../../route/NavigatorContext';
-import { showAndroid10Download } from '../../widgets/Android10Download';
-import { Colors } from '../../widgets/colors';
-import { NavigationBar } from '../../widgets/NavigationBar';
-import { h, sp, w } from '../../widgets/units';
+import { showAndroid10Download } from '../../widgets/drawer/Android10Download';
+import { Colors } from '../../widgets/kit/colors';
+import { NavigationBar } from '../../widgets/kit/NavigationBar';
+import { h, sp, w } from '../../widgets/kit/units';
 
 const HEADING = 'If your OTG device does not have a screen, it may be due to the following reasons:';
 const REASONS = [

@@ -1,4 +1,4 @@
-import { otgTips } from '../../widgets/cameraTips';
+import { otgTips } from '../../widgets/device/cameraTips';
 import { FaqEventName } from '../../tools/UsageAnaliser';
 import { FAQPage } from './FAQPage';
 

@@ -1,4 +1,4 @@
-import { pv210dTips } from '../../widgets/cameraTips';
+import { pv210dTips } from '../../widgets/device/cameraTips';
 import { FaqEventName } from '../../tools/UsageAnaliser';
 import { FAQPage } from './FAQPage';
 

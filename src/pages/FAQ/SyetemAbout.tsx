@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 import { platform } from '../../platform/Platform';
 import { useNavigator } from '../../route/NavigatorContext';
 import { routes } from '../../route/RouteStrings';
-import { Colors } from '../../widgets/colors';
-import { NavigationBar } from '../../widgets/NavigationBar';
-import { h, sp, w } from '../../widgets/units';
+import { Colors } from '../../widgets/kit/colors';
+import { NavigationBar } from '../../widgets/kit/NavigationBar';
+import { h, sp, w } from '../../widgets/kit/units';
 import { ABOUT_ROWS, aboutPagePath } from './aboutPages';
 
 /** The about page: the legal and company pages, and the app's version. */

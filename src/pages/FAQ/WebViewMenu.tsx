@@ -1,7 +1,7 @@
 import { useNavigator } from '../../route/NavigatorContext';
-import { AssetImage } from '../../widgets/AssetImage';
-import { Colors } from '../../widgets/colors';
-import { h, sp, w } from '../../widgets/units';
+import { AssetImage } from '../../widgets/kit/AssetImage';
+import { Colors } from '../../widgets/kit/colors';
+import { h, sp, w } from '../../widgets/kit/units';
 import { localPageUrl } from './localPage';
 
 interface Props {

@@ -1,5 +1,5 @@
 import type { ClipboardEvent, ReactNode } from 'react';
-import { AssetImage } from '../../widgets/AssetImage';
+import { AssetImage } from '../../widgets/kit/AssetImage';
 import './account.css';
 
 /** A page of the account screens: the white top bar with its back arrow and centred title, on grey. */

@@ -1,6 +1,6 @@
 import { useId, useRef, useState, type ReactElement } from 'react';
 import { useIsTopPage, useNavigator } from '../../route/NavigatorContext';
-import { Toast } from '../../widgets/Toast';
+import { Toast } from '../../widgets/kit/Toast';
 import { AccountScreen, FieldLabel, PlainField, WideButton } from './AccountForm';
 import { AccountTexts } from './AccountTexts';
 import type { EmailCodeViewModel } from './EmailCodeViewModel';

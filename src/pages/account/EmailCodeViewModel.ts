@@ -1,6 +1,6 @@
 import { BaseViewModel } from '../../core/BaseViewModel';
 import { replySucceeded } from '../../http/Api';
-import { Toast } from '../../widgets/Toast';
+import { Toast } from '../../widgets/kit/Toast';
 import type { PageRequests } from './accountRequest';
 import { refusalText } from './accountReply';
 import { AccountTexts } from './AccountTexts';

@@ -1,4 +1,4 @@
-import { LoadingOverlay } from '../../widgets/LoadingOverlay';
+import { LoadingOverlay } from '../../widgets/kit/LoadingOverlay';
 
 /** The modal loading indicator: a spinner over a dark mask that takes every touch. */
 export function _startLoading(): void {

@@ -3,9 +3,9 @@ import type { HttpRequest } from '../../platform/HttpTransport';
 import { routes } from '../../route/RouteStrings';
 import { jsonReply } from '../../testing/FakeHttpTransport';
 import { renderApp } from '../../testing/renderApp';
-import { NativeChannel, NativeMethod } from '../../tools/nativeNames';
-import { LoadingOverlay } from '../../widgets/LoadingOverlay';
-import { Toast } from '../../widgets/Toast';
+import { NativeChannel, NativeMethod } from '../../platform/nativeNames';
+import { LoadingOverlay } from '../../widgets/kit/LoadingOverlay';
+import { Toast } from '../../widgets/kit/Toast';
 import { resetAccountRequestForTests } from './accountRequest';
 
 /** What the fake server answers per path ("app/api/login"...); a path not listed gets no answer. */

@@ -1,10 +1,10 @@
 import { act } from '@testing-library/react';
-import { renderApp, type TestPhone } from '../../testing/renderApp';
-import { NativeChannel, NativeMethod } from '../../tools/nativeNames';
-import { type DeviceRecord, DeviceType, toStoredRecord } from '../../widgets/DeviceRecord';
-import { deviceListEntry, serializeDeviceList } from '../../widgets/DeviceList';
+import { renderApp, type FakePhone } from '../../testing/renderApp';
+import { NativeChannel, NativeMethod } from '../../platform/nativeNames';
+import { type DeviceRecord, DeviceType, toStoredRecord } from '../../widgets/device/DeviceRecord';
+import { deviceListEntry, serializeDeviceList } from '../../widgets/device/DeviceList';
 
-export type { TestPhone };
+export type { FakePhone };
 
 /** Stored cameras of each kind, completed as the wizard stores them. */
 export const cameras = {
@@ -65,7 +65,7 @@ export function storedList(...records: DeviceRecord[]): string {
 }
 
 /** The wired-camera checks and the Wi-Fi check, answered as a phone with nothing attached would. */
-export function answerNothingAttached(phone: TestPhone): void {
+export function answerNothingAttached(phone: FakePhone): void {
   phone.channels
     .answer(NativeChannel.flutterNative, NativeMethod.containOTG, 'none')
     .answer(NativeChannel.flutterNative, NativeMethod.containPV210d, 'disconnected')
@@ -78,7 +78,7 @@ export async function settle(): Promise<void> {
 }
 
 /** The whole app on a fake phone and fake time, set up by `setup` before the first frame. */
-export function renderDevicesApp(setup: (phone: TestPhone) => void = answerNothingAttached) {
+export function renderDevicesApp(setup: (phone: FakePhone) => void = answerNothingAttached) {
   const app = renderApp({ setup, clockAt: new Date(2023, 4, 1, 14, 3, 9).getTime() });
   return {
     ...app,

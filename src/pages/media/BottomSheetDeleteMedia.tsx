@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { AssetImage } from '../../widgets/AssetImage';
-import { Colors } from '../../widgets/colors';
-import { h, sp, w } from '../../widgets/units';
-import { SheetHandle } from '../../widgets/SheetHandle';
+import { AssetImage } from '../../widgets/kit/AssetImage';
+import { Colors } from '../../widgets/kit/colors';
+import { h, sp, w } from '../../widgets/kit/units';
+import { SheetHandle } from '../../widgets/kit/SheetHandle';
 
 export const DELETE_MEDIA_QUESTION = 'Remove from device and from content gallery?';
 

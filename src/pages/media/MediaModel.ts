@@ -1,6 +1,6 @@
 import { BaseViewModel, type ModelContext } from '../../core/BaseViewModel';
 import type { Asset } from '../../platform/PhotoAlbum';
-import { CaptureList } from '../../tools/CaptureList';
+import { CaptureQueries } from '../../widgets/captures/captureQueries';
 
 /** The month sections in the order the tab shows them, whatever the present date. */
 export const MONTH_NAMES = [
@@ -96,7 +96,7 @@ export class MediaModel extends BaseViewModel<MediaSnapshot> {
     const run = ++this.started;
     let sorted: Asset[];
     try {
-      sorted = await CaptureList.forMedia();
+      sorted = await CaptureQueries.forMedia();
     } catch (error) {
       // The view keeps what it shows; nothing is said.
       console.debug('captures not read', error);

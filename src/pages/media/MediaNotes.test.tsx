@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { CaptureNoteRecord } from '../../platform/CaptureNotes';
 import { assetAt } from '../../testing/fakeAlbum';
 import { withListLayout } from '../../testing/listLayout';
-import { NOTES_UNAVAILABLE_TEXT } from '../../widgets/notes/NoteBook';
+import { NOTES_UNAVAILABLE_TEXT } from '../../widgets/captures/NoteBook';
 import { DELETE_MEDIA_QUESTION } from './BottomSheetDeleteMedia';
 import { renderMediaApp, settle } from './mediaTestKit';
 import { DELETE_SETTLE_MS } from './MediaViewState';

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import type { Asset } from '../../platform/PhotoAlbum';
 import { useNavigator } from '../../route/NavigatorContext';
 import { routes } from '../../route/RouteStrings';
-import { h, sp, w } from '../../widgets/units';
+import { h, sp, w } from '../../widgets/kit/units';
 import type { MediaSnapshot } from './MediaModel';
 
 interface Props {

@@ -3,10 +3,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { routes } from '../../route/RouteStrings';
 import { assetAt } from '../../testing/fakeAlbum';
 import { withListLayout } from '../../testing/listLayout';
-import { NativeChannel, NativeEvent, NativeMethod } from '../../tools/nativeNames';
-import { VIDEO_SAVING_TEXT } from '../../widgets/VideoSavingWatch';
+import { NativeChannel, NativeEvent, NativeMethod } from '../../platform/nativeNames';
+import { VIDEO_SAVING_TEXT } from '../../widgets/media/VideoSavingWatch';
 import { DELETE_MEDIA_QUESTION } from './BottomSheetDeleteMedia';
-import { renderMediaApp, settle, type TestPhone } from './mediaTestKit';
+import { renderMediaApp, settle, type FakePhone } from './mediaTestKit';
 import { DELETE_SETTLE_MS, VIDEO_SAVED_REFRESH_MS } from './MediaViewState';
 
 withListLayout();
@@ -184,7 +184,7 @@ describe('Media tab', () => {
   });
 
   describe('sharing', () => {
-    async function shareTwo(setup?: (phone: TestPhone) => void) {
+    async function shareTwo(setup?: (phone: FakePhone) => void) {
       await start({ setup });
       fireEvent.click(screen.getByRole('button', { name: 'Select' }));
       fireEvent.click(screen.getByRole('checkbox', { name: 'Select Photo, 2 January 2026, 08:00' }));
@@ -211,14 +211,14 @@ describe('Media tab', () => {
     it.each([
       [
         'joined to a camera network',
-        (phone: TestPhone) =>
+        (phone: FakePhone) =>
           void phone.channels.answer(
             NativeChannel.checkVideoConnect,
             NativeMethod.quellanDeviceIsMatching,
             'connect',
           ),
       ],
-      ['offline', (phone: TestPhone) => void (phone.network.online = false)],
+      ['offline', (phone: FakePhone) => void (phone.network.online = false)],
     ])('when %s shows the network dialog and shares nothing', async (_, setup) => {
       await shareTwo(setup);
       expect(screen.getByRole('alertdialog', { name: 'Please check the network.' })).toBeTruthy();

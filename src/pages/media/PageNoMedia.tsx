@@ -1,6 +1,6 @@
-import { AssetImage } from '../../widgets/AssetImage';
-import { Colors } from '../../widgets/colors';
-import { h, sp, w } from '../../widgets/units';
+import { AssetImage } from '../../widgets/kit/AssetImage';
+import { Colors } from '../../widgets/kit/colors';
+import { h, sp, w } from '../../widgets/kit/units';
 
 /** The Media tab with no captures. */
 export function PageNoMedia() {

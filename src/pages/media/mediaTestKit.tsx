@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { OperatingSystem } from '../../platform/DeviceInfo';
 import { fakeAlbum, type FakeAlbumContent } from '../../testing/fakeAlbum';
-import { renderApp, type TestPhone } from '../../testing/renderApp';
-import { NativeChannel, NativeMethod } from '../../tools/nativeNames';
+import { renderApp, type FakePhone } from '../../testing/renderApp';
+import { NativeChannel, NativeMethod } from '../../platform/nativeNames';
 import type { ShareSheet } from '../../platform/ShareSheet';
 
-export type { TestPhone };
+export type { FakePhone };
 
 /** Lets pending promise steps run (album reads, native answers). */
 export async function settle(): Promise<void> {
@@ -16,7 +16,7 @@ export interface MediaAppOptions {
   os?: OperatingSystem;
   /** Device-list keys stored; none unless said. */
   keys?: string[];
-  setup?: (phone: TestPhone) => void;
+  setup?: (phone: FakePhone) => void;
 }
 
 /**

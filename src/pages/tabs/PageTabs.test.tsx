@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
 import { holdUntilFirstFrame } from '../../core/firstFrame';
 import { renderApp } from '../../testing/renderApp';
 import { AppEvents, eventBus } from '../../tools/eventBus';
-import { Toast } from '../../widgets/Toast';
+import { Toast } from '../../widgets/kit/Toast';
 import { DOUBLE_BACK_TIP } from './PageTabs';
 
 let app: ReturnType<typeof renderApp>;

@@ -4,13 +4,13 @@ import { useFirstFramePainted } from '../../core/useFirstFramePainted';
 import { lazyPage, type LazyPage } from '../../route/lazyPage';
 import { useBackGuard } from '../../route/NavigatorContext';
 import { AppEvents, eventBus } from '../../tools/eventBus';
-import { AssetImage } from '../../widgets/AssetImage';
-import { Colors } from '../../widgets/colors';
-import { Toast } from '../../widgets/Toast';
-import { h, w } from '../../widgets/units';
-import { WidgetLoading } from '../../widgets/WidgetLoading';
-import { type DevicesContentProps, DevicesFrame } from '../devices/DevicesFrame';
-import { PageDevices } from '../devices/PageDevices';
+import { AssetImage } from '../../widgets/kit/AssetImage';
+import { Colors } from '../../widgets/kit/colors';
+import { Toast } from '../../widgets/kit/Toast';
+import { h, w } from '../../widgets/kit/units';
+import { WidgetLoading } from '../../widgets/kit/WidgetLoading';
+import { type DevicesContentProps, DevicesLayout } from '../devices/tab/DevicesLayout';
+import { PageDevices } from '../devices/tab/PageDevices';
 
 // Media and Shop are not on the first screen: their code loads when first selected.
 const MediaTab = lazyPage(() => import('../media/PageMedia').then((m) => m.PageMedia));
@@ -86,7 +86,7 @@ export function PageTabs() {
 
   // Each opening is a fresh drawer; its code loads with the first one.
   const openDrawer = useCallback(() => {
-    void import('../../widgets/DrawerMenu')
+    void import('../../widgets/drawer/DrawerMenu')
       .then((m) => m.openDrawerMenu())
       .catch((error: unknown) => console.error('settings drawer not opened', error));
   }, []);
@@ -140,7 +140,7 @@ export function PageTabs() {
         )}
         {/* Devices is built at start (the shell opens on it) and stays alive while hidden. */}
         <div {...panel(1)} hidden={currentIndex !== 1} style={{ height: '100%' }}>
-          <DevicesFrame
+          <DevicesLayout
             onOpenDrawer={openDrawer}
             content={painted ? (props: DevicesContentProps) => <PageDevices {...props} /> : undefined}
           />

@@ -3,7 +3,7 @@ import { useStore } from '../../core/useStore';
 import type { ServiceViewProps } from '../SimulatedService';
 
 /** The account server the app talks to; a change restarts the app on the new server. */
-export function AccountServerSection({ hardware: { accountServer } }: ServiceViewProps) {
+export function AccountServerSection({ parts: { accountServer } }: ServiceViewProps) {
   const [text, setText] = useState(accountServer.saved);
   const [error, setError] = useState<string | null>(null);
   const problem = useStore(accountServer.problem);

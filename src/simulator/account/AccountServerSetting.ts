@@ -1,5 +1,5 @@
 import { Store } from '../../core/Store';
-import { checkBaseUrl } from '../../http/AppConfig';
+import { checkBaseUrl } from '../../core/baseUrl';
 import type { BrowserPhone } from '../BrowserPhone';
 
 const SETTING = 'accountServer';

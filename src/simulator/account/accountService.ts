@@ -3,7 +3,7 @@ import { defineService } from '../SimulatedService';
 import { AccountServerSetting } from './AccountServerSetting';
 
 declare module '../SimulatedService' {
-  interface SimulatedHardware {
+  interface SimulatedParts {
     accountServer: AccountServerSetting;
   }
 }

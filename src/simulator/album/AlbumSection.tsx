@@ -8,7 +8,7 @@ import type { AlbumOverview } from './SimulatedPhotoAlbum';
 import './album.css';
 
 /** The phone's photo album as the phone itself sees it, whatever the app may read. */
-export function AlbumSection({ phone, hardware: { album } }: ServiceViewProps) {
+export function AlbumSection({ phone, parts: { album } }: ServiceViewProps) {
   const version = useStore(album.changes);
   const [overview, setOverview] = useState<AlbumOverview | null>(null);
   const [busy, setBusy] = useState<string | null>(null);

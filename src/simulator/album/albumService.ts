@@ -4,7 +4,7 @@ import { SimulatedPhotoAlbum } from './SimulatedPhotoAlbum';
 import { lazyCanvasThumbnail } from './lazyThumbnail';
 
 declare module '../SimulatedService' {
-  interface SimulatedHardware {
+  interface SimulatedParts {
     album: SimulatedPhotoAlbum;
   }
 }

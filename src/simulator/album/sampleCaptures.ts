@@ -1,5 +1,5 @@
 import { clock } from '../../core/Clock';
-import { devicePathStamp } from '../../widgets/DeviceStamp';
+import { devicePathStamp } from '../../platform/DeviceStamp';
 import type { AlbumWriter } from './AlbumWriter';
 import { drawPhoto, random, recordVideo, type CaptureLook } from './drawCaptures';
 

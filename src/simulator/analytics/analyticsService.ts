@@ -2,7 +2,7 @@ import { defineService } from '../SimulatedService';
 import { SimulatedAnalytics } from './SimulatedAnalytics';
 
 declare module '../SimulatedService' {
-  interface SimulatedHardware {
+  interface SimulatedParts {
     analytics: SimulatedAnalytics;
   }
 }

@@ -2,7 +2,7 @@ import { clock } from '../../core/Clock';
 import { isRecord } from '../../core/isRecord';
 import { Store } from '../../core/Store';
 import type { ChannelValue } from '../../platform/NativeChannels';
-import { NativeAnswer, NativeChannel, NativeEvent } from '../../tools/nativeNames';
+import { NativeAnswer, NativeChannel, NativeEvent } from '../../platform/nativeNames';
 import type { BrowserPhone } from '../BrowserPhone';
 import type { SimulatedWifi } from '../wifi/SimulatedWifi';
 

@@ -9,8 +9,8 @@ function renderPanel(os: 'android' | 'ios' = 'android') {
   const test = cameraTestPhone(os);
   render(
     <>
-      <CamerasSection phone={test.phone} hardware={test.hardware} />
-      <CameraOverlays phone={test.phone} hardware={test.hardware} />
+      <CamerasSection phone={test.phone} parts={test.parts} />
+      <CameraOverlays phone={test.phone} parts={test.parts} />
     </>,
   );
   return test;

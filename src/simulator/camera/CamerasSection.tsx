@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { NativeChannel, NativeMethod } from '../../tools/nativeNames';
-import { PanelCheckbox } from '../PanelCheckbox';
+import { NativeChannel, NativeMethod } from '../../platform/nativeNames';
+import { PanelCheckbox } from '../panel/PanelCheckbox';
 import type { ServiceViewProps } from '../SimulatedService';
 import { useStore } from '../../core/useStore';
 import { MAX_CHECK_DELAY_MS } from './CameraDevices';
@@ -11,7 +11,7 @@ import { WifiNetworkPicker } from '../wifi/WifiNetworkPicker';
 import './camera.css';
 
 /** The panel's controls for the cameras and the native camera layer. */
-export function CamerasSection({ phone, hardware: { camera, wifi } }: ServiceViewProps) {
+export function CamerasSection({ phone, parts: { camera, wifi } }: ServiceViewProps) {
   const state = useStore(camera.state);
   const checkDelay = useStore(camera.devices.checkDelayMs);
   const writing = useStore(camera.videosWriting);

@@ -31,7 +31,7 @@ describe('live view recording', () => {
 
   async function openVideoView() {
     const test = cameraTestPhone();
-    render(<CameraOverlays phone={test.phone} hardware={test.hardware} />);
+    render(<CameraOverlays phone={test.phone} parts={test.parts} />);
     await act(async () => {
       void test.camera.invoke('flutter_native', 'pushToQLNWifi', sampleWifiCamera(2));
       await Promise.resolve();

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { clock, type TimerHandle } from '../../core/Clock';
-import { NativeAnswer } from '../../tools/nativeNames';
+import { NativeAnswer } from '../../platform/nativeNames';
 import { CanvasVideoRecorder } from './CanvasVideoRecorder';
 import type { MediaType } from './liveViewRecord';
-import { usePhoneModal } from '../usePhoneModal';
-import { AlbumAccessDenied, type LiveViewOutcome, type LiveViewSession } from './LiveViews';
+import { usePhoneModal } from '../desk/usePhoneModal';
+import { AlbumAccessDenied, type LiveViewOutcome, type LiveViewSession } from './LiveViewSessions';
 import type { SimulatedNativeCamera } from './SimulatedNativeCamera';
 import { drawTestPicture } from './testPicture';
 import './camera.css';

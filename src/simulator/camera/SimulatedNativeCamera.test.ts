@@ -4,7 +4,7 @@ import { cameraTestPhone } from '../../testing/cameraTestPhone';
 import { withFakeClock } from '../../testing/withFakeClock';
 import { SimulatedWifi } from '../wifi/SimulatedWifi';
 import { testPhone } from '../../testing/testPhone';
-import { AlbumAccessDenied, type LiveViewSession } from './LiveViews';
+import { AlbumAccessDenied, type LiveViewSession } from './LiveViewSessions';
 import { SimulatedNativeCamera } from './SimulatedNativeCamera';
 
 const RECORD = {
@@ -275,14 +275,14 @@ describe('simulated native camera', () => {
     });
 
     it("follows the panel's photo permission on the phone's own album", async () => {
-      const { hardware } = testPhone({ photos: 'denied' });
-      const { camera, album } = hardware;
+      const { parts } = testPhone({ photos: 'denied' });
+      const { camera, album } = parts;
       void camera.invoke('flutter_native', 'pushToQLNWifi', RECORD);
       const photo = new Blob(['jpeg'], { type: 'image/jpeg' });
       await expect(camera.savePhoto(openSession(camera), photo)).rejects.toBeInstanceOf(AlbumAccessDenied);
       expect((await album.overview()).total).toBe(0);
 
-      hardware.permissions.setAnswer('photos', 'granted');
+      parts.permissions.setAnswer('photos', 'granted');
       await camera.savePhoto(openSession(camera), photo);
       expect((await album.overview()).total).toBe(1);
     });

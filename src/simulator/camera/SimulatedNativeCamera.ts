@@ -1,13 +1,13 @@
 import type { Store } from '../../core/Store';
 import type { ChannelValue, NativeChannels } from '../../platform/NativeChannels';
-import { NativeChannel, NativeMethod, type LiveViewMethod } from '../../tools/nativeNames';
+import { NativeChannel, NativeMethod, type LiveViewMethod } from '../../platform/nativeNames';
 import type { AlbumWriter } from '../album/AlbumWriter';
 import type { BrowserPhone } from '../BrowserPhone';
 import type { SimulatedWifi } from '../wifi/SimulatedWifi';
 import { CameraDevices, type CameraState } from './CameraDevices';
 import { describeArgument, describeValue } from './channelText';
 import { readLiveViewRecord } from './liveViewRecord';
-import { LiveViews, VIDEO_WRITE_MS, type LiveViewOutcome, type LiveViewSession } from './LiveViews';
+import { LiveViewSessions, VIDEO_WRITE_MS, type LiveViewOutcome, type LiveViewSession } from './LiveViewSessions';
 
 interface Listener {
   onEvent: (event: ChannelValue) => void;
@@ -20,7 +20,7 @@ const LIVE_VIEW_METHODS: readonly string[] = [
   NativeMethod.pushToOTG,
 ];
 
-// The checks of the hardware, which take the native side a moment.
+// The checks of the parts, which take the native side a moment.
 const CHECKS: readonly string[] = [
   NativeMethod.containOTG,
   NativeMethod.containPV210d,
@@ -43,12 +43,12 @@ function isLiveViewMethod(method: string): method is LiveViewMethod {
 
 /**
  * The phone's native camera layer as the app reaches it: routes the channel
- * calls to the cameras (CameraDevices) and the live view (LiveViews), sends
+ * calls to the cameras (CameraDevices) and the live view (LiveViewSessions), sends
  * their events, and logs every call with its answer.
  */
 export class SimulatedNativeCamera implements NativeChannels {
   readonly devices: CameraDevices;
-  readonly views: LiveViews;
+  readonly views: LiveViewSessions;
   private listeners = new Map<string, Set<Listener>>();
 
   constructor(
@@ -59,7 +59,7 @@ export class SimulatedNativeCamera implements NativeChannels {
   ) {
     const emit = (channel: string, event: ChannelValue) => this.emit(channel, event);
     this.devices = new CameraDevices(phone, wifi, emit);
-    this.views = new LiveViews(phone, album, emit, videoWriteMs);
+    this.views = new LiveViewSessions(phone, album, emit, videoWriteMs);
   }
 
   get state(): Store<CameraState> {

@@ -3,7 +3,7 @@ import { defineService } from '../SimulatedService';
 import { SimulatedNativeCamera } from './SimulatedNativeCamera';
 
 declare module '../SimulatedService' {
-  interface SimulatedHardware {
+  interface SimulatedParts {
     camera: SimulatedNativeCamera;
   }
 }

@@ -14,15 +14,15 @@ describe('native checks of the browser phone', () => {
     ['flutter_native', 'containPV210d', 'connected'],
     ['flutter_native', 'containOTG', 'usbIntent'],
   ])('%s.%s answers after the set delay, from the state when it answers', async (channel, method, answer) => {
-    const { hardware, log } = testPhone({ checkDelayMs: 600 });
+    const { parts, log } = testPhone({ checkDelayMs: 600 });
     let heard: ChannelValue | undefined;
     void platform()
       .channels.invoke(channel, method)
       .then((value) => (heard = value));
     // Joined, attached and plugged in while the check runs: the answer says so.
-    hardware.wifi.join('Brisca-3F2A');
-    hardware.camera.setOtoscope(true);
-    hardware.camera.setUsbCamera(true);
+    parts.wifi.join('Brisca-3F2A');
+    parts.camera.setOtoscope(true);
+    parts.camera.setUsbCamera(true);
     clock().advance(599);
     await Promise.resolve();
     expect(heard).toBeUndefined();
@@ -35,10 +35,10 @@ describe('native checks of the browser phone', () => {
   });
 
   it('answers at once with no delay, and fails at once without waiting', async () => {
-    const { hardware } = testPhone({ checkDelayMs: 0 });
+    const { parts } = testPhone({ checkDelayMs: 0 });
     await expect(platform().channels.invoke('flutter_native', 'containPV210d')).resolves.toBe('disconnected');
-    hardware.camera.setFailCalls(true);
-    hardware.camera.devices.setCheckDelay(5000);
+    parts.camera.setFailCalls(true);
+    parts.camera.devices.setCheckDelay(5000);
     await expect(platform().channels.invoke('flutter_native', 'containPV210d')).rejects.toThrow(
       /switched off/,
     );
@@ -46,22 +46,22 @@ describe('native checks of the browser phone', () => {
 
   it('keeps the delay across a relaunch and ignores one it cannot use', () => {
     const test = testPhone();
-    const { devices } = test.hardware.camera;
+    const { devices } = test.parts.camera;
     devices.setCheckDelay(1500);
     for (const bad of [-1, 1.5, Number.NaN, 60_000]) devices.setCheckDelay(bad);
     expect(devices.checkDelayMs.value).toBe(1500);
-    expect(test.relaunch().hardware.camera.devices.checkDelayMs.value).toBe(1500);
+    expect(test.relaunch().parts.camera.devices.checkDelayMs.value).toBe(1500);
   });
 
   it('starts with a delay long enough to see the check running', () => {
-    const { phone, hardware } = testPhone();
+    const { phone, parts } = testPhone();
     phone.settings.clear();
-    expect(new CameraDevices(phone, hardware.wifi, () => {}).checkDelayMs.value).toBe(CHECK_DELAY_MS);
+    expect(new CameraDevices(phone, parts.wifi, () => {}).checkDelayMs.value).toBe(CHECK_DELAY_MS);
     expect(CHECK_DELAY_MS).toBeGreaterThanOrEqual(300);
   });
 
   it('logs every call with its argument in short and its answer', async () => {
-    const { hardware, log } = testPhone();
+    const { parts, log } = testPhone();
     const record = {
       deviceName: 'Wi-Fi Otoscope',
       deviceDes: 'Model: OK62M',
@@ -72,9 +72,9 @@ describe('native checks of the browser phone', () => {
     };
     const channels = platform().channels;
     const view = channels.invoke('CHECK_VIDEO_CONNECT', 'pushToQLNWifi', record);
-    const session = hardware.camera.liveView.value;
+    const session = parts.camera.liveView.value;
     if (!session) throw new Error('no live view');
-    hardware.camera.closeLiveView(session, 'display media');
+    parts.camera.closeLiveView(session, 'display media');
     await view;
     await channels.invoke('flutter_native', 'pushToOTG', {
       ...record,

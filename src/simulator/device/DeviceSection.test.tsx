@@ -7,7 +7,7 @@ import { DeviceSection } from './DeviceSection';
 describe('the phone profile in the panel', () => {
   it('sets the Android brand, model and release the app reads, kept across a relaunch', async () => {
     const test = testPhone();
-    render(<DeviceSection phone={test.phone} hardware={test.hardware} />);
+    render(<DeviceSection phone={test.phone} parts={test.parts} />);
     expect(await platform().device.describe()).toEqual({ brand: 'Pixelco', model: 'P7', release: '14' });
     fireEvent.change(screen.getByRole('textbox', { name: 'Brand' }), { target: { value: 'Nordi' } });
     fireEvent.change(screen.getByRole('textbox', { name: 'Model' }), { target: { value: 'Wave 5' } });
@@ -22,7 +22,7 @@ describe('the phone profile in the panel', () => {
 
   it('sets the iOS version; the system is always named iOS', async () => {
     const test = testPhone({ os: 'ios' });
-    render(<DeviceSection phone={test.phone} hardware={test.hardware} />);
+    render(<DeviceSection phone={test.phone} parts={test.parts} />);
     expect(screen.queryByRole('textbox', { name: 'Brand' })).toBeNull();
     fireEvent.change(screen.getByRole('textbox', { name: 'iOS version' }), { target: { value: '18.2' } });
     expect(await platform().device.describe()).toEqual({ systemName: 'iOS', systemVersion: '18.2' });

@@ -3,7 +3,7 @@ import type { ServiceViewProps } from '../SimulatedService';
 import type { DeviceProfile } from './SimulatedDeviceInfo';
 
 /** The phone's make and system version, as the app's feedback mail reports them. */
-export function DeviceSection({ phone, hardware: { device } }: ServiceViewProps) {
+export function DeviceSection({ phone, parts: { device } }: ServiceViewProps) {
   const profile = useStore(device.profile);
   const field = (key: keyof DeviceProfile, label: string) => (
     <label className="sim-field">

@@ -3,7 +3,7 @@ import { defineService } from '../SimulatedService';
 import { SimulatedDeviceInfo } from './SimulatedDeviceInfo';
 
 declare module '../SimulatedService' {
-  interface SimulatedHardware {
+  interface SimulatedParts {
     device: SimulatedDeviceInfo;
   }
 }

@@ -1,5 +1,5 @@
 import { useStore } from '../../core/useStore';
-import { PanelCheckbox } from '../PanelCheckbox';
+import { PanelCheckbox } from '../panel/PanelCheckbox';
 import type { ServiceViewProps } from '../SimulatedService';
 import type { VersionFileFault } from './DownloadsState';
 
@@ -11,7 +11,7 @@ const VERSION_FILE: readonly [VersionFileFault, string][] = [
 ];
 
 /** The compatible build's download: break the version file or the download to act out those roads. */
-export function DownloadsSection({ hardware: { downloads } }: ServiceViewProps) {
+export function DownloadsSection({ parts: { downloads } }: ServiceViewProps) {
   const faults = useStore(downloads.faults);
   const installed = useStore(downloads.installed);
   return (

@@ -2,7 +2,7 @@ import { useStore } from '../../core/useStore';
 import type { ServiceViewProps } from '../SimulatedService';
 
 /** The system installer's question: what will be installed, and the user's consent. */
-export function InstallerScreen({ phone, hardware: { downloads } }: ServiceViewProps) {
+export function InstallerScreen({ phone, parts: { downloads } }: ServiceViewProps) {
   const file = useStore(downloads.pending);
   const answer = (install: boolean) => {
     downloads.answer(install);

@@ -43,21 +43,21 @@ describe('the browser phone’s download-and-install service', () => {
         expect(JSON.parse(text)).toMatchObject({ versionName: '../../../sdcard/Download/evil' }),
     ],
   ] as const)('serves the version file %s as the panel says', async (fault, check) => {
-    const { hardware, platform } = testPhone();
-    hardware.downloads.setFaults({ versionFile: fault });
+    const { parts, platform } = testPhone();
+    parts.downloads.setFaults({ versionFile: fault });
     check(await platform.installer.fetchText(versionFile()));
   });
 
   it('answers a missing version file with 404, and keeps the panel’s choice across a relaunch', async () => {
     const test = testPhone();
-    test.hardware.downloads.setFaults({ versionFile: 'missing' });
+    test.parts.downloads.setFaults({ versionFile: 'missing' });
     await expect(test.platform.installer.fetchText(versionFile())).rejects.toThrow(/404/);
-    expect(test.relaunch().hardware.downloads.faults.value.versionFile).toBe('missing');
+    expect(test.relaunch().parts.downloads.faults.value.versionFile).toBe('missing');
   });
 
   it('downloads the package for real, with rising progress, then asks the installer for consent', async () => {
     const test = testPhone();
-    const { downloads } = test.hardware;
+    const { downloads } = test.parts;
     const { installer } = test.platform;
     const percents: number[] = [];
     const path = await installer.download(packageUrl(), 'mirelo2.1.0.apk', (p) => percents.push(p));
@@ -68,7 +68,7 @@ describe('the browser phone’s download-and-install service', () => {
 
     await installer.install(path);
     expect(test.phone.screen.value).toEqual({ kind: 'system', screen: 'packageInstaller' });
-    render(<InstallerScreen phone={test.phone} hardware={test.hardware} />);
+    render(<InstallerScreen phone={test.phone} parts={test.parts} />);
     expect(screen.getByText('mirelo2.1.0.apk, 4.0 MB')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Install' }));
     expect(test.phone.screen.value).toEqual({ kind: 'app' });
@@ -88,8 +88,8 @@ describe('the browser phone’s download-and-install service', () => {
     ['fails without the internet', {}, false, undefined, false],
     ['is cancelled when the app stops it', {}, true, 'abort', true],
   ] as const)('%s', async (_case, faults, online, abort, cancelled) => {
-    const { hardware, platform } = testPhone();
-    const { downloads, network } = hardware;
+    const { parts, platform } = testPhone();
+    const { downloads, network } = parts;
     downloads.setFaults(faults);
     network.setInternet(online);
     // Offline only this machine is reached: ask for the package as if it were elsewhere.

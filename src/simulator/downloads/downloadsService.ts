@@ -4,7 +4,7 @@ import { lazyService } from '../../platform/lazyService';
 import { DownloadsState } from './DownloadsState';
 
 declare module '../SimulatedService' {
-  interface SimulatedHardware {
+  interface SimulatedParts {
     downloads: DownloadsState;
   }
 }

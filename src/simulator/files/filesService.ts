@@ -2,7 +2,7 @@ import { defineService } from '../SimulatedService';
 import { SimulatedAppFiles } from './SimulatedAppFiles';
 
 declare module '../SimulatedService' {
-  interface SimulatedHardware {
+  interface SimulatedParts {
     files: SimulatedAppFiles;
   }
 }

@@ -2,7 +2,7 @@ import { defineService } from '../SimulatedService';
 import { SimulatedHttp } from './SimulatedHttp';
 
 declare module '../SimulatedService' {
-  interface SimulatedHardware {
+  interface SimulatedParts {
     http: SimulatedHttp;
   }
 }

@@ -1,10 +1,7 @@
+import { isLoopbackHost } from '../../core/baseUrl';
+
 /** Where the development server stands in for the internet, which the browser phone cannot reach. */
 export const INTERNET_PATH = '/__internet/';
-
-/** 127.0.0.0/8, ::1 and localhost: the machine the browser phone runs on. */
-export function isLoopbackHost(host: string): boolean {
-  return host === 'localhost' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
-}
 
 /**
  * The address the browser phone fetches a web address from: this machine's servers (the account

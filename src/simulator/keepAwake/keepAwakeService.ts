@@ -2,7 +2,7 @@ import { defineService } from '../SimulatedService';
 import { SimulatedKeepAwake } from './SimulatedKeepAwake';
 
 declare module '../SimulatedService' {
-  interface SimulatedHardware {
+  interface SimulatedParts {
     keepAwake: SimulatedKeepAwake;
   }
 }

@@ -4,8 +4,8 @@ import { testPhone } from '../../testing/testPhone';
 import { KeychainSection } from './KeychainSection';
 
 it('names what it holds and never shows a value', async () => {
-  const { phone, hardware, platform } = testPhone();
-  render(<KeychainSection phone={phone} hardware={hardware} />);
+  const { phone, parts, platform } = testPhone();
+  render(<KeychainSection phone={phone} parts={parts} />);
   expect(screen.getByText('Empty.')).toBeTruthy();
   await act(() => platform.secureStore.write('token', 'very-secret-token'));
   await act(() => platform.secureStore.write('remember_token', ''));

@@ -2,7 +2,7 @@ import { useStore } from '../../core/useStore';
 import type { ServiceViewProps } from '../SimulatedService';
 
 /** The credentials the app keeps, masked: a person at the desk sees that they are there, not what. */
-export function KeychainSection({ hardware: { keychain } }: ServiceViewProps) {
+export function KeychainSection({ parts: { keychain } }: ServiceViewProps) {
   const items = useStore(keychain.items);
   const keys = Object.keys(items).sort();
   return (

@@ -17,6 +17,6 @@ it('keeps credentials apart from the preferences, across a relaunch, and names o
 it('Reset phone empties it', async () => {
   const phone = testPhone();
   await phone.platform.secureStore.write('remember_token', 'r');
-  await phone.hardware.keychain.reset();
+  await phone.parts.keychain.reset();
   expect(await phone.relaunch().platform.secureStore.read('remember_token')).toBeNull();
 });

@@ -3,7 +3,7 @@ import { defineService } from '../SimulatedService';
 import { SimulatedKeychain } from './SimulatedKeychain';
 
 declare module '../SimulatedService' {
-  interface SimulatedHardware {
+  interface SimulatedParts {
     keychain: SimulatedKeychain;
   }
 }

@@ -2,7 +2,7 @@ import { defineService } from '../SimulatedService';
 import { SimulatedLifecycle } from './SimulatedLifecycle';
 
 declare module '../SimulatedService' {
-  interface SimulatedHardware {
+  interface SimulatedParts {
     lifecycle: SimulatedLifecycle;
   }
 }

@@ -4,7 +4,7 @@ import type { ServiceViewProps } from '../SimulatedService';
 import './mail.css';
 
 /** The phone's mail app with a new message from a "mailto:" link: the user may edit it, send it or go back. */
-export function MailComposerScreen({ hardware: { mail } }: ServiceViewProps) {
+export function MailComposerScreen({ parts: { mail } }: ServiceViewProps) {
   const draft = useStore(mail.draft);
   const [subject, setSubject] = useState(draft?.subject ?? '');
   const [body, setBody] = useState(draft?.body ?? '');

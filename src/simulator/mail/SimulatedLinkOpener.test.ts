@@ -4,14 +4,14 @@ import { testPhone } from '../../testing/testPhone';
 
 describe('the browser phone opening links', () => {
   it('opens its mail composer for "mailto:", making the app inactive', async () => {
-    const { phone, hardware, log } = testPhone();
+    const { phone, parts, log } = testPhone();
     const states: string[] = [];
     platform().lifecycle.onStateChange((state) => states.push(state));
     await expect(
       platform().links.open('mailto:help@example.com?subject=[PixelcoP7][14][0.1.0]'),
     ).resolves.toBe(true);
     expect(phone.screen.value).toEqual({ kind: 'system', screen: 'mailComposer' });
-    expect(hardware.mail.draft.value).toEqual({
+    expect(parts.mail.draft.value).toEqual({
       to: 'help@example.com',
       subject: '[PixelcoP7][14][0.1.0]',
       body: '',
@@ -19,7 +19,7 @@ describe('the browser phone opening links', () => {
     expect(states).toEqual(['inactive']);
     expect(log('system')).toContain('mail composer: to help@example.com, subject [PixelcoP7][14][0.1.0]');
 
-    hardware.mail.send({ to: 'help@example.com', subject: 'edited', body: 'hello' });
+    parts.mail.send({ to: 'help@example.com', subject: 'edited', body: 'hello' });
     expect(phone.screen.value).toEqual({ kind: 'app' });
     expect(states).toEqual(['inactive', 'resumed']);
     expect(log('system')).toContain('mail sent to help@example.com');

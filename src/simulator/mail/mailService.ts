@@ -3,7 +3,7 @@ import { defineService } from '../SimulatedService';
 import { SimulatedLinkOpener } from './SimulatedLinkOpener';
 
 declare module '../SimulatedService' {
-  interface SimulatedHardware {
+  interface SimulatedParts {
     mail: SimulatedLinkOpener;
   }
 }

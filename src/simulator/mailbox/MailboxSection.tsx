@@ -23,7 +23,7 @@ function sentAt(mail: Mail): string {
 }
 
 /** The mail the account server sent in development mode: where a sign-up code arrives. */
-export function MailboxSection({ hardware: { mailbox } }: ServiceViewProps) {
+export function MailboxSection({ parts: { mailbox } }: ServiceViewProps) {
   const state = useStore(mailbox.state);
 
   useEffect(() => {

@@ -3,7 +3,7 @@ import { defineService } from '../SimulatedService';
 import { SimulatedMailbox } from './SimulatedMailbox';
 
 declare module '../SimulatedService' {
-  interface SimulatedHardware {
+  interface SimulatedParts {
     mailbox: SimulatedMailbox;
   }
 }

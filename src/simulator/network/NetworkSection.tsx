@@ -1,9 +1,9 @@
-import { PanelCheckbox } from '../PanelCheckbox';
+import { PanelCheckbox } from '../panel/PanelCheckbox';
 import type { ServiceViewProps } from '../SimulatedService';
 import { useStore } from '../../core/useStore';
 
 /** The phone's way to the internet; a camera's Wi-Fi network has none. */
-export function NetworkSection({ hardware: { network, wifi } }: ServiceViewProps) {
+export function NetworkSection({ parts: { network, wifi } }: ServiceViewProps) {
   const internet = useStore(network.internet);
   const joined = useStore(wifi.joined);
   const mobileData = useStore(network.mobileData);

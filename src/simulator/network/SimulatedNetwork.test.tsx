@@ -24,8 +24,8 @@ describe('SimulatedNetwork', () => {
   });
 
   it('follows the Wi-Fi owner as the phone joins and leaves a camera network, and logs it', async () => {
-    const { hardware, log } = testPhone();
-    const { network, wifi } = hardware;
+    const { parts, log } = testPhone();
+    const { network, wifi } = parts;
     wifi.join('Brisca-7C19');
     expect(network.internet.value).toBe(false);
     await expect(network.lookupHost('example.com')).rejects.toBeInstanceOf(NetworkUnreachableError);
@@ -48,7 +48,7 @@ describe('SimulatedNetwork', () => {
   it.each(['', 'exa mple.com', 'a..b', '-bad.com', 'x'.repeat(64) + '.com'])(
     'a lookup of %j fails, but not as a network error',
     async (host) => {
-      const { network } = testPhone().hardware;
+      const { network } = testPhone().parts;
       const lookup = network.lookupHost(host);
       await expect(lookup).rejects.toThrow(/not a host name/);
       await expect(lookup).rejects.not.toBeInstanceOf(NetworkUnreachableError);
@@ -57,19 +57,19 @@ describe('SimulatedNetwork', () => {
 
   it('keeps the switch across a relaunch; the panel shows what the phone reaches', () => {
     const test = testPhone();
-    render(<NetworkSection phone={test.phone} hardware={test.hardware} />);
+    render(<NetworkSection phone={test.phone} parts={test.parts} />);
     const internet = screen.getByRole<HTMLInputElement>('checkbox', { name: 'Internet' });
     expect(internet.checked).toBe(true);
     fireEvent.click(internet);
-    expect(test.relaunch().hardware.network.internetSwitch.value).toBe(false);
+    expect(test.relaunch().parts.network.internetSwitch.value).toBe(false);
 
     fireEvent.click(internet);
-    act(() => test.hardware.wifi.join('Brisca-3F2A'));
+    act(() => test.parts.wifi.join('Brisca-3F2A'));
     expect(internet.checked).toBe(false);
     expect(internet.disabled).toBe(true);
     expect(screen.getByText('No internet while joined to Brisca-3F2A.')).toBeTruthy();
     // The switch itself stays on: leaving the camera's network brings the internet back.
-    act(() => test.hardware.wifi.join(null));
+    act(() => test.parts.wifi.join(null));
     expect(internet.checked).toBe(true);
   });
 });

@@ -3,7 +3,7 @@ import { defineService } from '../SimulatedService';
 import { SimulatedNetwork } from './SimulatedNetwork';
 
 declare module '../SimulatedService' {
-  interface SimulatedHardware {
+  interface SimulatedParts {
     network: SimulatedNetwork;
   }
 }

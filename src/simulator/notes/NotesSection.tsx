@@ -1,9 +1,9 @@
 import { useStore } from '../../core/useStore';
-import { PanelCheckbox } from '../PanelCheckbox';
+import { PanelCheckbox } from '../panel/PanelCheckbox';
 import type { ServiceViewProps } from '../SimulatedService';
 
 /** The notes database: whether it opens, for trying the app's answer to one that does not. */
-export function NotesSection({ hardware: { notes } }: ServiceViewProps) {
+export function NotesSection({ parts: { notes } }: ServiceViewProps) {
   const failing = useStore(notes.failOpen);
   return (
     <fieldset>

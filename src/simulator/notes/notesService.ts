@@ -3,7 +3,7 @@ import { defineService } from '../SimulatedService';
 import { SimulatedNotesStore } from './SimulatedNotesStore';
 
 declare module '../SimulatedService' {
-  interface SimulatedHardware {
+  interface SimulatedParts {
     notes: SimulatedNotesStore;
   }
 }

@@ -13,7 +13,7 @@ const ANSWERS: readonly { answer: PermissionAnswer; label: string }[] = [
 ];
 
 /** How the phone answers the app's permission requests. */
-export function PermissionsSection({ hardware: { permissions } }: ServiceViewProps) {
+export function PermissionsSection({ parts: { permissions } }: ServiceViewProps) {
   const answers = useStore(permissions.answers);
   return (
     <fieldset>

@@ -40,9 +40,9 @@ describe('SimulatedPermissions', () => {
   });
 
   it('is set from the panel', async () => {
-    const { phone, hardware } = testPhone();
-    const { permissions } = hardware;
-    render(<PermissionsSection phone={phone} hardware={hardware} />);
+    const { phone, parts } = testPhone();
+    const { permissions } = parts;
+    render(<PermissionsSection phone={phone} parts={parts} />);
     const camera = screen.getByRole('radiogroup', { name: 'Camera' });
     fireEvent.click(within(camera).getByRole('radio', { name: 'Deny permanently' }));
     expect(await permissions.status('camera')).toBe('permanentlyDenied');

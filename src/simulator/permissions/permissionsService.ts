@@ -3,7 +3,7 @@ import { defineService } from '../SimulatedService';
 import { SimulatedPermissions } from './SimulatedPermissions';
 
 declare module '../SimulatedService' {
-  interface SimulatedHardware {
+  interface SimulatedParts {
     permissions: SimulatedPermissions;
   }
 }

@@ -2,7 +2,7 @@ import { LocalStoragePreferences } from '../../platform/browser/LocalStoragePref
 import { defineService } from '../SimulatedService';
 
 declare module '../SimulatedService' {
-  interface SimulatedHardware {
+  interface SimulatedParts {
     preferences: LocalStoragePreferences;
   }
 }

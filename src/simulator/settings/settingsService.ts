@@ -3,7 +3,7 @@ import { defineService } from '../SimulatedService';
 import { SimulatedSettingsScreens } from './SimulatedSettingsScreens';
 
 declare module '../SimulatedService' {
-  interface SimulatedHardware {
+  interface SimulatedParts {
     settings: SimulatedSettingsScreens;
   }
 }

@@ -10,7 +10,7 @@ const sizeText = (bytes: number) =>
 const FILES_TARGET = 'Save to Files';
 
 /** The body of the phone's share sheet: what the app handed over, and where it could go. */
-export function ShareSheetScreen({ hardware: { share } }: ServiceViewProps) {
+export function ShareSheetScreen({ parts: { share } }: ServiceViewProps) {
   const open = useStore(share.open);
   // "Save to Files" with files of the app's own shows them for download before the sheet closes.
   const [inFiles, setInFiles] = useState(false);

@@ -5,7 +5,7 @@ import { platform } from '../../platform/Platform';
 import { capture } from '../../testing/albumTestKit';
 import { testPhone } from '../../testing/testPhone';
 import { withFakeClock } from '../../testing/withFakeClock';
-import { BrowserPhoneView } from '../BrowserPhoneView';
+import { BrowserPhoneView } from '../desk/BrowserPhoneView';
 
 const sheet = async () => {
   const region = await screen.findByRole('region', { name: 'System settings: Share' });
@@ -16,11 +16,11 @@ const sheet = async () => {
 
 async function phoneWithCaptures(os: 'android' | 'ios' = 'android') {
   const test = testPhone({ os });
-  const { album } = test.hardware;
+  const { album } = test.parts;
   const photo = await album.save('OTGCamera', capture('photo bytes'), 1);
   const video = await album.save('OTGCamera', capture('video', 'video/webm'), 2);
   render(
-    <BrowserPhoneView phone={test.phone} hardware={test.hardware}>
+    <BrowserPhoneView phone={test.phone} parts={test.parts}>
       <p>the app</p>
     </BrowserPhoneView>,
   );

@@ -4,14 +4,14 @@ import { sharePath } from '../../platform/PhotoAlbum';
 import { platform } from '../../platform/Platform';
 import { capture } from '../../testing/albumTestKit';
 import { testPhone } from '../../testing/testPhone';
-import { BrowserPhoneView } from '../BrowserPhoneView';
+import { BrowserPhoneView } from '../desk/BrowserPhoneView';
 
 // Alone in its file: the first sheet of a fresh start is the one that could open before its body.
 it('the share sheet opens drawn with its file list', async () => {
   const test = testPhone();
-  const photo = await test.hardware.album.save('OTGCamera', capture('photo bytes'), 1);
+  const photo = await test.parts.album.save('OTGCamera', capture('photo bytes'), 1);
   render(
-    <BrowserPhoneView phone={test.phone} hardware={test.hardware}>
+    <BrowserPhoneView phone={test.phone} parts={test.parts}>
       <p>the app</p>
     </BrowserPhoneView>,
   );

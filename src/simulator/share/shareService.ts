@@ -3,7 +3,7 @@ import { ShareSheetScreen } from './ShareSheetScreen';
 import { SimulatedShareSheet } from './SimulatedShareSheet';
 
 declare module '../SimulatedService' {
-  interface SimulatedHardware {
+  interface SimulatedParts {
     share: SimulatedShareSheet;
   }
 }

@@ -2,7 +2,7 @@ import { defineService } from '../SimulatedService';
 import { SimulatedStatusBar } from './SimulatedStatusBar';
 
 declare module '../SimulatedService' {
-  interface SimulatedHardware {
+  interface SimulatedParts {
     statusBar: SimulatedStatusBar;
   }
 }

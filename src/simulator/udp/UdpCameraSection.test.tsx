@@ -5,8 +5,8 @@ import { SimulatedDatagramSockets } from './SimulatedDatagramSockets';
 import { UdpCameraSection } from './UdpCameraSection';
 
 it('switches the camera from the panel and shows where it listens', () => {
-  const { phone, hardware } = testPhone();
-  render(<UdpCameraSection phone={phone} hardware={hardware} />);
+  const { phone, parts } = testPhone();
+  render(<UdpCameraSection phone={phone} parts={parts} />);
   const toggle = screen.getByRole<HTMLInputElement>('checkbox', {
     name: /answering at 192\.168\.1\.1:8089/i,
   });

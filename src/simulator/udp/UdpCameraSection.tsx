@@ -1,10 +1,10 @@
-import { PanelCheckbox } from '../PanelCheckbox';
+import { PanelCheckbox } from '../panel/PanelCheckbox';
 import type { ServiceViewProps } from '../SimulatedService';
 import { useStore } from '../../core/useStore';
 import { UDP_CAMERA_ADDRESS, UDP_CAMERA_PORT } from './SimulatedDatagramSockets';
 
 /** The simulated type-1 Wi-Fi camera that answers the matching datagram. */
-export function UdpCameraSection({ hardware: { sockets } }: ServiceViewProps) {
+export function UdpCameraSection({ parts: { sockets } }: ServiceViewProps) {
   const on = useStore(sockets.cameraOn);
   return (
     <fieldset>

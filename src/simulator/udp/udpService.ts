@@ -3,7 +3,7 @@ import { defineService } from '../SimulatedService';
 import { SimulatedDatagramSockets } from './SimulatedDatagramSockets';
 
 declare module '../SimulatedService' {
-  interface SimulatedHardware {
+  interface SimulatedParts {
     sockets: SimulatedDatagramSockets;
   }
 }

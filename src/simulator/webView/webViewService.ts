@@ -7,7 +7,7 @@ export interface WebViewPart {
 }
 
 declare module '../SimulatedService' {
-  interface SimulatedHardware {
+  interface SimulatedParts {
     webView: WebViewPart;
   }
 }

@@ -5,9 +5,9 @@ import { WifiSettingsScreen } from './WifiSettingsScreen';
 
 describe('Wi-Fi settings screen', () => {
   it('joins and leaves a camera network, which decides whether the camera matches', async () => {
-    const { phone, hardware } = testPhone();
-    const { camera } = hardware;
-    render(<WifiSettingsScreen phone={phone} hardware={hardware} />);
+    const { phone, parts } = testPhone();
+    const { camera } = parts;
+    render(<WifiSettingsScreen phone={phone} parts={parts} />);
     expect(screen.getByRole('button', { name: 'Disconnect Fairview Home' })).toBeTruthy();
 
     fireEvent.click(screen.getByRole('button', { name: 'Join WIFI Cam_81C4' }));

@@ -3,7 +3,7 @@ import { useStore } from '../../core/useStore';
 import './wifi.css';
 
 /** The body of the phone's Wi-Fi settings screen: the networks in reach, joined or left here. */
-export function WifiSettingsScreen({ hardware: { wifi } }: ServiceViewProps) {
+export function WifiSettingsScreen({ parts: { wifi } }: ServiceViewProps) {
   const network = useStore(wifi.joined);
   return (
     <>

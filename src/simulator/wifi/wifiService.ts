@@ -3,7 +3,7 @@ import { defineService } from '../SimulatedService';
 import { SimulatedWifi } from './SimulatedWifi';
 
 declare module '../SimulatedService' {
-  interface SimulatedHardware {
+  interface SimulatedParts {
     wifi: SimulatedWifi;
   }
 }

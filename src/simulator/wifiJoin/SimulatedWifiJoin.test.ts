@@ -12,7 +12,7 @@ async function joined<T>(pending: Promise<T>): Promise<T> {
 
 describe('joining from the app in the browser phone', () => {
   it('joins a network in reach by name or beginning, and the camera layer follows', async () => {
-    const { hardware, platform } = testPhone();
+    const { parts, platform } = testPhone();
     await expect(platform.wifi.status()).resolves.toMatchObject({
       joined: 'Fairview Home',
       mobileData: false,
@@ -20,12 +20,12 @@ describe('joining from the app in the browser phone', () => {
     await expect(joined(platform.wifi.join({ name: 'Brisca-7C19' }))).resolves.toEqual({
       joined: 'Brisca-7C19',
     });
-    expect(hardware.camera.quellanDeviceIsMatching()).toBe('connect');
+    expect(parts.camera.quellanDeviceIsMatching()).toBe('connect');
     await expect(joined(platform.wifi.join({ prefix: 'WIFI Cam_' }))).resolves.toEqual({
       joined: 'WIFI Cam_81C4',
     });
     await expect(joined(platform.wifi.join({ name: 'Old Cafe' }))).resolves.toEqual({ failure: 'notFound' });
-    hardware.network.setMobileData(true);
+    parts.network.setMobileData(true);
     await expect(platform.wifi.status()).resolves.toMatchObject({
       joined: 'WIFI Cam_81C4',
       mobileData: true,
@@ -34,19 +34,19 @@ describe('joining from the app in the browser phone', () => {
 
   it('fails, is refused or needs a second try as the panel says, leaving the phone where it was', async () => {
     const test = testPhone();
-    const { hardware, platform } = test;
-    hardware.wifiJoin.setOutcome('refused');
+    const { parts, platform } = test;
+    parts.wifiJoin.setOutcome('refused');
     await expect(joined(platform.wifi.join({ name: 'Brisca-3F2A' }))).resolves.toEqual({
       failure: 'refused',
     });
-    hardware.wifiJoin.setOutcome('secondTry');
+    parts.wifiJoin.setOutcome('secondTry');
     await expect(joined(platform.wifi.join({ name: 'Brisca-3F2A' }))).resolves.toEqual({ failure: 'failed' });
-    expect(hardware.wifi.joined.value).toBe('Fairview Home');
+    expect(parts.wifi.joined.value).toBe('Fairview Home');
     await expect(joined(platform.wifi.join({ name: 'Brisca-3F2A' }))).resolves.toEqual({
       joined: 'Brisca-3F2A',
     });
     // Kept across a restart of the app.
-    expect(test.relaunch().hardware.wifiJoin.outcome.value).toBe('secondTry');
+    expect(test.relaunch().parts.wifiJoin.outcome.value).toBe('secondTry');
     expect(test.log('system')).toContain('Wi-Fi: join refused');
   });
 
@@ -55,16 +55,16 @@ describe('joining from the app in the browser phone', () => {
     ['android', '9', 'none'],
     ['ios', '14', 'byPrefix'],
   ] as const)('on %s %s joins %s', async (os, release, support) => {
-    const { hardware, platform } = testPhone({ os });
-    hardware.device.setProfile({ release });
+    const { parts, platform } = testPhone({ os });
+    parts.device.setProfile({ release });
     await expect(platform.wifi.joinSupport()).resolves.toBe(support);
   });
 });
 
 describe('the location permission of the browser phone’s Wi-Fi', () => {
   it('keeps network names private until asked, and is asked only when told to', async () => {
-    const { hardware, platform, log } = testPhone();
-    hardware.wifiJoin.setLocation('askAllow');
+    const { parts, platform, log } = testPhone();
+    parts.wifiJoin.setLocation('askAllow');
     await expect(platform.wifi.status()).resolves.toMatchObject({ joined: null, nameKnown: false });
     await expect(platform.wifi.visibleNetworks({ askPermission: false })).resolves.toEqual({
       failure: 'permissionNeeded',
@@ -72,17 +72,17 @@ describe('the location permission of the browser phone’s Wi-Fi', () => {
     expect(log('system')).not.toContain('the app asks for the location permission');
     const listed = await platform.wifi.visibleNetworks({ askPermission: true });
     expect(listed).toMatchObject({ names: expect.arrayContaining(['Brisca-3F2A']) });
-    expect(hardware.wifiJoin.location.value).toBe('granted');
+    expect(parts.wifiJoin.location.value).toBe('granted');
     await expect(platform.wifi.status()).resolves.toMatchObject({ joined: 'Fairview Home', nameKnown: true });
   });
 
   it('a refusal ends the join, leaving the phone where it was', async () => {
-    const { hardware, platform } = testPhone();
-    hardware.wifiJoin.setLocation('askRefuse');
+    const { parts, platform } = testPhone();
+    parts.wifiJoin.setLocation('askRefuse');
     await expect(platform.wifi.join({ name: 'Brisca-3F2A' })).resolves.toEqual({
       failure: 'permissionDenied',
     });
-    expect(hardware.wifiJoin.location.value).toBe('denied');
-    expect(hardware.wifi.joined.value).toBe('Fairview Home');
+    expect(parts.wifiJoin.location.value).toBe('denied');
+    expect(parts.wifi.joined.value).toBe('Fairview Home');
   });
 });

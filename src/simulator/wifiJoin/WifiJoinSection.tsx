@@ -3,7 +3,7 @@ import type { ServiceViewProps } from '../SimulatedService';
 import { JOIN_OUTCOMES, type JoinOutcome, LOCATION_ANSWERS, type LocationAnswer } from './SimulatedWifiJoin';
 
 /** What the phone does when the app itself asks to join a camera's network. */
-export function WifiJoinSection({ hardware: { wifiJoin } }: ServiceViewProps) {
+export function WifiJoinSection({ parts: { wifiJoin } }: ServiceViewProps) {
   const outcome = useStore(wifiJoin.outcome);
   const location = useStore(wifiJoin.location);
   return (

@@ -3,7 +3,7 @@ import { defineService } from '../SimulatedService';
 import { SimulatedWifiJoin } from './SimulatedWifiJoin';
 
 declare module '../SimulatedService' {
-  interface SimulatedHardware {
+  interface SimulatedParts {
     wifiJoin: SimulatedWifiJoin;
   }
 }

@@ -4,8 +4,8 @@ import type { AssetFile } from '../../platform/PhotoAlbum';
 import { setPlatform } from '../../platform/Platform';
 import { assetAt, fakeAlbum } from '../../testing/fakeAlbum';
 import { fakePlatform } from '../../testing/fakePlatform';
-import { NoteBook } from '../../widgets/notes/NoteBook';
-import { CaptureList } from '../CaptureList';
+import { NoteBook } from '../../widgets/captures/NoteBook';
+import { CaptureQueries } from '../../widgets/captures/captureQueries';
 import { buildReport, ReportCancelledError } from './buildReport';
 
 const jpeg = readFileSync('src/assets/RG810.jpg');
@@ -29,7 +29,7 @@ async function phoneWithCaptures() {
   });
   setPlatform(phone.platform);
   // Listed once, as the Media tab does, so each capture's album (its camera) is known.
-  await CaptureList.forGallery('OTGCamera');
+  await CaptureQueries.forGallery('OTGCamera');
   const notes = new NoteBook(() => phone.captureNotes);
   await notes.load();
   notes.save(assets[0]!, 'Left ear, wax', ['Left ear']);

@@ -1,12 +1,12 @@
 import { clock } from '../../core/Clock';
 import type { Asset } from '../../platform/PhotoAlbum';
 import { platform } from '../../platform/Platform';
-import { captureLabel, captureTime } from '../../widgets/captureLabel';
-import { parseDeviceRecord } from '../../widgets/DeviceRecord';
-import { entryKey, entryText } from '../../widgets/DeviceList';
-import type { NoteBook } from '../../widgets/notes/NoteBook';
-import { PreferencesDataUtils } from '../../widgets/PreferencesDataUtils';
-import { CaptureList } from '../CaptureList';
+import { captureLabel, captureTime } from '../../widgets/captures/captureLabel';
+import { parseDeviceRecord } from '../../widgets/device/DeviceRecord';
+import { entryKey, entryText } from '../../widgets/device/DeviceList';
+import type { NoteBook } from '../../widgets/captures/NoteBook';
+import { PreferencesDataUtils } from '../../widgets/device/PreferencesDataUtils';
+import { CaptureQueries } from '../../widgets/captures/captureQueries';
 import { layoutReport, type ReportEntry } from './reportLayout';
 import { videoFrame } from './videoFrame';
 
@@ -127,7 +127,7 @@ export async function buildReport(
       console.debug('picture not read for the report', error);
       skipped.push(captureLabel(asset));
     }
-    const album = CaptureList.albumOf(asset) ?? '';
+    const album = CaptureQueries.albumOf(asset) ?? '';
     const camera = cameras.get(album);
     const note = notes.noteFor(asset);
     pictures.push(picture);

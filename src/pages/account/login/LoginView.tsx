@@ -2,7 +2,7 @@ import { useId, useState } from 'react';
 import { useNavigator } from '../../../route/NavigatorContext';
 import { routes } from '../../../route/RouteStrings';
 import { UsageAnaliser, UsageEvent } from '../../../tools/UsageAnaliser';
-import { Toast } from '../../../widgets/Toast';
+import { Toast } from '../../../widgets/kit/Toast';
 import { AccountScreen, FieldLabel, PasswordField, PlainField, TextLink, WideButton } from '../AccountForm';
 import { AccountTexts } from '../AccountTexts';
 import { usePageCloser } from '../usePageCloser';

@@ -5,7 +5,7 @@ import { HttpErrorMessage } from '../../../http/HttpError';
 import { UserFormatError } from '../../../logical/model/User';
 import { UserManager } from '../../../logical/UserManager';
 import { AppEvents, eventBus } from '../../../tools/eventBus';
-import { Toast } from '../../../widgets/Toast';
+import { Toast } from '../../../widgets/kit/Toast';
 import type { PageRequests } from '../accountRequest';
 import { refusalText } from '../accountReply';
 

@@ -1,6 +1,6 @@
 import { BaseViewModel, type ModelContext } from '../../../core/BaseViewModel';
 import type { Asset } from '../../../platform/PhotoAlbum';
-import { CaptureList } from '../../../tools/CaptureList';
+import { CaptureQueries } from '../../../widgets/captures/captureQueries';
 
 export interface GallerySnapshot {
   /** The album's captures, newest first. */
@@ -22,7 +22,7 @@ export class GalleryModel extends BaseViewModel<GallerySnapshot> {
     const run = ++this.started;
     let sorted: Asset[];
     try {
-      sorted = await CaptureList.forGallery(devicePath);
+      sorted = await CaptureQueries.forGallery(devicePath);
     } catch (error) {
       console.debug('gallery not read', error);
       return;

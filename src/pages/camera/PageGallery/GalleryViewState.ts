@@ -4,11 +4,11 @@ import type { Asset } from '../../../platform/PhotoAlbum';
 import { platform } from '../../../platform/Platform';
 import type { Navigator } from '../../../route/Navigator';
 import { RouteNames, routes } from '../../../route/RouteStrings';
-import { MethodChannel } from '../../../tools/MethodChannel';
-import { NativeAnswer, NativeChannel, NativeMethod, type LiveViewMethod } from '../../../tools/nativeNames';
-import { DeviceType } from '../../../widgets/DeviceRecord';
-import { PhotoPermission } from '../../../widgets/PhotoPermission';
-import { VideoSavingWatch } from '../../../widgets/VideoSavingWatch';
+import { MethodChannel } from '../../../platform/MethodChannel';
+import { NativeAnswer, NativeChannel, NativeMethod, type LiveViewMethod } from '../../../platform/nativeNames';
+import { DeviceType } from '../../../widgets/device/DeviceRecord';
+import { PhotoPermission } from '../../../widgets/media/PhotoPermission';
+import { VideoSavingWatch } from '../../../widgets/media/VideoSavingWatch';
 import type { GalleryModel } from './GalleryModel';
 
 /** The pause after the saved-video event before the notice goes and the album is read again. */

@@ -6,9 +6,9 @@ import { routes } from '../../../route/RouteStrings';
 import { assetAt, fakeAlbum } from '../../../testing/fakeAlbum';
 import { withListLayout } from '../../../testing/listLayout';
 import { renderApp } from '../../../testing/renderApp';
-import { NativeChannel, NativeEvent, NativeMethod } from '../../../tools/nativeNames';
-import type { DeviceRecord } from '../../../widgets/DeviceRecord';
-import { VIDEO_SAVING_TEXT } from '../../../widgets/VideoSavingWatch';
+import { NativeChannel, NativeEvent, NativeMethod } from '../../../platform/nativeNames';
+import type { DeviceRecord } from '../../../widgets/device/DeviceRecord';
+import { VIDEO_SAVING_TEXT } from '../../../widgets/media/VideoSavingWatch';
 import { GALLERY_VIDEO_SAVED_REFRESH_MS } from './GalleryViewState';
 
 withListLayout();

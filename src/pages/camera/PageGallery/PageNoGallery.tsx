@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { h, sp, w } from '../../../widgets/units';
+import { h, sp, w } from '../../../widgets/kit/units';
 
 /** A title and a line centred on the gallery's black page, with what the user can do under them. */
 function GalleryMessage({ title, text, children }: { title: string; text: string; children?: ReactNode }) {

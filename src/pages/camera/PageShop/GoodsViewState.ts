@@ -2,7 +2,7 @@ import type { Navigator } from '../../../route/Navigator';
 import { routes } from '../../../route/RouteStrings';
 import { checkInternet } from '../../../tools/InternetCheck';
 import { UsageAnaliser, UsageEvent } from '../../../tools/UsageAnaliser';
-import { showCheckNetworkDialog } from '../../../widgets/CheckNetworkDialog';
+import { showCheckNetworkDialog } from '../../../widgets/deviceSheets/CheckNetworkDialog';
 import type { Product } from './GoodsCatalogue';
 import type { GoodsModel } from './GoodsModel';
 

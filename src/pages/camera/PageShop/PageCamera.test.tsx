@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { NetworkUnreachableError } from '../../../platform/Network';
-import type { WizardApp } from '../../../testing/wizardTestPhone';
+import type { RoutedApp } from '../../../testing/routedTestApp';
 import { ProductLinks } from '../../../http/ProductLinks';
 import { cardsOf, renderShop } from './shopTestKit';
 
-let app: WizardApp | undefined;
+let app: RoutedApp | undefined;
 afterEach(() => app?.done());
 
 const card = (name: string) => screen.getByRole('button', { name });

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import { clock, type TimerHandle } from '../../../core/Clock';
-import { DrawerMenuButton } from '../../../widgets/DrawerMenuButton';
-import { h, sp, w } from '../../../widgets/units';
+import { DrawerMenuButton } from '../../../widgets/drawer/DrawerMenuButton';
+import { h, sp, w } from '../../../widgets/kit/units';
 import { GoodsFilter } from './GoodsCatalogue';
 import { GoodsListPage } from './GoodsListPage';
 import './shop.css';

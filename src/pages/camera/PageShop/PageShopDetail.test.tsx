@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { routes } from '../../../route/RouteStrings';
-import type { WizardApp } from '../../../testing/wizardTestPhone';
+import type { RoutedApp } from '../../../testing/routedTestApp';
 import { renderShop } from './shopTestKit';
 import { progressShown } from './shopDetailProgress';
 
-let app: WizardApp | undefined;
+let app: RoutedApp | undefined;
 afterEach(() => app?.done());
 
 const URL_WITH_QUERY = 'https://shop.example/p/x?ref=app&model=A%20B&q=1=2#top';

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { platform } from '../../../platform/Platform';
 import { useNavigator } from '../../../route/NavigatorContext';
-import { NavigationBar } from '../../../widgets/NavigationBar';
-import { WidgetLoading } from '../../../widgets/WidgetLoading';
+import { NavigationBar } from '../../../widgets/kit/NavigationBar';
+import { WidgetLoading } from '../../../widgets/kit/WidgetLoading';
 import { progressShown } from './shopDetailProgress';
 import { readShopItem } from './ShopItem';
 import './shopDetail.css';

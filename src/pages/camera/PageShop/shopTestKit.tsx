@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { expect } from 'vitest';
 import type { OperatingSystem } from '../../../platform/DeviceInfo';
 import type { Network } from '../../../platform/Network';
-import { renderWizardApp } from '../../../testing/wizardTestPhone';
+import { renderRoutedApp } from '../../../testing/routedTestApp';
 
 // Compiled ahead, within the test's own time, as the wizard's kit does for its pages.
 const warm = Promise.all([import('./PageCamera'), import('./PageShopDetail')]);
@@ -10,7 +10,7 @@ const warm = Promise.all([import('./PageCamera'), import('./PageShopDetail')]);
 /** The app on a fake phone with the Shop tab selected and its first grid drawn. */
 export async function renderShop(os: OperatingSystem = 'android', network: Partial<Network> = {}) {
   await warm;
-  const app = await renderWizardApp(os);
+  const app = await renderRoutedApp(os);
   Object.assign(app.phone.platform.network, network);
   act(() => {
     fireEvent.click(screen.getByRole('tab', { name: 'Shop' }));

@@ -4,7 +4,7 @@ import type { JoinResult } from '../../../platform/WifiNetworks';
 import { fakePlatform } from '../../../testing/fakePlatform';
 import { testPhone } from '../../../testing/testPhone';
 import { withFakeClock } from '../../../testing/withFakeClock';
-import { NativeChannel, NativeMethod } from '../../../tools/nativeNames';
+import { NativeChannel, NativeMethod } from '../../../platform/nativeNames';
 import { cameras } from '../devicesTestKit';
 import {
   CHECK_EVERY_MS,
@@ -214,7 +214,7 @@ describe('the connection check of a UDP camera', () => {
     fakeClock().advance(ECHO_WAIT_MS);
     await flush();
     expect(camera()).toBe('problem');
-    test.hardware.sockets.setCameraOn(true);
+    test.parts.sockets.setCameraOn(true);
     fakeClock().advance(CHECK_EVERY_MS);
     await flush();
     fakeClock().advance(ECHO_WAIT_MS);

@@ -8,11 +8,11 @@ import type {
   JoinTarget,
   WifiStatus,
 } from '../../../platform/WifiNetworks';
-import { MethodChannel } from '../../../tools/MethodChannel';
-import { NativeAnswer, NativeChannel, NativeMethod } from '../../../tools/nativeNames';
-import { type DeviceRecord, DeviceType } from '../../../widgets/DeviceRecord';
-import { QuellanStoreFlag, QuellanWifiMatching } from '../../../widgets/QuellanWifiMatching';
-import { CHECK_GIVE_UP_MS } from '../DeviceModel';
+import { MethodChannel } from '../../../platform/MethodChannel';
+import { NativeAnswer, NativeChannel, NativeMethod } from '../../../platform/nativeNames';
+import { type DeviceRecord, DeviceType } from '../../../widgets/device/DeviceRecord';
+import { QuellanStoreFlag, QuellanWifiMatching } from '../../../widgets/device/QuellanWifiMatching';
+import { CHECK_GIVE_UP_MS } from '../tab/DeviceModel';
 import { cameraEcho } from './cameraEcho';
 import { allFine, type CameraAnswer, type CameraKind, type CheckLine, checkLines } from './checkLines';
 import { matchesPattern, type NetworkPattern, networkPattern } from './networkPattern';

@@ -1,0 +1,48 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { clock } from '../../core/Clock';
+import type { Asset } from '../../platform/PhotoAlbum';
+import { ImageVelkCache } from '../../tools/ImageVelkCache';
+import { ThumbnailLoader } from '../../tools/ThumbnailLoader';
+import { jpegAddress } from './jpegAddress';
+
+/**
+ * A tile drawn while its list is moving asks for its thumbnail only once it has stayed this long:
+ * a fling past thousands of tiles asks the album for none of those it only flashed by.
+ */
+export const THUMBNAIL_SETTLE_MS = 150;
+
+/**
+ * The address of the asset's thumbnail while the caller is drawn, or null while it loads (or the
+ * album has none). A cached thumbnail shows in the first frame.
+ */
+export function useThumbnail(asset: Asset, moving = false): string | null {
+  const [shown, setShown] = useState<{ id: string; url: string } | null>(null);
+  const latest = useRef({ asset, moving });
+  latest.current = { asset, moving };
+  const { id } = asset;
+  // A layout effect: a cached thumbnail is in place before the tile is first painted.
+  useLayoutEffect(() => {
+    let live = true;
+    let cancel: (() => void) | null = null;
+    const show = (bytes: Uint8Array | null) => {
+      if (!live || !bytes) return;
+      setShown({ id, url: jpegAddress(bytes) });
+    };
+    const ask = () => {
+      const answer = ThumbnailLoader.shared.request(latest.current.asset, show);
+      if (answer instanceof Uint8Array) show(answer);
+      else cancel = answer;
+    };
+    const cached = ImageVelkCache.getData(latest.current.asset);
+    let timer = null;
+    if (cached) show(cached);
+    else if (latest.current.moving) timer = clock().setTimeout(ask, THUMBNAIL_SETTLE_MS);
+    else ask();
+    return () => {
+      live = false;
+      if (timer) clock().clearTimeout(timer);
+      cancel?.();
+    };
+  }, [id]);
+  return shown?.id === id ? shown.url : null;
+}
