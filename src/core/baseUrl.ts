@@ -31,4 +31,3 @@ export function checkBaseUrl(text: string): string {
   const href = url.href;
   return href.endsWith('/') ? href : `${href}/`;
 }
-

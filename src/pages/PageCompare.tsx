@@ -9,7 +9,15 @@ import { NoteBook } from '../widgets/captures/NoteBook';
 import { h, sp, w } from '../widgets/kit/units';
 import { useStatusBarStyle } from '../route/useStatusBarStyle';
 import { ZoomablePhoto } from '../widgets/media/ZoomablePhoto';
-import { IDENTITY, panBy, pinchTo, zoomAbout, type Point, type Size, type Transform } from '../widgets/media/zoomMath';
+import {
+  IDENTITY,
+  panBy,
+  pinchTo,
+  zoomAbout,
+  type Point,
+  type Size,
+  type Transform,
+} from '../widgets/media/zoomMath';
 import './PageCompare.css';
 
 interface Props {

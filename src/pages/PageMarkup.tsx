@@ -17,7 +17,14 @@ import {
 import { NoteBook } from '../widgets/captures/NoteBook';
 import { h, sp, w } from '../widgets/kit/units';
 import { useStatusBarStyle } from '../route/useStatusBarStyle';
-import { containRect, IDENTITY, pinchTo, zoomAbout, type Size, type Transform } from '../widgets/media/zoomMath';
+import {
+  containRect,
+  IDENTITY,
+  pinchTo,
+  zoomAbout,
+  type Size,
+  type Transform,
+} from '../widgets/media/zoomMath';
 import './PageMarkup.css';
 
 interface Props {

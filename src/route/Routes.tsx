@@ -22,7 +22,9 @@ const PageFinalDevice = lazyPage(() =>
 const PageProvisioning = lazyPage(() =>
   import('../pages/devices/wizard/PageProvisioning').then((m) => m.PageProvisioning),
 );
-const RenameDialogPage = lazyPage(() => import('../pages/devices/tab/RenameDialogPage').then((m) => m.RenameDialogPage));
+const RenameDialogPage = lazyPage(() =>
+  import('../pages/devices/tab/RenameDialogPage').then((m) => m.RenameDialogPage),
+);
 const PageProvisionComplete = lazyPage(() =>
   import('../pages/devices/wizard/PageProvisionComplete').then((m) => m.PageProvisionComplete),
 );

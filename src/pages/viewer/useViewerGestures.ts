@@ -1,6 +1,14 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import { clock, type TimerHandle } from '../../core/Clock';
-import { isZoomed, panBy, toggleZoom, zoomAbout, type Point, type Size, type Transform } from '../../widgets/media/zoomMath';
+import {
+  isZoomed,
+  panBy,
+  toggleZoom,
+  zoomAbout,
+  type Point,
+  type Size,
+  type Transform,
+} from '../../widgets/media/zoomMath';
 
 /** A pointer that moved less than this is a tap; a drag is recognised past it. */
 export const TAP_SLOP_PX = 10;

@@ -7,7 +7,12 @@ import type { SimulatedWifi } from '../wifi/SimulatedWifi';
 import { CameraDevices, type CameraState } from './CameraDevices';
 import { describeArgument, describeValue } from './channelText';
 import { readLiveViewRecord } from './liveViewRecord';
-import { LiveViewSessions, VIDEO_WRITE_MS, type LiveViewOutcome, type LiveViewSession } from './LiveViewSessions';
+import {
+  LiveViewSessions,
+  VIDEO_WRITE_MS,
+  type LiveViewOutcome,
+  type LiveViewSession,
+} from './LiveViewSessions';
 
 interface Listener {
   onEvent: (event: ChannelValue) => void;

@@ -6,7 +6,9 @@ import type { SimulatedParts, SimulatedService } from '../SimulatedService';
 import './simulator.css';
 
 // Drawn only after the app's first frame, so its code loads then too.
-const ServicesPanel = lazy(() => import('../panel/ServicesPanel').then((m) => ({ default: m.ServicesPanel })));
+const ServicesPanel = lazy(() =>
+  import('../panel/ServicesPanel').then((m) => ({ default: m.ServicesPanel })),
+);
 
 export type OwnScreenView = typeof PhoneOwnScreen;
 
@@ -53,8 +55,7 @@ export function PhoneDesk({ phone, parts, services, OwnScreen, deskReady, failur
           shown && (
             <Suspense fallback={null}>
               {services.map(
-                ({ name, overlay: Overlay }) =>
-                  Overlay && <Overlay key={name} phone={phone} parts={shown} />,
+                ({ name, overlay: Overlay }) => Overlay && <Overlay key={name} phone={phone} parts={shown} />,
               )}
             </Suspense>
           )

@@ -5,7 +5,12 @@ import { platform } from '../../../platform/Platform';
 import type { Navigator } from '../../../route/Navigator';
 import { RouteNames, routes } from '../../../route/RouteStrings';
 import { MethodChannel } from '../../../platform/MethodChannel';
-import { NativeAnswer, NativeChannel, NativeMethod, type LiveViewMethod } from '../../../platform/nativeNames';
+import {
+  NativeAnswer,
+  NativeChannel,
+  NativeMethod,
+  type LiveViewMethod,
+} from '../../../platform/nativeNames';
 import { DeviceType } from '../../../widgets/device/DeviceRecord';
 import { PhotoPermission } from '../../../widgets/media/PhotoPermission';
 import { VideoSavingWatch } from '../../../widgets/media/VideoSavingWatch';

@@ -376,18 +376,19 @@ export class DeviceViewState {
     const record = this.device(index);
     if (!record) return;
     // Loaded when first needed, with the rename dialog it opens.
-    void import('../../../widgets/deviceSheets/BottomSheetDeviceMenu').then(({ BottomSheetDeviceMenu, DEVICE_MENU_TITLE }) =>
-      showBottomSheet(
-        (close) => (
-          <BottomSheetDeviceMenu
-            record={{ ...record }}
-            onChanged={() => {}}
-            onCheck={() => void this.checkConnection(record)}
-            close={close}
-          />
+    void import('../../../widgets/deviceSheets/BottomSheetDeviceMenu').then(
+      ({ BottomSheetDeviceMenu, DEVICE_MENU_TITLE }) =>
+        showBottomSheet(
+          (close) => (
+            <BottomSheetDeviceMenu
+              record={{ ...record }}
+              onChanged={() => {}}
+              onCheck={() => void this.checkConnection(record)}
+              close={close}
+            />
+          ),
+          { barrierDismissible: true, label: DEVICE_MENU_TITLE },
         ),
-        { barrierDismissible: true, label: DEVICE_MENU_TITLE },
-      ),
     );
   }
 
