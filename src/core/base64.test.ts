@@ -14,4 +14,12 @@ describe('base64', () => {
     expect(bytesToBase64(Uint8Array.from([116, 101, 115, 116, 115]))).toBe('dGVzdHM=');
     expect(() => base64ToBytes('not base64!')).toThrow();
   });
+
+  it('encodes as the platform does, for every length remainder and every byte value', () => {
+    const all = Uint8Array.from({ length: 256 * 3 + 2 }, (_, i) => (i * 7) % 256);
+    for (const length of [0, 1, 2, 3, 4, 5, 767, 768, 769, all.length]) {
+      const bytes = all.subarray(0, length);
+      expect(bytesToBase64(bytes)).toBe(Buffer.from(bytes).toString('base64'));
+    }
+  });
 });

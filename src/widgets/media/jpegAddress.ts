@@ -1,31 +1,4 @@
-const ALPHABET = new TextEncoder().encode('ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/');
-const PAD = 61; // "="
-
-/** Base64 of the bytes, fast enough for a screenful of thumbnails in one frame. */
-export function fastBase64(bytes: Uint8Array): string {
-  // The engine's own encoder where it has one: many times faster than any loop.
-  const native = (bytes as Uint8Array & { toBase64?: () => string }).toBase64;
-  if (typeof native === 'function') return native.call(bytes);
-  const out = new Uint8Array(Math.ceil(bytes.length / 3) * 4);
-  let o = 0;
-  let i = 0;
-  for (; i + 2 < bytes.length; i += 3) {
-    const n = ((bytes[i] ?? 0) << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0);
-    out[o++] = ALPHABET[n >> 18] ?? PAD;
-    out[o++] = ALPHABET[(n >> 12) & 63] ?? PAD;
-    out[o++] = ALPHABET[(n >> 6) & 63] ?? PAD;
-    out[o++] = ALPHABET[n & 63] ?? PAD;
-  }
-  if (i < bytes.length) {
-    const two = i + 1 < bytes.length;
-    const n = ((bytes[i] ?? 0) << 16) | (two ? (bytes[i + 1] ?? 0) << 8 : 0);
-    out[o++] = ALPHABET[n >> 18] ?? PAD;
-    out[o++] = ALPHABET[(n >> 12) & 63] ?? PAD;
-    out[o++] = two ? (ALPHABET[(n >> 6) & 63] ?? PAD) : PAD;
-    out[o++] = PAD;
-  }
-  return new TextDecoder().decode(out);
-}
+import { bytesToBase64 } from '../../core/base64';
 
 /**
  * A data address of JPEG bytes, for a thumbnail's picture. Not a Blob or an object address: making
@@ -33,5 +6,5 @@ export function fastBase64(bytes: Uint8Array): string {
  * address is only text, and goes when its tile does.
  */
 export function jpegAddress(bytes: Uint8Array): string {
-  return `data:image/jpeg;base64,${fastBase64(bytes)}`;
+  return `data:image/jpeg;base64,${bytesToBase64(bytes)}`;
 }

@@ -196,16 +196,19 @@ export class DeviceViewState {
     }
   }
 
-  async _containOTG(type: number): Promise<boolean> {
+  /** Whether a stored camera is of one of the types; the list is read and parsed once. */
+  async _containOTG(...types: number[]): Promise<boolean> {
     const list = await this.prefs.getDeviceList();
-    return list.some((entry) => parseDeviceRecord(entryText(entry))?.deviceType === type);
+    return list.some((entry) => {
+      const type = parseDeviceRecord(entryText(entry))?.deviceType;
+      return type !== undefined && types.includes(type);
+    });
   }
 
   /** A wired camera was attached: with none stored, the wizard opens by itself (once). */
   async _isContainOTGDevices(): Promise<void> {
     try {
-      if (await this._containOTG(DeviceType.otg)) return;
-      if (await this._containOTG(DeviceType.pv210d)) return;
+      if (await this._containOTG(DeviceType.otg, DeviceType.pv210d)) return;
     } catch (error) {
       console.debug('device list not read', error);
       return;

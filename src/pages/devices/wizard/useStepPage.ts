@@ -47,8 +47,8 @@ export function useStepPage(
   });
   useEffect(() => () => opened.player.dispose(), [opened]);
 
-  // A fresh copy of the record as it arrived, its description encoded again for the route.
-  const handOn = () => handOverRecord(readRecord(recordText));
+  // A copy of the record as it arrived (read once, on opening), its description encoded again for the route.
+  const handOn = () => handOverRecord(opened.record);
 
   return {
     ...opened,
