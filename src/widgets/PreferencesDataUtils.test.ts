@@ -16,6 +16,7 @@ import {
 import { type DeviceRecord, parseDeviceRecord, toStoredRecord } from './DeviceRecord';
 import { deviceDateStamp } from './DeviceStamp';
 import { PreferencesDataUtils, REWRITE_LIMIT_MS } from './PreferencesDataUtils';
+import { flushPromises } from '../testing/flushPromises';
 
 // As another program leaves it: compact, each record encoded twice, members in no set order, one
 // character escaped where this app would not escape it.
@@ -124,7 +125,7 @@ describe('stored device list', () => {
           : entry,
       ),
     );
-    await Promise.resolve();
+    await flushPromises();
     release();
     await Promise.all([stateChange, append, rename]);
 
@@ -145,7 +146,7 @@ describe('stored device list', () => {
     await utils.setAddDeviceState('1');
 
     const read = utils.getDeviceList();
-    for (let i = 0; i < 10; i++) await Promise.resolve();
+    await flushPromises();
     release();
 
     expect(await utils.getAddDeviceState()).toBe('1');
@@ -157,7 +158,7 @@ describe('stored device list', () => {
     prefs.values.set('deviceList', stored);
     const stuck = utils.rewriteDeviceList(() => new Promise<DeviceListEntry[]>(() => {}));
     const append = utils.addDeviceToList(deviceListEntry(toStoredRecord(usbCamera('Model: RG810L'))));
-    for (let i = 0; i < 10; i++) await Promise.resolve();
+    await flushPromises();
     (clock() as FakeClock).advance(REWRITE_LIMIT_MS);
 
     await expect(stuck).rejects.toBeInstanceOf(DeviceListError);
@@ -171,11 +172,11 @@ describe('stored device list', () => {
     const late = utils.rewriteDeviceList(
       () => new Promise<DeviceListEntry[]>((resolve) => (finish = resolve)),
     );
-    for (let i = 0; i < 10; i++) await Promise.resolve();
+    await flushPromises();
     (clock() as FakeClock).advance(REWRITE_LIMIT_MS);
     await expect(late).rejects.toBeInstanceOf(DeviceListError);
     finish([]);
-    for (let i = 0; i < 10; i++) await Promise.resolve();
+    await flushPromises();
     expect(prefs.values.get('deviceList')).toBe(stored);
   });
 

@@ -5,7 +5,8 @@ import { parseRouteString } from '../../route/RouteParser';
 import { handOverRecord, routes } from '../../route/RouteStrings';
 import { withFakeClock } from '../../testing/withFakeClock';
 import type { DeviceRecord } from '../../widgets/DeviceRecord';
-import { flush, provisioningTestPhone } from '../../testing/provisioningTestPhone';
+import { provisioningTestPhone } from '../../testing/provisioningTestPhone';
+import { flushPromises } from '../../testing/flushPromises';
 
 const otoscope: DeviceRecord = {
   deviceName: 'Wi-Fi Otoscope',
@@ -52,7 +53,7 @@ describe('provision complete', () => {
     expect(document.querySelector('[data-asset="assets/device_background.png"]')).toBeTruthy();
 
     fireEvent.click(screen.getByRole('button', { name: 'Capture Your First Video' }));
-    await flush();
+    await flushPromises({ act: true });
     const call = phone.phone.channels.calls.find((c) => c.method === 'pushToQLNWifi');
     expect(call?.channel).toBe('flutter_native');
     expect(isChannelMap(call?.argument) && call.argument).toMatchObject({
@@ -64,7 +65,7 @@ describe('provision complete', () => {
     expect(phone.routes().at(-1)).toMatch(/^provisionComplete\?/);
 
     fireEvent.click(screen.getByRole('button', { name: 'Connected' }));
-    await flush();
+    await flushPromises({ act: true });
     await view.answer('close');
     expect(phone.routes()).toEqual(['/']);
   });
@@ -100,15 +101,15 @@ describe('provision complete', () => {
     phone.hold('quellanDeviceIsMatching');
     await openComplete(phone, otoscope);
     phone.back();
-    await flush();
+    await flushPromises({ act: true });
     expect(phone.routes()).toEqual(['/']);
 
     await openComplete(phone, { ...otoscope, deviceType: 1, deviceUrl: 'http://192.168.1.1:8080/?x' });
     fireEvent.click(screen.getByRole('button', { name: 'Capture Your First Video' }));
-    await flush();
+    await flushPromises({ act: true });
     expect(phone.phone.channels.calls.filter((c) => c.method.startsWith('push'))).toEqual([]);
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
-    await flush();
+    await flushPromises({ act: true });
     expect(phone.routes()).toEqual(['/']);
   });
 });

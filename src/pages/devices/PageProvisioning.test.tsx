@@ -7,9 +7,10 @@ import { withFakeClock } from '../../testing/withFakeClock';
 import { entryKey, entryText } from '../../widgets/DeviceList';
 import type { DeviceRecord } from '../../widgets/DeviceRecord';
 import { deviceDateStamp, devicePathStamp } from '../../widgets/DeviceStamp';
-import { flush, provisioningTestPhone } from '../../testing/provisioningTestPhone';
+import { provisioningTestPhone } from '../../testing/provisioningTestPhone';
 import { Toast } from '../../widgets/Toast';
 import { ADD_FAILED_TIP } from './addFailedTip';
+import { flushPromises } from '../../testing/flushPromises';
 
 const ok62m: DeviceRecord = {
   deviceName: 'Wi-Fi Otoscope',
@@ -66,7 +67,7 @@ function completionRecord(phone: Phone): DeviceRecord {
 async function openProvisioning(phone: Phone, record: DeviceRecord): Promise<void> {
   await act(async () => void phone.navigator.navigate(routes.provision(handOverRecord(record))));
   await screen.findByText('PROVISIONING');
-  await flush();
+  await flushPromises({ act: true });
 }
 
 const sheet = () => screen.queryByRole('dialog', { name: 'PROVISION UNSUCCESSFUL' });
@@ -152,7 +153,7 @@ describe('provisioning a camera', () => {
     await openProvisioning(phone, ok62m);
     await check.answer('disconnect');
     fireEvent.click(within(sheet()!).getByRole('button', { name: 'Help' }));
-    await flush();
+    await flushPromises({ act: true });
     expect(phone.routes().at(-1)).toBe('ok62mFAQ');
 
     phone.lifecycle('inactive');
@@ -160,7 +161,7 @@ describe('provisioning a camera', () => {
     await check.answer('disconnect');
     expect(sheet()).toBeNull();
     phone.back();
-    await flush();
+    await flushPromises({ act: true });
     expect(phone.routes().at(-1)).toMatch(/^provision\?/);
     expect(sheet()).toBeTruthy();
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
@@ -178,11 +179,11 @@ describe('provisioning a camera', () => {
 
     // The help page is drawn above the sheet, which shows again when it is popped.
     fireEvent.click(within(open).getByRole('button', { name: 'Help' }));
-    await flush();
+    await flushPromises({ act: true });
     expect(phone.routes().at(-1)).toBe('pv210dFAQ');
     expect(sheet()).toBeNull();
     phone.back();
-    await flush();
+    await flushPromises({ act: true });
     expect(phone.routes().at(-1)).toMatch(/^provision\?/);
     expect(sheet()).toBeTruthy();
 
@@ -213,7 +214,7 @@ describe('provisioning a camera', () => {
       expect(phone.phone.channels.calls.map((c) => c.method)).toContain('iosPushToWifi');
       expect(phone.phone.calls).not.toContain('openWifiSettings');
       fireEvent.click(within(sheet()!).getByRole('button', { name: 'Help' }));
-      await flush();
+      await flushPromises({ act: true });
       expect(phone.routes().at(-1)).toBe(help);
     },
   );
@@ -244,7 +245,7 @@ describe('provisioning a camera', () => {
 
     fireEvent.click(cancel);
     fireEvent.click(screen.getByRole('button', { name: 'Yes, Stop' }));
-    await flush();
+    await flushPromises({ act: true });
     expect(phone.routes()).toEqual(['/']);
     await check.answer('connect');
     expect(phone.deviceList()).toEqual([]);
@@ -263,7 +264,7 @@ describe('provisioning a camera', () => {
     expect(sheet()).toBeTruthy();
 
     phone.back();
-    await flush();
+    await flushPromises({ act: true });
     expect(phone.routes()).toEqual(['/', 'finalDevice']);
     expect(sheet()).toBeNull();
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -283,7 +284,7 @@ describe('provisioning a camera', () => {
     expect(sheet()).toBeNull();
     expect(screen.getByRole('dialog', { name: 'Stop Provisioning?' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'No, Continue' }));
-    await flush();
+    await flushPromises({ act: true });
     expect(sheet()).toBeTruthy();
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
   });
@@ -302,17 +303,17 @@ describe('provisioning a camera', () => {
     expect(listeners.size).toBe(1);
 
     phone.back();
-    await flush();
+    await flushPromises({ act: true });
     expect(phone.routes()).toEqual(['/', 'finalDevice']);
     expect(closed).toBe(1);
     // Even an answer that reaches a listener after the close changes nothing.
     for (const listener of [...listeners])
       listener({ data: new TextEncoder().encode('ok'), address: '192.168.1.1', port: 8089 });
-    await flush();
+    await flushPromises({ act: true });
     expect(phone.deviceList()).toEqual([]);
     expect(phone.addDeviceState()).toBeUndefined();
     phone.lifecycle('resumed');
-    await flush();
+    await flushPromises({ act: true });
     expect(listeners.size).toBe(1);
   });
 
@@ -359,10 +360,10 @@ describe('provisioning a camera', () => {
     await openProvisioning(phone, vistrel);
     expect(phone.addDeviceState()).toBe('0');
     fireEvent.click(within(sheet()!).getByRole('button', { name: 'Try Again' }));
-    await flush();
+    await flushPromises({ act: true });
     for (const listener of [...listeners])
       listener({ data: new TextEncoder().encode('ok'), address: '192.168.1.1', port: 8089 });
-    await flush();
+    await flushPromises({ act: true });
 
     const completed = {
       ...vistrel,

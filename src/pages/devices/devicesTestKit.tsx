@@ -3,6 +3,7 @@ import { renderApp, type TestPhone } from '../../testing/renderApp';
 import { NativeChannel, NativeMethod } from '../../tools/nativeNames';
 import { type DeviceRecord, DeviceType, toStoredRecord } from '../../widgets/DeviceRecord';
 import { deviceListEntry, serializeDeviceList } from '../../widgets/DeviceList';
+import { flushPromises } from '../../testing/flushPromises';
 
 export type { TestPhone };
 
@@ -72,11 +73,6 @@ export function answerNothingAttached(phone: TestPhone): void {
     .answer(NativeChannel.flutterNative, NativeMethod.quellanDeviceIsMatching, 'disconnect');
 }
 
-/** Lets pending promise steps run (reads of the store, native answers). */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await act(async () => await Promise.resolve());
-}
-
 /** The whole app on a fake phone and fake time, set up by `setup` before the first frame. */
 export function renderDevicesApp(setup: (phone: TestPhone) => void = answerNothingAttached) {
   const app = renderApp({ setup, clockAt: new Date(2023, 4, 1, 14, 3, 9).getTime() });
@@ -85,7 +81,7 @@ export function renderDevicesApp(setup: (phone: TestPhone) => void = answerNothi
     /** Moves fake time on and lets what it started finish. */
     async tick(ms = 1000): Promise<void> {
       act(() => app.clock.advance(ms));
-      await settle();
+      await flushPromises({ act: true });
     },
   };
 }
