@@ -7,18 +7,13 @@ import { withFakeClock } from '../../testing/withFakeClock';
 import type { DeviceRecord } from '../../widgets/DeviceRecord';
 import { provisioningTestPhone } from '../../testing/provisioningTestPhone';
 import { flushPromises } from '../../testing/flushPromises';
+import { catalogueCamera } from '../../testing/catalogueCamera';
 
-const otoscope: DeviceRecord = {
-  deviceName: 'Wi-Fi Otoscope',
-  WifiName: 'Brisca-xxxx',
-  deviceDes: 'Model: OK62M',
-  deviceType: 3,
-  imagePath: 'QuellanOK62M.png',
+const otoscope = catalogueCamera('OK62M', {
   devicePath: 'Wi-FiOtoscope_20230501140309',
   selected: true,
-  connected: false,
   mediaType: 2,
-};
+});
 
 type Phone = ReturnType<typeof provisioningTestPhone>;
 

@@ -11,38 +11,11 @@ import { provisioningTestPhone } from '../../testing/provisioningTestPhone';
 import { Toast } from '../../widgets/Toast';
 import { ADD_FAILED_TIP } from './addFailedTip';
 import { flushPromises } from '../../testing/flushPromises';
+import { catalogueCamera } from '../../testing/catalogueCamera';
 
-const ok62m: DeviceRecord = {
-  deviceName: 'Wi-Fi Otoscope',
-  WifiName: 'Brisca-xxxx',
-  deviceDes: 'Model: OK62M',
-  deviceType: 3,
-  imagePath: 'QuellanOK62M.png',
-  devicePath: '',
-  selected: true,
-  connected: false,
-  mediaType: 1,
-  step2: 'ok62m_power.mp4',
-  step3: 'ok62m_connect.mp4',
-  step4: 'otoscopexxx.png',
-};
-const xa770: DeviceRecord = {
-  ...ok62m,
-  deviceName: 'Endoscope with Wi-Fi Adapter',
-  WifiName: 'WIFI Cam_xxxx',
-  deviceDes: 'Model: XA770',
-};
-const pv210d: DeviceRecord = {
-  deviceName: 'Digital Otoscope',
-  deviceDes: 'Model: PV210d',
-  deviceType: 4,
-  imagePath: 'QuellanPV210d.png',
-  devicePath: 'OTGCamera',
-  deviceId: '',
-  selected: true,
-  connected: false,
-  mediaType: 1,
-};
+const ok62m = catalogueCamera('OK62M', { selected: true });
+const xa770 = catalogueCamera('XA770', { selected: true });
+const pv210d = catalogueCamera('PV210d', { selected: true });
 const vistrel: DeviceRecord = {
   deviceName: 'Vistrel Fit',
   deviceType: 1,
