@@ -93,7 +93,6 @@ const LAYERS = [
 // The browser phone stands beside the app: it builds on the bottom two layers only, and what it
 // needs of the app is handed to it by the entry that builds it.
 const SIMULATOR_MAY_USE = ['core', 'assets', 'platform', 'simulator'];
-const ROUTE_TABLE = './src/route/Routes.tsx';
 
 const srcPath = (room) => `./src/${room}`;
 const everyRoom = [...LAYERS.flat(), 'simulator'];

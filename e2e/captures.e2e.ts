@@ -1,157 +1,140 @@
-import { expect, test } from '@playwright/test';
-import { BrowserPhonePage } from './BrowserPhonePage';
+import type { BrowserPhone } from './pages/BrowserPhone';
+import { GalleryPage } from './pages/GalleryPage';
+import type { MediaTab } from './pages/MediaTab';
+import { expect, test } from './pages/test';
 
-const SHOTS = '../.screenshots-captures';
-
-const tiles = (phone: BrowserPhonePage) =>
-  phone.screen
-    .getByRole('region', { name: 'Captures by month' })
-    .getByRole('button', { name: /^(Photo|Video), / });
-
-async function withSamples(phone: BrowserPhonePage) {
+async function withSamples(phone: BrowserPhone, media: MediaTab) {
   await phone.open();
-  await phone.panel.getByRole('button', { name: 'Reset album' }).click();
-  const add = phone.panel.getByRole('button', { name: 'Add sample captures' });
-  await add.click();
-  await expect(phone.panel.getByRole('button', { name: 'Adding…' })).toBeHidden({ timeout: 15_000 });
+  await phone.resetAlbum();
+  await phone.addSampleCaptures();
   await phone.tab('Media').click();
-  await expect(tiles(phone).first()).toBeVisible();
+  await expect(media.tiles.first()).toBeVisible();
 }
 
 test('a note and a tag on a capture: marked, filtered, searched, kept over a reload, gone with the capture', async ({
   page,
+  phone,
+  media,
+  gallery,
+  viewer,
 }) => {
-  const phone = new BrowserPhonePage(page);
-  await withSamples(phone);
-  const first = tiles(phone).first();
+  await withSamples(phone, media);
+  const first = media.tiles.first();
   const name = (await first.getAttribute('aria-label')) ?? '';
   await first.click();
 
-  await phone.screen.getByRole('button', { name: 'Note', exact: true }).click();
-  const sheet = phone.screen.getByRole('dialog', { name: 'Note' });
+  await viewer.note.click();
+  const sheet = viewer.noteSheet;
   await sheet.getByRole('textbox', { name: 'Note text' }).fill('Left ear, wax');
   await sheet.getByRole('button', { name: 'Left ear' }).click();
   await expect(sheet.getByRole('button', { name: 'Left ear' })).toHaveAttribute('aria-pressed', 'true');
-  await phone.snap(`${SHOTS}/note-sheet`);
+  await phone.snap('note-sheet');
   await sheet.getByRole('button', { name: 'Done' }).click();
   await expect(phone.screen.getByText('Left ear, wax')).toBeVisible();
-  await phone.screen.getByRole('button', { name: 'Back' }).click();
+  await viewer.back.click();
 
   const marked = phone.screen.getByRole('button', { name: `${name}, with note` });
   await expect(marked).toBeVisible();
-  const tags = phone.screen.getByRole('group', { name: 'Filter by tag' });
+  const tags = media.tagFilter;
   await tags.getByRole('button', { name: 'Left ear' }).click();
-  await expect(tiles(phone)).toHaveCount(1);
+  await expect(media.tiles).toHaveCount(1);
   await expect(marked).toBeVisible();
-  await phone.snap(`${SHOTS}/media-filtered`);
+  await phone.snap('media-filtered');
   await tags.getByRole('button', { name: 'All' }).click();
-  await expect(tiles(phone)).not.toHaveCount(1);
-  await phone.screen.getByRole('searchbox', { name: 'Search notes' }).fill('WAX');
-  await expect(tiles(phone)).toHaveCount(1);
-  await phone.screen.getByRole('searchbox', { name: 'Search notes' }).fill('nothing like it');
+  await expect(media.tiles).not.toHaveCount(1);
+  await media.searchNotes.fill('WAX');
+  await expect(media.tiles).toHaveCount(1);
+  await media.searchNotes.fill('nothing like it');
   await expect(phone.screen.getByText('No captures match.')).toBeVisible();
 
   // The camera's gallery filters the same way.
-  await page.evaluate(() => {
-    location.hash = `#/gallery?index=${encodeURIComponent(JSON.stringify({ devicePath: 'OTGCamera' }))}&type=2`;
-  });
-  await expect(phone.screen.getByRole('heading', { name: 'GALLERY' })).toBeVisible();
-  await phone.screen
-    .getByRole('group', { name: 'Filter by tag' })
-    .getByRole('button', { name: 'Left ear' })
-    .click();
-  await expect(
-    phone.screen
-      .getByRole('region', { name: 'Gallery captures' })
-      .getByRole('button', { name: /^(Photo|Video), / }),
-  ).toHaveCount(1);
-  await phone.screen.getByRole('button', { name: 'Close' }).click();
+  await page.evaluate(
+    (hash) => {
+      location.hash = hash;
+    },
+    GalleryPage.hash({ devicePath: 'OTGCamera' }, '2'),
+  );
+  await expect(gallery.heading).toBeVisible();
+  await gallery.tagFilter.getByRole('button', { name: 'Left ear' }).click();
+  await expect(gallery.tiles).toHaveCount(1);
+  await gallery.close.click();
 
   await page.reload();
   await phone.tab('Media').click();
   await expect(phone.screen.getByRole('button', { name: `${name}, with note` })).toBeVisible();
 
   await phone.screen.getByRole('button', { name: `${name}, with note` }).click();
-  await phone.screen.getByRole('button', { name: 'Delete' }).click();
-  await phone.screen
-    .getByRole('alertdialog', { name: 'Remove Media?' })
-    .getByRole('button', { name: 'Delete' })
-    .click();
-  await expect(phone.screen.getByRole('heading', { name: 'My Media' })).toBeVisible();
+  await viewer.delete.click();
+  await viewer.deleteDialog.getByRole('button', { name: 'Delete' }).click();
+  await expect(media.heading).toBeVisible();
   await expect(phone.screen.getByRole('button', { name, exact: true })).toHaveCount(0);
   await expect(phone.screen.getByRole('button', { name: /, with note$/ })).toHaveCount(0);
-  await expect(phone.screen.getByRole('group', { name: 'Filter by tag' })).toHaveCount(0);
+  await expect(media.tagFilter).toHaveCount(0);
 });
 
 test('a photo marked up with a circle and an arrow is saved as a new photo beside the original', async ({
-  page,
+  phone,
+  media,
+  viewer,
+  markup,
 }) => {
-  const phone = new BrowserPhonePage(page);
-  await withSamples(phone);
+  await withSamples(phone, media);
   await phone.screen
     .getByRole('button', { name: /^Photo, / })
     .first()
     .click();
-  await phone.screen.getByRole('button', { name: 'Note', exact: true }).click();
-  const sheet = phone.screen.getByRole('dialog', { name: 'Note' });
+  await viewer.note.click();
+  const sheet = viewer.noteSheet;
   await sheet.getByRole('textbox', { name: 'Note text' }).fill('crack, cylinder 2');
   await sheet.getByRole('button', { name: 'Done' }).click();
-  await phone.screen.getByRole('button', { name: 'Mark up' }).click();
+  await viewer.markUp.click();
 
-  const area = phone.screen.getByRole('application', { name: 'Photo to mark up' });
+  const { area } = markup;
   await expect(area.locator('canvas').first()).toBeVisible();
   const box = await area.boundingBox();
   if (!box) throw new Error('no drawing area');
   const cx = box.x + box.width / 2;
   const cy = box.y + box.height / 2;
-  const drag = async (from: [number, number], to: [number, number]) => {
-    await page.mouse.move(...from);
-    await page.mouse.down();
-    for (let i = 1; i <= 8; i++)
-      await page.mouse.move(from[0] + ((to[0] - from[0]) * i) / 8, from[1] + ((to[1] - from[1]) * i) / 8);
-    await page.mouse.up();
-  };
-  await phone.screen.getByRole('radio', { name: 'Circle' }).click();
-  await drag([cx, cy], [cx + 40, cy]);
-  await phone.screen.getByRole('radio', { name: 'Arrow' }).click();
-  await phone.screen.getByRole('radio', { name: 'Yellow' }).click();
-  await drag([cx - 110, cy - 70], [cx - 45, cy - 20]);
-  await phone.screen.getByRole('button', { name: 'Undo' }).click();
-  await phone.screen.getByRole('button', { name: 'Redo' }).click();
-  await expect(phone.screen.getByRole('button', { name: 'Redo' })).toBeDisabled();
-  await phone.snap(`${SHOTS}/markup`);
+  await markup.choose('Circle').click();
+  await markup.drag([cx, cy], [cx + 40, cy]);
+  await markup.choose('Arrow').click();
+  await markup.choose('Yellow').click();
+  await markup.drag([cx - 110, cy - 70], [cx - 45, cy - 20]);
+  await markup.undo.click();
+  await markup.redo.click();
+  await expect(markup.redo).toBeDisabled();
+  await phone.snap('markup');
 
   // Cancel asks first; keeping the drawing stays on the page.
-  await phone.screen.getByRole('button', { name: 'Cancel' }).click();
-  await phone.screen
-    .getByRole('alertdialog', { name: 'Throw away your drawing?' })
-    .getByRole('button', { name: 'Keep drawing' })
-    .click();
-  await phone.screen.getByRole('button', { name: 'Save' }).click();
+  await markup.cancel.click();
+  await markup.throwAwayQuestion.getByRole('button', { name: 'Keep drawing' }).click();
+  await markup.save.click();
 
   // Back in the viewer, on the original; the album now holds the copy, which has the note too.
   await expect(phone.screen.getByText('crack, cylinder 2')).toBeVisible();
-  await phone.screen.getByRole('button', { name: 'Back' }).click();
+  await viewer.back.click();
   await expect(phone.screen.getByRole('button', { name: /, with note$/ })).toHaveCount(2);
-  await phone.snap(`${SHOTS}/markup-saved`);
+  await phone.snap('markup-saved');
 });
 
 test('two ticked captures side by side zoom together; four make a report read from the share sheet', async ({
   page,
+  phone,
+  media,
+  compare,
+  report,
 }) => {
-  const phone = new BrowserPhonePage(page);
-  await withSamples(phone);
-  await phone.screen.getByRole('button', { name: 'Select' }).click();
-  const boxes = phone.screen.getByRole('checkbox', { name: /^Select Photo, / });
-  const compare = phone.screen.getByRole('button', { name: 'Compare' });
-  const report = phone.screen.getByRole('button', { name: 'Report' });
-  await expect(report).toBeDisabled();
+  await withSamples(phone, media);
+  await media.select.click();
+  const boxes = media.selectBoxes;
+  const compareButton = phone.screen.getByRole('button', { name: 'Compare' });
+  const reportButton = phone.screen.getByRole('button', { name: 'Report' });
+  await expect(reportButton).toBeDisabled();
   await boxes.nth(0).click();
   await boxes.nth(1).click();
-  await compare.click();
+  await compareButton.click();
 
-  const upper = phone.screen.getByRole('region', { name: 'Upper capture' });
-  const lower = phone.screen.getByRole('region', { name: 'Lower capture' });
+  const { upper, lower } = compare;
   await expect(upper.locator('img')).toBeVisible();
   await expect(lower.locator('img')).toBeVisible();
   const picture = upper.getByRole('img').first();
@@ -159,22 +142,20 @@ test('two ticked captures side by side zoom together; four make a report read fr
   if (!box) throw new Error('no picture');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(0, -300);
-  const transformOf = (pane: typeof upper) =>
-    pane.locator('img').evaluate((img) => (img as HTMLElement).style.transform);
-  await expect.poll(() => transformOf(upper)).toContain('scale(2.7');
-  expect(await transformOf(lower)).toBe(await transformOf(upper));
-  await phone.snap(`${SHOTS}/compare-zoomed`);
+  await expect.poll(() => compare.transformOf(upper)).toContain('scale(2.7');
+  expect(await compare.transformOf(lower)).toBe(await compare.transformOf(upper));
+  await phone.snap('compare-zoomed');
   // The keyboard zooms both too.
-  const zoomed = await transformOf(upper);
+  const zoomed = await compare.transformOf(upper);
   await picture.focus();
   await page.keyboard.press('+');
-  await expect.poll(() => transformOf(upper)).not.toBe(zoomed);
-  expect(await transformOf(lower)).toBe(await transformOf(upper));
+  await expect.poll(() => compare.transformOf(upper)).not.toBe(zoomed);
+  expect(await compare.transformOf(lower)).toBe(await compare.transformOf(upper));
   // Unlinked, the lower one stays where it is.
-  await phone.screen.getByRole('switch', { name: 'Link zoom' }).click();
+  await compare.linkZoom.click();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(0, 200);
-  await expect.poll(() => transformOf(upper)).not.toBe(await transformOf(lower));
+  await expect.poll(() => compare.transformOf(upper)).not.toBe(await compare.transformOf(lower));
   await phone.screen.getByRole('button', { name: 'Back' }).click();
 
   await boxes.nth(2).click();
@@ -186,31 +167,27 @@ test('two ticked captures side by side zoom together; four make a report read fr
     .first()
     .click();
   await expect(phone.screen.getByText('4 Select')).toBeVisible();
-  await expect(compare).toBeDisabled();
-  await report.click();
+  await expect(compareButton).toBeDisabled();
+  await reportButton.click();
   await expect(phone.screen.getByText(/^4 captures, in the order/)).toBeVisible();
-  const title = phone.screen.getByRole('textbox', { name: 'Title' });
+  const { title } = report;
   await expect(title).toHaveValue(/^Inspection, \d+ \w+ \d{4}$/);
   await title.fill('Ear check, week 1');
-  await phone.screen.getByRole('button', { name: 'Make report' }).click();
-  await expect(
-    phone.screen
-      .getByRole('progressbar', { name: 'Building the report' })
-      .or(phone.screen.getByText('The report is made.')),
-  ).toBeVisible();
+  await report.make.click();
+  await expect(report.building.or(report.made)).toBeVisible();
 
   await expect(phone.screen.getByRole('list', { name: 'Shared files' })).toContainText(
     'Ear check, week 1.pdf',
   );
-  await phone.snap(`${SHOTS}/report-share`);
+  await phone.snap('report-share');
   await phone.screen.getByRole('button', { name: 'Save to Files' }).click();
   const downloading = page.waitForEvent('download');
   await phone.screen.getByRole('link', { name: 'Download Ear check, week 1.pdf' }).click();
   const download = await downloading;
-  const path = `${process.env['E2E_SHOTS'] ?? '.screenshots'}/${SHOTS}/report.pdf`;
+  const path = phone.shotPath('report.pdf');
   await download.saveAs(path);
   await phone.screen.getByRole('button', { name: 'Done' }).click();
-  await expect(phone.screen.getByText('The report is made.')).toBeVisible();
+  await expect(report.made).toBeVisible();
   const { readFile } = await import('node:fs/promises');
   const pdf = await readFile(path);
   expect(pdf.subarray(0, 5).toString()).toBe('%PDF-');
@@ -218,23 +195,25 @@ test('two ticked captures side by side zoom together; four make a report read fr
 
 test('a notes store that cannot open is said where notes show, and the captures stay usable', async ({
   page,
+  phone,
+  media,
+  viewer,
 }) => {
-  const phone = new BrowserPhonePage(page);
-  await withSamples(phone);
+  await withSamples(phone, media);
   await phone.section('Notes').getByRole('checkbox', { name: 'Notes store fails to open' }).check();
   await page.reload();
   await phone.tab('Media').click();
   await expect(
     phone.screen.getByText('Notes are unavailable: their store could not be opened.'),
   ).toBeVisible();
-  await tiles(phone).first().click();
-  await phone.screen.getByRole('button', { name: 'Note', exact: true }).click();
-  const sheet = phone.screen.getByRole('dialog', { name: 'Note' });
+  await media.tiles.first().click();
+  await viewer.note.click();
+  const sheet = viewer.noteSheet;
   await expect(sheet.getByRole('alert')).toHaveText(
     'Notes are unavailable: their store could not be opened.',
   );
-  await phone.snap(`${SHOTS}/notes-unavailable`);
+  await phone.snap('notes-unavailable');
   await sheet.getByRole('button', { name: 'Done' }).click();
-  await phone.screen.getByRole('button', { name: 'Back' }).click();
-  await expect(tiles(phone).first()).toBeVisible();
+  await viewer.back.click();
+  await expect(media.tiles.first()).toBeVisible();
 });

@@ -1,7 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { BrowserPhonePage } from './BrowserPhonePage';
-
-const shots = process.env['E2E_SHOTS'] ?? '.screenshots';
+import { expect, test } from './pages/test';
 
 test.describe('the desk around the phone', () => {
   for (const [width, height] of [
@@ -14,9 +11,9 @@ test.describe('the desk around the phone', () => {
   ] as const) {
     test(`at ${width} x ${height} the phone and the panel stand side by side, whole, and only the panel scrolls`, async ({
       page,
+      phone,
     }) => {
       await page.setViewportSize({ width, height });
-      const phone = new BrowserPhonePage(page);
       await phone.open();
       await expect(phone.log()).toContainText('keep screen awake');
       const layout = await page.evaluate(() => {
@@ -46,13 +43,12 @@ test.describe('the desk around the phone', () => {
       }
       expect(layout.panel.left).toBeGreaterThanOrEqual(layout.phone.right);
       expect(layout.panelScrolls).toBe('auto');
-      await page.screenshot({ path: `${shots}/desk-${width}x${height}.png` });
+      await phone.snap(`desk-${width}x${height}`);
     });
   }
 
-  test('a narrow window puts the panel below the phone', async ({ page }) => {
+  test('a narrow window puts the panel below the phone', async ({ page, phone }) => {
     await page.setViewportSize({ width: 480, height: 800 });
-    const phone = new BrowserPhonePage(page);
     await phone.open();
     const phoneBox = await page.locator('.sim-phone').boundingBox();
     const panelBox = await phone.panel.boundingBox();
@@ -63,8 +59,8 @@ test.describe('the desk around the phone', () => {
 
 test('a hash typed while the app runs opens its route; the browser Back closes it and the address forgets it', async ({
   page,
+  phone,
 }) => {
-  const phone = new BrowserPhonePage(page);
   await phone.open();
   await page.goto('/#/addDevices');
   await expect(phone.topRoute()).toHaveText('addDevices');
@@ -80,8 +76,7 @@ test('a hash typed while the app runs opens its route; the browser Back closes i
   await expect(phone.topRoute()).toHaveText('/');
 });
 
-test('Escape typed into a field of the panel is not the back action', async ({ page }) => {
-  const phone = new BrowserPhonePage(page);
+test('Escape typed into a field of the panel is not the back action', async ({ page, phone }) => {
   await phone.open();
   await phone
     .section('Cameras')
@@ -95,8 +90,9 @@ test('Escape typed into a field of the panel is not the back action', async ({ p
 
 test('on iOS the back control is the edge swipe: a page closes, the home screen keeps the app', async ({
   page,
+  phone,
+  system,
 }) => {
-  const phone = new BrowserPhonePage(page);
   await phone.open();
   await phone.panel.getByRole('radio', { name: 'iOS' }).check();
   await expect(phone.panel.getByRole('radio', { name: 'iOS' })).toBeChecked();
@@ -110,7 +106,7 @@ test('on iOS the back control is the edge swipe: a page closes, the home screen 
   await phone.swipeBack();
   await expect(phone.log()).toContainText('swipe back');
   await expect(phone.screen.getByText('Double click to exit the program...')).toHaveCount(0);
-  await expect(phone.screen.getByRole('region', { name: 'Mirelo is closed' })).toHaveCount(0);
+  await expect(system.closed).toHaveCount(0);
   await expect(phone.tab('Devices')).toBeVisible();
   // The platform switch restarted the app without losing the log.
   await expect(phone.log()).toContainText('platform: iOS, restarting the app');
@@ -118,16 +114,17 @@ test('on iOS the back control is the edge swipe: a page closes, the home screen 
 
 test('the live view takes focus, keeps the app beneath out of reach, and gives focus back', async ({
   page,
+  phone,
+  liveView,
 }) => {
-  const phone = new BrowserPhonePage(page);
   await phone.open();
   const open = phone.section('Cameras').getByRole('button', { name: 'Test live view' });
   // Opened while a tab of the app has focus, as the Devices tab opens it.
   await phone.tab('Media').focus();
   await open.dispatchEvent('click');
-  const view = phone.screen.getByRole('region', { name: 'Camera view' });
+  const { view } = liveView;
   await expect(view).toBeVisible();
-  await expect(view.getByRole('button', { name: 'Close' })).toBeFocused();
+  await expect(liveView.close).toBeFocused();
   // Tab goes round inside the view; the tabs beneath are out of reach of keys and screen readers.
   for (let i = 0; i < 8; i += 1) {
     await page.keyboard.press('Tab');
@@ -137,19 +134,18 @@ test('the live view takes focus, keeps the app beneath out of reach, and gives f
   await expect(page.getByTestId('app-root').locator('xpath=..')).toHaveAttribute('inert', '');
   await phone.snap('live-view-focus');
 
-  await view.getByRole('button', { name: 'Close' }).click();
+  await liveView.close.click();
   await expect(view).toBeHidden();
   await expect(phone.tab('Media')).toBeFocused();
   await expect(phone.tab('Devices')).toHaveAttribute('aria-selected', 'true');
 });
 
-test('a system screen takes focus from the app and gives it back', async ({ page }) => {
-  const phone = new BrowserPhonePage(page);
+test('a system screen takes focus from the app and gives it back', async ({ page, phone, system }) => {
   await phone.open();
   await phone.tab('Shop').focus();
   // A click that leaves focus where it was, as when the app itself opens the screen.
   await phone.section('Cameras').getByRole('button', { name: 'Open Wi-Fi settings' }).dispatchEvent('click');
-  const wifi = phone.screen.getByRole('region', { name: 'System settings: Wi-Fi' });
+  const { wifi } = system;
   await expect(wifi.getByRole('button', { name: 'Back to Mirelo' })).toBeFocused();
   for (const key of ['Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
     await page.keyboard.press(key);
@@ -161,29 +157,28 @@ test('a system screen takes focus from the app and gives it back', async ({ page
   await expect(phone.tab('Devices')).toHaveAttribute('aria-selected', 'true');
 });
 
-test('with the photo album denied the live view saves nothing and says so', async ({ page }) => {
-  const phone = new BrowserPhonePage(page);
+test('with the photo album denied the live view saves nothing and says so', async ({ phone, liveView }) => {
   await phone.open();
-  await phone.panel.getByRole('button', { name: 'Reset album' }).click();
+  await phone.resetAlbum();
   await phone
     .section('Permissions')
     .getByRole('radiogroup', { name: 'Photo album' })
     .getByLabel('Deny', { exact: true })
     .check();
-  await phone.section('Cameras').getByRole('button', { name: 'Test live view' }).click();
-  const view = phone.screen.getByRole('region', { name: 'Camera view' });
-  await view.getByRole('button', { name: 'Take photo' }).click();
-  await expect(view.getByRole('status')).toHaveText('Not saved: no access to the photo album');
+  await liveView.openFromPanel();
+  await liveView.takePhoto.click();
+  await expect(liveView.status).toHaveText('Not saved: no access to the photo album');
   await expect(phone.log()).toContainText('photo not saved: AlbumAccessDenied: no access to the photo album');
   await phone.snap('live-view-denied');
-  await view.getByRole('button', { name: 'Close' }).click();
+  await liveView.close.click();
   await expect(phone.panel.getByRole('list', { name: 'Albums' })).toHaveCount(0);
 });
 
 test('the otoscope and the USB camera events are logged both ways; restarting keeps the log; Reset asks first', async ({
   page,
+  phone,
+  system,
 }) => {
-  const phone = new BrowserPhonePage(page);
   await phone.open();
   const cameras = phone.section('Cameras');
   await cameras.getByRole('checkbox', { name: 'Digital otoscope attached' }).check();
@@ -203,7 +198,7 @@ test('the otoscope and the USB camera events are logged both ways; restarting ke
   await phone.systemBack();
   await page.keyboard.press('Escape');
   await page.keyboard.press('Escape');
-  const closed = phone.screen.getByRole('region', { name: 'Mirelo is closed' });
+  const { closed } = system;
   await expect(closed).toBeVisible();
   await closed.getByRole('button', { name: 'Start Mirelo' }).click();
   await expect(phone.tab('Devices')).toBeVisible();
@@ -218,20 +213,19 @@ test('the otoscope and the USB camera events are logged both ways; restarting ke
   await expect(phone.panel.getByRole('button', { name: 'Reset phone' })).toBeVisible();
 });
 
-test('a recording runs until stopped, its running time shown against the cap', async ({ page }) => {
-  const phone = new BrowserPhonePage(page);
+test('a recording runs until stopped, its running time shown against the cap', async ({
+  phone,
+  liveView,
+}) => {
   await phone.open();
-  const cameras = phone.section('Cameras');
-  await cameras.getByRole('radio', { name: 'Video' }).check();
-  await cameras.getByRole('button', { name: 'Test live view' }).click();
-  const view = phone.screen.getByRole('region', { name: 'Camera view' });
-  await view.getByRole('button', { name: 'Record video' }).click();
-  await expect(view.getByText('/ 1:00')).toBeVisible();
+  await liveView.openFromPanel('Video');
+  await liveView.record.click();
+  await expect(liveView.view.getByText('/ 1:00')).toBeVisible();
   // Past the old five-second stop, still recording.
-  await expect(view.getByRole('timer', { name: 'Recording time' })).toHaveText('● 0:06', { timeout: 10_000 });
-  await expect(view.getByRole('button', { name: 'Stop recording' })).toBeVisible();
+  await expect(liveView.timer).toHaveText('● 0:06', { timeout: 10_000 });
+  await expect(liveView.stop).toBeVisible();
   await phone.snap('live-view-recording-cap');
-  await view.getByRole('button', { name: 'Stop recording' }).click();
-  await expect(view.getByRole('status')).toHaveText('Saving video…');
-  await expect(view.getByRole('status')).toHaveText(/^Video saved to /);
+  await liveView.stop.click();
+  await expect(liveView.status).toHaveText('Saving video…');
+  await expect(liveView.status).toHaveText(/^Video saved to /);
 });

@@ -1,47 +1,25 @@
-import { expect, test, type Page } from '@playwright/test';
-import { BrowserPhonePage } from './BrowserPhonePage';
-import { otoscope, usbCamera } from './storedCameras';
-
-const SHOTS = '.screenshots-devices';
+import { expect, test } from './pages/test';
+import type { BrowserPhone } from './pages/BrowserPhone';
+import { deviceListText, otoscope, usbCamera, wifiOtoscope as wifiCamera } from './storedCameras';
 
 // Cards turn at once, so screenshots show them in place.
 test.use({ reducedMotion: 'reduce' });
 
-const wifiCamera = {
-  deviceName: 'Wi-Fi Otoscope',
-  WifiName: 'Brisca-xxxx',
-  deviceDes: 'Model: OK62M',
-  deviceType: 3,
-  imagePath: 'QuellanOK62M.png',
-  devicePath: 'Wi-FiOtoscope_20261219120000',
-  selected: true,
-  connected: false,
-  mediaType: 1,
-};
-
 /** Before the app starts: the stored device list, and the simulated cameras as the panel keeps them. */
-async function seed(page: Page, camerasState: object) {
-  const list = JSON.stringify([
-    { [wifiCamera.devicePath]: JSON.stringify(wifiCamera) },
-    { [usbCamera.deviceId]: JSON.stringify(usbCamera) },
-    { [otoscope.deviceId]: JSON.stringify(otoscope) },
-  ]);
-  await page.addInitScript(
-    ([text, state]) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('mirelo.prefs.deviceList', JSON.stringify(text));
-      localStorage.setItem('mirelo.sim.camera', JSON.stringify(state));
-    },
-    [list, camerasState] as const,
-  );
+async function seed(phone: BrowserPhone, camerasState: object) {
+  await phone.seed({
+    'mirelo.prefs.deviceList': deviceListText(wifiCamera, usbCamera, otoscope),
+    'mirelo.sim.camera': camerasState,
+  });
 }
 
-test('plugging in a USB camera while none is stored opens the add-device wizard', async ({ page }) => {
-  const phone = new BrowserPhonePage(page);
+test('plugging in a USB camera while none is stored opens the add-device wizard', async ({
+  phone,
+  devices,
+}) => {
   await phone.open();
-  await expect(phone.screen.getByRole('heading', { name: 'No Devices' })).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/no-devices.png` });
+  await expect(devices.noDevices).toBeVisible();
+  await phone.snap('no-devices');
   // The tab's start-up checks answer after the panel's delay; plugging in before then would let
   // their answer open the wizard a second time after the back below.
   await expect(phone.log()).toContainText('containPV210d →');
@@ -53,38 +31,37 @@ test('plugging in a USB camera while none is stored opens the add-device wizard'
   await phone.systemBack();
   await expect(phone.topRoute()).toHaveText('/');
   // Still plugged in, and nothing stored: no second wizard on its own.
-  await expect(phone.screen.getByRole('heading', { name: 'No Devices' })).toBeVisible();
+  await expect(devices.noDevices).toBeVisible();
 });
 
-test('stored cameras show whether they are connected; rename, layout and removal', async ({ page }) => {
-  await seed(page, { usbCamera: true, otoscope: false, network: 'Brisca-3F2A', failCalls: false });
-  const phone = new BrowserPhonePage(page);
+test('stored cameras show whether they are connected; rename, layout and removal', async ({
+  page,
+  phone,
+  devices,
+  system,
+  liveView,
+}) => {
+  await seed(phone, { usbCamera: true, otoscope: false, network: 'Brisca-3F2A', failCalls: false });
   await phone.open();
-  const cards = phone.screen.getByRole('region', { name: 'Device cards' });
-  await expect(cards.getByRole('button', { name: 'Wi-Fi Otoscope, Connected' })).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/cards-connected.png` });
+  const { cards } = devices;
+  await expect(devices.cardButton('Wi-Fi Otoscope, Connected')).toBeVisible();
+  await phone.snap('cards-connected');
 
   // Rename the Wi-Fi camera from its device menu.
-  await cards.getByRole('button', { name: 'Device menu' }).click();
-  await phone.screen
-    .getByRole('dialog', { name: 'DEVICE MENU' })
-    .getByRole('button', { name: 'Rename' })
-    .click();
-  const rename = phone.screen.getByRole('dialog', { name: 'Rename Device' });
+  await devices.cardButton('Device menu').click();
+  await devices.deviceMenu.getByRole('button', { name: 'Rename' }).click();
+  const rename = devices.renameDialog;
   await expect(rename.getByRole('textbox', { name: 'Device name' })).toBeFocused();
   await rename.getByRole('textbox', { name: 'Device name' }).fill('Left ear');
-  await page.screenshot({ path: `${SHOTS}/rename.png` });
+  await phone.snap('rename');
   await rename.getByRole('button', { name: 'Done' }).click();
-  await expect(cards.getByRole('button', { name: 'Left ear, Connected' })).toBeVisible();
+  await expect(devices.cardButton('Left ear, Connected')).toBeVisible();
   // The menu made way for the rename dialog; focus still goes back to the button that opened it.
-  await expect(cards.getByRole('button', { name: 'Device menu' })).toBeFocused();
+  await expect(devices.cardButton('Device menu')).toBeFocused();
 
   // The sheet's handle bar closes it.
-  await cards.getByRole('button', { name: 'Device menu' }).click();
-  await phone.screen
-    .getByRole('dialog', { name: 'DEVICE MENU' })
-    .getByRole('button', { name: 'Close' })
-    .click();
+  await devices.cardButton('Device menu').click();
+  await devices.deviceMenu.getByRole('button', { name: 'Close' }).click();
   await expect(phone.screen.getByRole('dialog')).toHaveCount(0);
 
   // The next cards, by a swipe and by the arrow key: the USB camera plugged in, the otoscope not attached.
@@ -94,24 +71,24 @@ test('stored cameras show whether they are connected; rename, layout and removal
   await page.mouse.down();
   await page.mouse.move(card.x + card.width * 0.2, card.y + card.height / 2, { steps: 6 });
   await page.mouse.up();
-  await expect(cards.getByRole('button', { name: 'USB Otoscope, Connected' })).toBeVisible();
+  await expect(devices.cardButton('USB Otoscope, Connected')).toBeVisible();
   // The swipe was no tap: no live view opened.
-  await expect(phone.screen.getByRole('region', { name: 'Camera view' })).toHaveCount(0);
-  await cards.getByRole('button', { name: 'USB Otoscope, Connected' }).focus();
+  await expect(liveView.view).toHaveCount(0);
+  await devices.cardButton('USB Otoscope, Connected').focus();
   await page.keyboard.press('ArrowRight');
-  await expect(cards.getByRole('button', { name: 'Digital Otoscope, Offline' })).toBeVisible();
-  await expect(cards.getByRole('button', { name: 'Gallery' })).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/card-offline.png` });
+  await expect(devices.cardButton('Digital Otoscope, Offline')).toBeVisible();
+  await expect(devices.cardButton('Gallery')).toBeVisible();
+  await phone.snap('card-offline');
 
   // The list shows all three.
-  await phone.screen.getByRole('button', { name: 'Switch layout' }).click();
-  const list = phone.screen.getByRole('list', { name: 'Device list' });
+  await devices.switchLayout.click();
+  const { list } = devices;
   await expect(list.getByRole('button', { name: /, (Connected|Offline)$/ })).toHaveText([
     /Left ear/,
     /USB Otoscope/,
     /Digital Otoscope/,
   ]);
-  await page.screenshot({ path: `${SHOTS}/list.png` });
+  await phone.snap('list');
 
   // A long press on the USB camera asks, and Delete removes it.
   const usbRow = list.getByRole('button', { name: 'USB Otoscope, Connected' });
@@ -119,71 +96,61 @@ test('stored cameras show whether they are connected; rename, layout and removal
   if (!box) throw new Error('row not drawn');
   await page.mouse.move(box.x + box.width / 3, box.y + box.height / 2);
   await page.mouse.down();
-  const ask = phone.screen.getByRole('alertdialog', { name: 'Remove Device?' });
+  const ask = devices.removeQuestion;
   await expect(ask).toBeVisible();
   await page.mouse.up();
-  await page.screenshot({ path: `${SHOTS}/remove.png` });
+  await phone.snap('remove');
   await ask.getByRole('button', { name: 'Delete' }).click();
   await expect(list.getByRole('button', { name: /, (Connected|Offline)$/ })).toHaveCount(2);
   await expect(list.getByRole('button', { name: 'USB Otoscope, Connected' })).toHaveCount(0);
 
   // Survives a restart of the app.
   await page.reload();
-  await expect(
-    phone.screen
-      .getByRole('region', { name: 'Device cards' })
-      .getByRole('button', { name: 'Left ear, Connected' }),
-  ).toBeVisible();
+  await expect(devices.cardButton('Left ear, Connected')).toBeVisible();
   // Leaving the camera's network: offline within a second.
   await phone.panel
     .getByRole('group', { name: 'Cameras' })
     .getByRole('button', { name: 'Open Wi-Fi settings' })
     .click();
-  const wifi = phone.screen.getByRole('region', { name: 'System settings: Wi-Fi' });
+  const { wifi } = system;
   await wifi.getByRole('button', { name: 'Disconnect Brisca-3F2A' }).click();
   await wifi.getByRole('button', { name: 'Return to Mirelo' }).click();
   await expect(phone.screen.getByRole('button', { name: 'Left ear, Offline' })).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/card-wifi-offline.png` });
+  await phone.snap('card-wifi-offline');
   // By keyboard, on the last card: Shift+F10 asks, Delete removes it, and focus stays on the cards.
-  const deck = phone.screen.getByRole('region', { name: 'Device cards' });
-  const lastCard = deck.getByRole('button', { name: 'Digital Otoscope, Offline' });
-  await deck.getByRole('button', { name: 'Left ear, Offline' }).focus();
+  const lastCard = devices.cardButton('Digital Otoscope, Offline');
+  await devices.cardButton('Left ear, Offline').focus();
   await page.keyboard.press('ArrowRight');
   await expect(lastCard).toBeFocused();
   await page.keyboard.press('Shift+F10');
-  const askAgain = phone.screen.getByRole('alertdialog', { name: 'Remove Device?' });
+  const askAgain = devices.removeQuestion;
   await expect(askAgain).toBeVisible();
   await page.keyboard.press('Tab');
   await expect(askAgain.getByRole('button', { name: 'Delete' })).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(lastCard).toHaveCount(0);
-  await expect(deck.getByRole('button', { name: 'Left ear, Offline' })).toBeFocused();
+  await expect(devices.cardButton('Left ear, Offline')).toBeFocused();
 });
 
 test('a long name wraps to two lines everywhere it is drawn; Enter renames and does nothing more', async ({
   page,
+  phone,
+  devices,
 }) => {
   const long = 'Otoscope-'.repeat(22);
   const named = (name: string, devicePath: string) => ({ ...wifiCamera, deviceName: name, devicePath });
-  const list = JSON.stringify([
-    { Long_1: JSON.stringify(named(long, 'Long_1')) },
-    { Right_1: JSON.stringify(named('Right ear', 'Right_1')) },
-  ]);
-  await page.addInitScript((text) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('mirelo.prefs.deviceList', JSON.stringify(text));
-  }, list);
-  const phone = new BrowserPhonePage(page);
+  await phone.seed({
+    'mirelo.prefs.deviceList': deviceListText(named(long, 'Long_1'), named('Right ear', 'Right_1')),
+  });
   await phone.open();
-  const cards = phone.screen.getByRole('region', { name: 'Device cards' });
+  const { cards } = devices;
   // The whole name stays the accessible name.
-  const longCard = cards.getByRole('button', { name: `${long}, Offline` });
+  const longCard = devices.cardButton(`${long}, Offline`);
   await expect(longCard).toBeVisible();
   const pager = await cards.boundingBox();
   const card = await cards.getByRole('group', { name: `${long}, Offline` }).boundingBox();
   expect(card?.width).toBeCloseTo(pager?.width ?? 0, 0);
-  await page.screenshot({ path: `${SHOTS}/long-name-card.png` });
+  await phone.snap('long-name-card');
 
   // Two lines at most, and the controls under the name keep clear of each other.
   // In font sizes: a line of normal height is about 1.3 of them, so two lines stay under 2.8.
@@ -199,24 +166,24 @@ test('a long name wraps to two lines everywhere it is drawn; Enter renames and d
   // The next camera can still be reached.
   await longCard.focus();
   await page.keyboard.press('ArrowRight');
-  await expect(cards.getByRole('button', { name: 'Right ear, Offline' })).toBeFocused();
+  await expect(devices.cardButton('Right ear, Offline')).toBeFocused();
 
   // The list and the device menu draw it in two lines within the screen.
-  await phone.screen.getByRole('button', { name: 'Switch layout' }).click();
-  const rows = phone.screen.getByRole('list', { name: 'Device list' });
+  await devices.switchLayout.click();
+  const rows = devices.list;
   const rowName = rows.getByRole('button', { name: `${long}, Offline` }).locator('.device-name');
   expect(await height(rowName)).toBeLessThanOrEqual(2.8);
   await rows.getByRole('button', { name: `Device menu, ${long}` }).click();
-  const menu = phone.screen.getByRole('dialog', { name: 'DEVICE MENU' });
+  const menu = devices.deviceMenu;
   const screenBox = await phone.screen.boundingBox();
   const menuName = await menu.locator('#device-menu-name').boundingBox();
   if (!screenBox || !menuName) throw new Error('menu not drawn');
   expect(menuName.x + menuName.width).toBeLessThanOrEqual(screenBox.x + screenBox.width);
-  await page.screenshot({ path: `${SHOTS}/long-name-menu.png` });
+  await phone.snap('long-name-menu');
 
   // Enter in the field does what "Done" does, and the menu does not open again.
   await menu.getByRole('button', { name: 'Rename' }).click();
-  const field = phone.screen.getByRole('dialog', { name: 'Rename Device' }).getByRole('textbox');
+  const field = devices.renameDialog.getByRole('textbox');
   await field.fill('Left ear');
   await field.press('Enter');
   await expect(rows.getByRole('button', { name: 'Left ear, Offline' })).toBeVisible();
@@ -224,9 +191,8 @@ test('a long name wraps to two lines everywhere it is drawn; Enter renames and d
   await expect(rows.getByRole('button', { name: 'Device menu, Left ear' })).toBeFocused();
 });
 
-test('where the phone asks for more contrast, grey text and badges reach 4.5:1', async ({ page }) => {
-  await seed(page, { usbCamera: false, otoscope: false, network: 'Fairview Home', failCalls: false });
-  const phone = new BrowserPhonePage(page);
+test('where the phone asks for more contrast, grey text and badges reach 4.5:1', async ({ page, phone }) => {
+  await seed(phone, { usbCamera: false, otoscope: false, network: 'Fairview Home', failCalls: false });
   // The WCAG ratio of an element's text colour (or, for a badge, white text) to what is behind it.
   const ratio = (selector: string) =>
     page.evaluate((sel) => {
@@ -255,21 +221,21 @@ test('where the phone asks for more contrast, grey text and badges reach 4.5:1',
   await page.emulateMedia({ contrast: 'more' });
   expect(await ratio('.device-card .device-badge')).toBeGreaterThanOrEqual(4.5);
   expect(await ratio('.device-card .device-des')).toBeGreaterThanOrEqual(4.5);
-  await page.screenshot({ path: `${SHOTS}/more-contrast.png` });
+  await phone.snap('more-contrast');
 });
 
 test('a Wi-Fi camera whose native checks start failing shows offline, and a tap says so', async ({
-  page,
+  phone,
+  devices,
+  liveView,
 }) => {
-  await seed(page, { usbCamera: false, otoscope: false, network: 'Brisca-3F2A', failCalls: false });
-  const phone = new BrowserPhonePage(page);
+  await seed(phone, { usbCamera: false, otoscope: false, network: 'Brisca-3F2A', failCalls: false });
   await phone.open();
-  const cards = phone.screen.getByRole('region', { name: 'Device cards' });
-  await expect(cards.getByRole('button', { name: 'Wi-Fi Otoscope, Connected' })).toBeVisible();
+  await expect(devices.cardButton('Wi-Fi Otoscope, Connected')).toBeVisible();
   await phone.section('Cameras').getByRole('checkbox', { name: 'Native calls fail' }).check();
-  const offline = cards.getByRole('button', { name: 'Wi-Fi Otoscope, Offline' });
+  const offline = devices.cardButton('Wi-Fi Otoscope, Offline');
   await expect(offline).toBeVisible();
   await offline.click();
   await expect(phone.screen.getByText('Please check the equipment')).toBeVisible();
-  await expect(phone.screen.getByRole('region', { name: 'Camera view' })).toHaveCount(0);
+  await expect(liveView.view).toHaveCount(0);
 });

@@ -1,32 +1,14 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import pkg from '../package.json' with { type: 'json' };
 import { startServer } from '../server/src/startServer';
-import { BrowserPhonePage } from './BrowserPhonePage';
+import { BrowserPhone } from './pages/BrowserPhone';
+import { expect, test } from './pages/test';
 
 // The build's support address; the built-in one unless the build set its own.
 const SUPPORT_MAIL = process.env['VITE_SUPPORT_MAIL'] ?? 'support@mirelo.app';
-
-function drawer(phone: BrowserPhonePage) {
-  return phone.screen.getByRole('dialog', { name: 'Settings' });
-}
-
-/** The Menu button of the tab page on screen; the Devices page stays built (hidden) beneath the others. */
-function menu(phone: BrowserPhonePage) {
-  return phone.screen.getByRole('tabpanel').getByRole('button', { name: 'Menu' });
-}
-
-async function openDrawer(phone: BrowserPhonePage, tab: 'Media' | 'Devices' | 'Shop') {
-  await phone.tab(tab).click();
-  await menu(phone).click();
-  await expect(drawer(phone)).toBeVisible();
-  // In place once it has slid in, for the pictures.
-  await drawer(phone).evaluate((el) =>
-    Promise.all(el.getAnimations({ subtree: true }).map((animation) => animation.finished)),
-  );
-}
 
 /** Every transition on screen has ended. */
 async function settled(page: Page): Promise<void> {
@@ -52,7 +34,7 @@ async function pixel(page: Page, point: { x: number; y: number }): Promise<numbe
 
 /** How many times the log shows the analytics event; repeated lines are folded into one with "×n". */
 async function analytics(page: Page, name: string): Promise<number> {
-  const lines = await new BrowserPhonePage(page).log().locator('li.sim-log-analytics').allTextContents();
+  const lines = await new BrowserPhone(page).log().locator('li.sim-log-analytics').allTextContents();
   return lines
     .map((line) => new RegExp(` ${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?: ×(\\d+))?$`).exec(line))
     .reduce((sum, match) => sum + (match ? Number(match[1] ?? 1) : 0), 0);
@@ -60,12 +42,13 @@ async function analytics(page: Page, name: string): Promise<number> {
 
 test('the drawer opens from Media, Devices and Shop; Escape, back and a tap outside close it', async ({
   page,
+  phone,
+  drawer,
 }) => {
-  const phone = new BrowserPhonePage(page);
   await phone.open();
 
-  await openDrawer(phone, 'Media');
-  const settings = drawer(phone);
+  await drawer.open('Media');
+  const settings = drawer.dialog;
   await expect(settings.getByRole('heading', { name: 'Settings' })).toBeVisible();
   for (const name of ['About', 'Feedback', 'Sign In'])
     await expect(settings.getByRole('button', { name, exact: true })).toBeVisible();
@@ -75,29 +58,28 @@ test('the drawer opens from Media, Devices and Shop; Escape, back and a tap outs
   await phone.snap('drawer-signed-out');
   await page.keyboard.press('Escape');
   await expect(settings).toHaveCount(0);
-  await expect(menu(phone)).toBeFocused();
+  await expect(drawer.menuButton).toBeFocused();
 
-  await openDrawer(phone, 'Devices');
+  await drawer.open('Devices');
   await phone.systemBack();
-  await expect(drawer(phone)).toHaveCount(0);
+  await expect(drawer.dialog).toHaveCount(0);
   // Focus stays on the panel's back button, which took it; the page is in reach again.
   await expect(phone.tab('Devices')).toBeVisible();
 
-  await openDrawer(phone, 'Shop');
+  await drawer.open('Shop');
   await phone.screen.getByTestId('dialog-barrier').click({ position: { x: 340, y: 300 } });
-  await expect(drawer(phone)).toHaveCount(0);
+  await expect(drawer.dialog).toHaveCount(0);
 
   await expect.poll(() => analytics(page, 'showSettings')).toBe(3);
 });
 
-test('About shows the version and opens each row under its title', async ({ page }) => {
-  const phone = new BrowserPhonePage(page);
+test('About shows the version and opens each row under its title', async ({ page, phone, drawer }) => {
   await phone.open();
-  await openDrawer(phone, 'Devices');
-  const pill = await drawer(phone).getByRole('button', { name: 'Sign In' }).boundingBox();
+  await drawer.open('Devices');
+  const pill = await drawer.dialog.getByRole('button', { name: 'Sign In' }).boundingBox();
   const pillCentre = { x: Math.round((pill?.x ?? 0) + 20), y: Math.round((pill?.y ?? 0) + 10) };
   const pillColour = await pixel(page, pillCentre);
-  await drawer(phone).getByRole('button', { name: 'About' }).click();
+  await drawer.dialog.getByRole('button', { name: 'About' }).click();
   await expect(phone.screen.getByRole('heading', { name: 'About' })).toBeVisible();
   await expect(phone.screen.getByText(`Version ${pkg.version}`)).toBeVisible();
   // The page covers the drawer it was opened from.
@@ -124,22 +106,23 @@ test('About shows the version and opens each row under its title', async ({ page
 
   // Back on the tab page, the drawer is still open where it was left.
   await phone.screen.getByRole('button', { name: 'Back' }).click();
-  await expect(drawer(phone)).toBeVisible();
+  await expect(drawer.dialog).toBeVisible();
 });
 
 test('Feedback opens the mail composer to the support address with the profile in the subject', async ({
-  page,
+  phone,
+  drawer,
+  system,
 }) => {
-  const phone = new BrowserPhonePage(page);
   await phone.open();
   const device = phone.section('Device');
   await device.getByRole('textbox', { name: 'Brand' }).fill('Nordi');
   await device.getByRole('textbox', { name: 'Model' }).fill('Wave 5');
   await device.getByRole('textbox', { name: 'Android release' }).fill('13');
 
-  await openDrawer(phone, 'Media');
-  await drawer(phone).getByRole('button', { name: 'Feedback' }).click();
-  const mail = phone.screen.getByRole('region', { name: 'Mail: New Message' });
+  await drawer.open('Media');
+  await drawer.dialog.getByRole('button', { name: 'Feedback' }).click();
+  const { mail } = system;
   await expect(mail).toBeVisible();
   await expect(mail.getByRole('textbox', { name: 'To' })).toHaveValue(SUPPORT_MAIL);
   await expect(mail.getByRole('textbox', { name: 'Subject' })).toHaveValue(
@@ -147,22 +130,24 @@ test('Feedback opens the mail composer to the support address with the profile i
   );
   await phone.snap('mail-composer');
   await mail.getByRole('button', { name: 'Back to Mirelo' }).click();
-  await expect(drawer(phone)).toBeVisible();
+  await expect(drawer.dialog).toBeVisible();
 
   // On iOS the subject carries the system's name and version.
   await phone.panel.getByRole('radio', { name: 'iOS' }).check();
   await expect(phone.tab('Devices')).toBeVisible();
   await phone.section('Device').getByRole('textbox', { name: 'iOS version' }).fill('18.2');
-  await openDrawer(phone, 'Shop');
-  await drawer(phone).getByRole('button', { name: 'Feedback' }).click();
+  await drawer.open('Shop');
+  await drawer.dialog.getByRole('button', { name: 'Feedback' }).click();
   await expect(mail.getByRole('textbox', { name: 'Subject' })).toHaveValue(`[iOS][18.2][${pkg.version}]`);
   await mail.getByRole('button', { name: 'Send' }).click();
   await expect(phone.log()).toContainText(`mail sent to ${SUPPORT_MAIL}`);
-  await expect(drawer(phone)).toBeVisible();
+  await expect(drawer.dialog).toBeVisible();
 });
 
 test('signed in at launch: the address and "Sign Out", which signs out at once with the internet off', async ({
   page,
+  phone,
+  drawer,
 }) => {
   // A user an earlier run signed in: the record in the preferences, the credentials in the keychain.
   const user = JSON.stringify({
@@ -173,21 +158,15 @@ test('signed in at launch: the address and "Sign Out", which signs out at once w
     created_at: '2026-01-01T00:00:00Z',
     id: 41,
   });
-  await page.addInitScript((text) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('mirelo.prefs.user', JSON.stringify(text));
-    localStorage.setItem(
-      'mirelo.sim.keychain',
-      JSON.stringify({ token: 'token-ann', remember_token: 'remember-ann' }),
-    );
-  }, user);
-  const phone = new BrowserPhonePage(page);
+  await phone.seed({
+    'mirelo.prefs.user': user,
+    'mirelo.sim.keychain': { token: 'token-ann', remember_token: 'remember-ann' },
+  });
   await phone.open();
   await phone.section('Network').getByRole('checkbox', { name: 'Internet' }).uncheck();
 
-  await openDrawer(phone, 'Devices');
-  const settings = drawer(phone);
+  await drawer.open('Devices');
+  const settings = drawer.dialog;
   await expect(settings.getByText('ann@example.com')).toBeVisible();
   await phone.snap('drawer-signed-in');
   await settings.getByRole('button', { name: 'Sign Out' }).click();
@@ -196,9 +175,9 @@ test('signed in at launch: the address and "Sign Out", which signs out at once w
 
   // A relaunch finds nobody signed in.
   await page.reload();
-  await openDrawer(phone, 'Devices');
-  await expect(drawer(phone).getByRole('button', { name: 'Sign In' })).toBeVisible();
-  await expect(drawer(phone).getByText('ann@example.com')).toHaveCount(0);
+  await drawer.open('Devices');
+  await expect(drawer.dialog.getByRole('button', { name: 'Sign In' })).toBeVisible();
+  await expect(drawer.dialog.getByText('ann@example.com')).toHaveCount(0);
 });
 
 /** Signs an address up at the server directly, as the phone would, with the code from its mailbox. */
@@ -220,18 +199,19 @@ async function signUpAtServer(base: string, email: string, password: string): Pr
 
 test('"Sign In" from the drawer: after signing in, the drawer still open shows the address and "Sign Out"', async ({
   page,
+  phone,
+  drawer,
 }) => {
   const dataDir = mkdtempSync(join(tmpdir(), 'mirelo-drawer-e2e-'));
   const server = await startServer({ port: 0, dataDir, devMode: true });
   try {
     const email = `dana.${process.pid}@example.com`;
     await signUpAtServer(server.url, email, 'Correct-Horse-9');
-    const phone = new BrowserPhonePage(page);
     await page.goto(`/?accountServer=${encodeURIComponent(server.url)}#/`);
     await expect(phone.tab('Devices')).toBeVisible();
 
-    await openDrawer(phone, 'Shop');
-    await drawer(phone).getByRole('button', { name: 'Sign In' }).click();
+    await drawer.open('Shop');
+    await drawer.dialog.getByRole('button', { name: 'Sign In' }).click();
     await expect(phone.screen.getByRole('heading', { name: 'SIGN IN' })).toBeVisible();
     await expect.poll(() => analytics(page, 'showLogin {"position":"settings"}')).toBe(1);
     await phone.screen.getByLabel('Email Address', { exact: true }).fill(email);
@@ -239,7 +219,7 @@ test('"Sign In" from the drawer: after signing in, the drawer still open shows t
     await phone.screen.getByRole('button', { name: 'Sign In', exact: true }).click();
 
     await expect(phone.screen.getByRole('heading', { name: 'SIGN IN' })).toHaveCount(0);
-    const settings = drawer(phone);
+    const settings = drawer.dialog;
     await expect(settings.getByText(email)).toBeVisible();
     await expect(settings.getByRole('button', { name: 'Sign Out' })).toBeVisible();
     await settled(page);

@@ -1,31 +1,14 @@
-import { expect, test, type Page } from '@playwright/test';
-import { BrowserPhonePage } from './BrowserPhonePage';
+import { expect, test } from './pages/test';
 
 test.use({ reducedMotion: 'reduce' });
 
-/** The "no screen" report from the panel, up to the open "Tips" dialog. */
-async function openTips(page: Page, versionFile?: string) {
-  const phone = new BrowserPhonePage(page);
-  // The account server is this page's own stand-in for the maker's, wherever the app would look for it.
-  const server = new URL('/__internet/accounts.mirelo.app/', test.info().project.use.baseURL).href;
-  await phone.open(`?accountServer=${encodeURIComponent(server)}#/`);
-  if (versionFile)
-    await phone
-      .section('Downloads')
-      .getByRole('combobox', { name: 'Version file' })
-      .selectOption(versionFile);
-  await phone.section('Cameras').getByRole('button', { name: 'Report “no screen”' }).click();
-  await expect(phone.screen.getByRole('heading', { name: 'Why no screen' })).toBeVisible();
-  await phone.screen.getByRole('button', { name: 'Download the compatible version.' }).click();
-  const tips = phone.screen.getByRole('dialog', { name: 'Tips' });
-  await expect(tips).toBeVisible();
-  return { phone, tips };
-}
-
 test('"no screen" from the panel to the installer: the dialog downloads with a bar and back is refused', async ({
-  page,
+  phone,
+  noScreen,
+  system,
 }) => {
-  const { phone, tips } = await openTips(page);
+  await noScreen.openTips();
+  const { tips } = noScreen;
   await phone.snap('why-no-screen-tips');
   await expect(tips.getByRole('button', { name: 'Go' })).toBeFocused();
   await phone.systemBack();
@@ -38,7 +21,7 @@ test('"no screen" from the panel to the installer: the dialog downloads with a b
   await phone.systemBack();
   await expect(tips).toBeVisible();
 
-  const installer = phone.screen.getByRole('region', { name: 'System settings: Package installer' });
+  const { installer } = system;
   await expect(installer).toBeVisible({ timeout: 15_000 });
   await expect(installer).toContainText('mirelo2.1.0.apk, 4.0 MB');
   await expect(tips).toBeHidden();
@@ -46,11 +29,12 @@ test('"no screen" from the panel to the installer: the dialog downloads with a b
   await installer.getByRole('button', { name: 'Install' }).click();
   await expect(installer).toBeHidden();
   await expect(phone.section('Downloads')).toContainText('Installed: mirelo2.1.0.apk');
-  await expect(phone.screen.getByRole('heading', { name: 'Why no screen' })).toBeVisible();
+  await expect(noScreen.heading).toBeVisible();
 });
 
-test('"Cancel" closes the dialog and nothing is fetched', async ({ page }) => {
-  const { phone, tips } = await openTips(page);
+test('"Cancel" closes the dialog and nothing is fetched', async ({ phone, noScreen }) => {
+  await noScreen.openTips();
+  const { tips } = noScreen;
   await tips.getByRole('button', { name: 'Cancel' }).click();
   await expect(tips).toBeHidden();
   await expect(phone.log()).not.toContainText('versionCode.json');
@@ -61,8 +45,9 @@ for (const [choice, roads] of [
   ['broken (not JSON)', 'The version information is not valid. Please try again later.'],
   ['missing (404)', 'The version information could not be loaded. Please try again later.'],
 ] as const) {
-  test(`a version file ${choice} ends in a message with a way out`, async ({ page }) => {
-    const { phone, tips } = await openTips(page, choice);
+  test(`a version file ${choice} ends in a message with a way out`, async ({ phone, noScreen }) => {
+    await noScreen.openTips(choice);
+    const { tips } = noScreen;
     await tips.getByRole('button', { name: 'Go' }).click();
     await expect(tips.getByRole('alert')).toHaveText(roads);
     await phone.snap(`tips-${choice.split(' ')[0]}`);
@@ -74,8 +59,9 @@ for (const [choice, roads] of [
   });
 }
 
-test('a download that breaks off ends in a message with a way out', async ({ page }) => {
-  const { phone, tips } = await openTips(page);
+test('a download that breaks off ends in a message with a way out', async ({ phone, noScreen, system }) => {
+  await noScreen.openTips();
+  const { tips } = noScreen;
   await phone.section('Downloads').getByRole('checkbox', { name: 'Download fails' }).check();
   await tips.getByRole('button', { name: 'Go' }).click();
   await expect(tips.getByRole('alert')).toHaveText('The download failed. Please try again later.', {
@@ -83,7 +69,5 @@ test('a download that breaks off ends in a message with a way out', async ({ pag
   });
   await tips.getByRole('button', { name: 'Close' }).click();
   await expect(tips).toBeHidden();
-  await expect(phone.screen.getByRole('region', { name: 'System settings: Package installer' })).toHaveCount(
-    0,
-  );
+  await expect(system.installer).toHaveCount(0);
 });

@@ -1,10 +1,9 @@
-import { expect, test } from '@playwright/test';
-import { BrowserPhonePage } from './BrowserPhonePage';
+import { expect, test } from './pages/test';
 
 test('the USB camera and a camera network from the panel: the log and the Internet switch follow', async ({
   page,
+  phone,
 }) => {
-  const phone = new BrowserPhonePage(page);
   await phone.open();
   const log = phone.log();
   const usb = phone.section('Cameras').getByRole('checkbox', { name: 'USB camera plugged in' });
@@ -36,8 +35,7 @@ test('the USB camera and a camera network from the panel: the log and the Intern
   await expect(phone.section('Network').getByRole('checkbox', { name: 'Internet' })).not.toBeChecked();
 });
 
-test('every check box of the panel sits on one line with its label, just before it', async ({ page }) => {
-  const phone = new BrowserPhonePage(page);
+test('every check box of the panel sits on one line with its label, just before it', async ({ phone }) => {
   await phone.open();
   await expect(phone.section('Downloads').getByRole('checkbox', { name: 'Download fails' })).toBeVisible();
   const boxes = phone.panel.getByRole('checkbox');

@@ -1,8 +1,6 @@
-import { expect, test } from '@playwright/test';
-import { BrowserPhonePage } from './BrowserPhonePage';
+import { expect, test } from './pages/test';
 
-test('opens on Devices with its marker, and the tabs switch', async ({ page }) => {
-  const phone = new BrowserPhonePage(page);
+test('opens on Devices with its marker, and the tabs switch', async ({ page, phone, media, shop }) => {
   await phone.open();
   await expect(phone.tab('Devices')).toHaveAttribute('aria-selected', 'true');
   await expect(phone.tab('Devices').getByTestId('tab-marker')).toBeVisible();
@@ -10,14 +8,14 @@ test('opens on Devices with its marker, and the tabs switch', async ({ page }) =
     'data-asset',
     'assets/device_inactive.svg',
   );
-  await expect(phone.panel.getByRole('list', { name: 'Phone log' })).toContainText('keep screen awake');
+  await expect(phone.log()).toContainText('keep screen awake');
   await phone.snap('home');
 
   await phone.tab('Media').click();
-  await expect(phone.screen.getByRole('heading', { name: 'My Media' })).toBeVisible();
+  await expect(media.heading).toBeVisible();
   await expect(phone.tab('Devices').getByTestId('tab-marker')).toHaveCount(0);
   await phone.tab('Shop').click();
-  await expect(phone.screen.getByRole('heading', { name: 'Shop' })).toBeVisible();
+  await expect(shop.heading).toBeVisible();
   // Swiping does nothing: only the buttons change the tab.
   await phone.screen.hover();
   await page.mouse.down();
@@ -26,8 +24,7 @@ test('opens on Devices with its marker, and the tabs switch', async ({ page }) =
   await expect(phone.tab('Shop')).toHaveAttribute('aria-selected', 'true');
 });
 
-test('an unknown route from the address shows the empty page, and a tap returns', async ({ page }) => {
-  const phone = new BrowserPhonePage(page);
+test('an unknown route from the address shows the empty page, and a tap returns', async ({ page, phone }) => {
   await page.goto('/#/no-such-page?x=%ZZ/..');
   const empty = phone.screen.getByRole('button', { name: '路由路径错误' });
   await expect(empty).toBeVisible();
@@ -38,8 +35,7 @@ test('an unknown route from the address shows the empty page, and a tap returns'
   await expect(phone.topRoute()).toHaveText('/');
 });
 
-test('a double back press closes the app, which starts again', async ({ page }) => {
-  const phone = new BrowserPhonePage(page);
+test('a double back press closes the app, which starts again', async ({ page, phone, system }) => {
   await phone.open();
   await phone.systemBack();
   await expect(phone.screen.getByText('Double click to exit the program...')).toBeVisible();
@@ -47,7 +43,7 @@ test('a double back press closes the app, which starts again', async ({ page }) 
   // The screenshot may take longer than a second: one more press then counts as the first.
   await phone.systemBack();
   await page.keyboard.press('Escape');
-  const closed = phone.screen.getByRole('region', { name: 'Mirelo is closed' });
+  const closed = system.closed;
   await expect(closed).toBeVisible();
   await phone.snap('closed');
   await closed.getByRole('button', { name: 'Start Mirelo' }).click();
@@ -56,23 +52,23 @@ test('a double back press closes the app, which starts again', async ({ page }) 
 
 test('Home makes the app inactive and Return to app resumes it; the browser Back is the phone back', async ({
   page,
+  phone,
+  system,
 }) => {
-  const phone = new BrowserPhonePage(page);
   await page.goto('/#/nowhere');
   await expect(phone.screen.getByRole('button', { name: '路由路径错误' })).toBeVisible();
   await page.goBack();
   await expect(phone.tab('Devices')).toBeVisible();
   await phone.panel.getByRole('button', { name: 'Home' }).click();
-  await expect(phone.screen.getByRole('region', { name: 'Home screen' })).toBeVisible();
+  await expect(system.home).toBeVisible();
   await phone.panel.getByRole('button', { name: 'Return to app' }).click();
   await expect(phone.tab('Devices')).toBeVisible();
-  const log = phone.panel.getByRole('list', { name: 'Phone log' });
+  const log = phone.log();
   await expect(log).toContainText('app inactive');
   await expect(log).toContainText('app resumed');
 });
 
-test('the iOS profile is kept across reloads', async ({ page }) => {
-  const phone = new BrowserPhonePage(page);
+test('the iOS profile is kept across reloads', async ({ page, phone }) => {
   await phone.open();
   await phone.panel.getByRole('radio', { name: 'iOS' }).check();
   await expect(phone.tab('Devices')).toBeVisible();
@@ -80,8 +76,7 @@ test('the iOS profile is kept across reloads', async ({ page }) => {
   await expect(phone.panel.getByRole('radio', { name: 'iOS' })).toBeChecked();
 });
 
-test('Reset phone forgets the profile and starts the app again', async ({ page }) => {
-  const phone = new BrowserPhonePage(page);
+test('Reset phone forgets the profile and starts the app again', async ({ phone }) => {
   await phone.open();
   await phone.panel.getByRole('radio', { name: 'iOS' }).check();
   await expect(phone.panel.getByRole('radio', { name: 'iOS' })).toBeChecked();

@@ -6,6 +6,7 @@ import { jsonReply } from '../testing/FakeHttpTransport';
 import { fakePlatform } from '../testing/fakePlatform';
 import { UserFormatError } from './model/User';
 import { UserManager } from './UserManager';
+import { flushPromises } from '../testing/flushPromises';
 
 const ann = {
   email: 'ann@example.com',
@@ -29,7 +30,6 @@ async function restart(): Promise<UserManager> {
 }
 
 const storedUser = () => phone.preferences.values.get('user');
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   phone = fakePlatform();
@@ -55,7 +55,7 @@ describe('signing in', () => {
       remember_token: 'remember-ann',
     });
     // Once stored, the account is asked for with the new token.
-    await flush();
+    await flushPromises({ eventLoop: true });
     expect(phone.http.paths()).toEqual(['/app/api/account']);
     expect(phone.http.requests[0]?.headers.Authorization).toBe('Bearer token-ann');
 
@@ -67,7 +67,7 @@ describe('signing in', () => {
   it('a reply without a token gives a user who is not signed in and sends no bearer token', async () => {
     const manager = await restart();
     await manager.setLoginUser(signIn(ann));
-    await flush();
+    await flushPromises({ eventLoop: true });
     expect(manager.user?.email).toBe('ann@example.com');
     expect(manager.isLogin).toBe(false);
     expect(phone.http.requests[0]?.headers).not.toHaveProperty('Authorization');
@@ -82,7 +82,7 @@ describe('signing in', () => {
     const manager = await restart();
     expect(() => manager.setLoginUser(data)).toThrow(UserFormatError);
     expect(manager.user).toBeUndefined();
-    await flush();
+    await flushPromises({ eventLoop: true });
     expect(storedUser()).toBeUndefined();
     expect(phone.http.requests).toEqual([]);
   });
@@ -92,9 +92,9 @@ describe('signing out', () => {
   it('tells the server with the leaving token and forgets the user across a restart', async () => {
     const manager = await restart();
     await manager.setLoginUser(signIn(ann, 'token-ann'));
-    await flush();
+    await flushPromises({ eventLoop: true });
     manager.signOut();
-    await flush();
+    await flushPromises({ eventLoop: true });
     const logout = phone.http.requests.at(-1);
     expect(logout?.url).toBe('https://accounts.example.com/app/api/logout');
     expect(logout?.headers.Authorization).toBe('Bearer token-ann');
@@ -108,11 +108,11 @@ describe('signing out', () => {
   it('offline, the phone is signed out all the same and nothing is sent', async () => {
     const manager = await restart();
     await manager.setLoginUser(signIn(ann, 'token-ann'));
-    await flush();
+    await flushPromises({ eventLoop: true });
     const sent = phone.http.requests.length;
     phone.network.online = false;
     manager.signOut();
-    await flush();
+    await flushPromises({ eventLoop: true });
     expect(phone.http.requests).toHaveLength(sent);
     expect(manager.isLogin).toBe(false);
     expect((await restart()).isLogin).toBe(false);

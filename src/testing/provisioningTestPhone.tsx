@@ -4,6 +4,7 @@ import type { Platform } from '../platform/Platform';
 import { closeTopDialog } from '../widgets/kit/DialogHost';
 import { renderApp } from './renderApp';
 import type { DeviceListEntry } from '../widgets/device/DeviceList';
+import { flushPromises } from './flushPromises';
 
 /** A native method whose answers the test gives, one call at a time. */
 export interface HeldMethod {
@@ -38,7 +39,7 @@ export function provisioningTestPhone(os: 'android' | 'ios' = 'android', overrid
       const at = waiting.indexOf(resolve);
       if (at >= 0) waiting.splice(at, 1);
       await act(async () => resolve(value));
-      await flush();
+      await flushPromises({ act: true });
     };
     return {
       waiting,
@@ -63,9 +64,4 @@ export function provisioningTestPhone(os: 'android' | 'ios' = 'android', overrid
     back: () => act(() => (closeTopDialog() ? undefined : navigator.back())),
     lifecycle: (state: 'inactive' | 'resumed') => act(() => phone.setState(state)),
   };
-}
-
-/** Lets every promise chain that is ready run, inside React's act. */
-export async function flush(): Promise<void> {
-  for (let i = 0; i < 10; i++) await act(async () => undefined);
 }

@@ -4,6 +4,7 @@ import { setPlatform } from '../platform/Platform';
 import { fakePlatform } from '../testing/fakePlatform';
 import { ImageVelkCache } from './ImageVelkCache';
 import { ThumbnailLoader } from './ThumbnailLoader';
+import { flushPromises } from '../testing/flushPromises';
 
 const asset = (id: string): Asset => ({ id, kind: 1, modifiedSeconds: 0 });
 
@@ -25,7 +26,7 @@ function slowAlbum() {
   );
   const answer = async (id: string, bytes: Uint8Array | null = new Uint8Array([Number(id)])) => {
     answers.get(id)?.(bytes);
-    for (let i = 0; i < 5; i++) await Promise.resolve();
+    await flushPromises();
   };
   return { asked, answer };
 }

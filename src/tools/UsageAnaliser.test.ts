@@ -3,6 +3,7 @@ import type { AnalyticsClient, AnalyticsParameters } from '../platform/Analytics
 import { setPlatform } from '../platform/Platform';
 import { fakePlatform } from '../testing/fakePlatform';
 import { QUEUE_LIMIT, UsageAnaliser, UsageEvent } from './UsageAnaliser';
+import { flushPromises } from '../testing/flushPromises';
 
 type Sent = { name: string; parameters?: AnalyticsParameters };
 type Failure = 'none' | 'initialize rejects' | 'logEvent rejects' | 'logEvent throws';
@@ -89,6 +90,6 @@ describe('UsageAnaliser', () => {
     await analiser.started;
     expect(() => analiser.logEvent(UsageEvent.goodsClick)).not.toThrow();
     expect(analytics.sent.map((event) => event.name)).toEqual(attempted);
-    await Promise.resolve();
+    await flushPromises();
   });
 });

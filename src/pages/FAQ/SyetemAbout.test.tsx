@@ -3,6 +3,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { OperatingSystem } from '../../platform/DeviceInfo';
 import { routes } from '../../route/RouteStrings';
 import { renderApp } from '../../testing/renderApp';
+import { flushPromises } from '../../testing/flushPromises';
 
 let app: ReturnType<typeof renderApp> | undefined;
 afterEach(() => app?.done());
@@ -33,7 +34,7 @@ describe('about page', () => {
   it('keeps "Version " alone when the version cannot be read', async () => {
     open(routes.syetemAbout(), 'android', () => Promise.reject(new Error('no package info')));
     await screen.findByRole('heading', { name: 'About' });
-    await act(async () => {});
+    await flushPromises({ act: true });
     expect(screen.getByText('Version', { exact: true })).toBeTruthy();
   });
 

@@ -7,6 +7,7 @@ import { NativeChannel, NativeMethod } from '../../platform/nativeNames';
 import { LoadingOverlay } from '../../widgets/kit/LoadingOverlay';
 import { Toast } from '../../widgets/kit/Toast';
 import { resetAccountRequestForTests } from './accountRequest';
+import { flushPromises } from '../../testing/flushPromises';
 
 /** What the fake server answers per path ("app/api/login"...); a path not listed gets no answer. */
 export type Replies = Record<string, (query: URLSearchParams) => unknown>;
@@ -95,7 +96,7 @@ export function accountPhone(replies: Replies = welcoming) {
     },
     /** Lets the request's steps and a lazily loaded page settle. */
     async settle() {
-      for (let i = 0; i < 5; i++) await act(async () => await new Promise((r) => setTimeout(r, 0)));
+      await flushPromises({ act: true, eventLoop: true });
     },
     /** Holds the next reply to `path` ("app/api/verify") until the returned function is called. */
     hold(path: string): () => void {

@@ -3,49 +3,22 @@ import { renderApp, type FakePhone } from '../../testing/renderApp';
 import { NativeChannel, NativeMethod } from '../../platform/nativeNames';
 import { type DeviceRecord, DeviceType, toStoredRecord } from '../../widgets/device/DeviceRecord';
 import { deviceListEntry, serializeDeviceList } from '../../widgets/device/DeviceList';
+import { catalogueCamera } from '../../testing/catalogueCamera';
+import { flushPromises } from '../../testing/flushPromises';
 
 export type { FakePhone };
 
 /** Stored cameras of each kind, completed as the wizard stores them. */
 export const cameras = {
-  wifi: (name = 'Wi-Fi Otoscope', path = 'Wi-FiOtoscope_20230501140309'): DeviceRecord => ({
-    deviceName: name,
-    WifiName: 'Brisca-xxxx',
-    deviceDes: 'Model: OK62M',
-    deviceType: DeviceType.quellanWifi,
-    imagePath: 'QuellanOK62M.png',
-    devicePath: path,
-    selected: true,
-    connected: false,
-    mediaType: 1,
-  }),
-  xa770: (path = 'EndoscopewithWi-FiAdapter_20230501140309'): DeviceRecord => ({
-    ...cameras.wifi('Endoscope with Wi-Fi Adapter', path),
-    deviceDes: 'Model: XA770',
-  }),
+  wifi: (name = 'Wi-Fi Otoscope', path = 'Wi-FiOtoscope_20230501140309'): DeviceRecord =>
+    catalogueCamera('OK62M', { deviceName: name, devicePath: path, selected: true }),
+  xa770: (path = 'EndoscopewithWi-FiAdapter_20230501140309'): DeviceRecord =>
+    catalogueCamera('XA770', { devicePath: path, selected: true }),
   usb: (id = '2023-05-02 09:15:00', connected = false): DeviceRecord =>
-    toStoredRecord({
-      deviceName: 'USB Otoscope',
-      deviceDes: 'Model: MRPV520',
-      deviceType: DeviceType.otg,
-      imagePath: 'QuellanPV520.png',
-      devicePath: 'OTGCamera',
-      deviceId: id,
-      selected: true,
-      connected,
-      mediaType: 1,
-    }),
-  otoscope: (id = '2023-05-03 10:00:00', connected = false): DeviceRecord => ({
-    deviceName: 'Digital Otoscope',
-    deviceDes: 'Model: PV210d',
-    deviceType: DeviceType.pv210d,
-    imagePath: 'QuellanPV210d.png',
-    devicePath: 'OTGCamera',
-    deviceId: id,
-    selected: true,
-    connected,
-    mediaType: 1,
-  }),
+    toStoredRecord(catalogueCamera('MRPV520', { deviceId: id, selected: true, connected })),
+  otoscope: (id = '2023-05-03 10:00:00', connected = false): DeviceRecord =>
+    catalogueCamera('PV210d', { deviceId: id, selected: true, connected }),
+  // Not in the catalogue: a Fit is added from its own network, not chosen in the wizard.
   fit: (connected = true): DeviceRecord => ({
     deviceName: 'Fit',
     deviceDes: 'Model: F1',
@@ -72,11 +45,6 @@ export function answerNothingAttached(phone: FakePhone): void {
     .answer(NativeChannel.flutterNative, NativeMethod.quellanDeviceIsMatching, 'disconnect');
 }
 
-/** Lets pending promise steps run (reads of the store, native answers). */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await act(async () => await Promise.resolve());
-}
-
 /** The whole app on a fake phone and fake time, set up by `setup` before the first frame. */
 export function renderDevicesApp(setup: (phone: FakePhone) => void = answerNothingAttached) {
   const app = renderApp({ setup, clockAt: new Date(2023, 4, 1, 14, 3, 9).getTime() });
@@ -85,7 +53,7 @@ export function renderDevicesApp(setup: (phone: FakePhone) => void = answerNothi
     /** Moves fake time on and lets what it started finish. */
     async tick(ms = 1000): Promise<void> {
       act(() => app.clock.advance(ms));
-      await settle();
+      await flushPromises({ act: true });
     },
   };
 }

@@ -4,6 +4,7 @@ import { setPlatform } from '../../platform/Platform';
 import { assetAt, fakeAlbum } from '../../testing/fakeAlbum';
 import { fakePlatform } from '../../testing/fakePlatform';
 import { MediaModel, MONTH_NAMES, sectionEntry, type MediaSnapshot } from './MediaModel';
+import { flushPromises } from '../../testing/flushPromises';
 
 // Local time one hour ahead of UTC in winter: a new year begins here while UTC is still in December.
 const zone = process.env.TZ;
@@ -18,10 +19,6 @@ function install(contents: Parameters<typeof fakeAlbum>[0], deviceKeys: string[]
   phone = fakePlatform('android', { photoAlbum: album.photoAlbum });
   phone.preferences.set('deviceList', JSON.stringify(deviceKeys.map((key) => ({ [key]: '{}' }))));
   setPlatform(phone.platform);
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 30; i++) await Promise.resolve();
 }
 
 function published(model: MediaModel) {
@@ -145,7 +142,7 @@ describe('MediaModel', () => {
     const model = new MediaModel();
     model.init({});
     model.init({});
-    await settle();
+    await flushPromises();
     expect(album.calls.filter((c) => c === 'listAlbums')).toHaveLength(1);
     expect(model.isFirst).toBe(false);
   });
@@ -156,10 +153,10 @@ describe('MediaModel', () => {
     const seen = published(model);
     album.hold();
     const first = model.refreshData();
-    await settle();
+    await flushPromises();
     album.add('OTGCamera', assetAt('new', [2026, 1, 3]));
     const second = model.refreshData();
-    await settle();
+    await flushPromises();
     // The later refresh answers first and is shown; the earlier one, answering after, is dropped.
     album.releaseOne(1);
     await second;
@@ -174,7 +171,7 @@ describe('MediaModel', () => {
 
     album.hold();
     const late = model.refreshData();
-    await settle();
+    await flushPromises();
     model.dispose();
     album.release();
     await late;

@@ -5,8 +5,9 @@ import { assetAt } from '../../testing/fakeAlbum';
 import { withListLayout } from '../../testing/listLayout';
 import { NOTES_UNAVAILABLE_TEXT } from '../../widgets/captures/NoteBook';
 import { DELETE_MEDIA_QUESTION } from './BottomSheetDeleteMedia';
-import { renderMediaApp, settle } from './mediaTestKit';
+import { renderMediaApp } from './mediaTestKit';
 import { DELETE_SETTLE_MS } from './MediaViewState';
+import { flushPromises } from '../../testing/flushPromises';
 
 withListLayout();
 
@@ -39,7 +40,7 @@ async function start(notes: CaptureNoteRecord[], failOpen = false) {
     },
   });
   await app.openMedia();
-  await settle();
+  await flushPromises({ act: true });
   return app;
 }
 

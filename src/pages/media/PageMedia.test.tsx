@@ -6,8 +6,9 @@ import { withListLayout } from '../../testing/listLayout';
 import { NativeChannel, NativeEvent, NativeMethod } from '../../platform/nativeNames';
 import { VIDEO_SAVING_TEXT } from '../../widgets/media/VideoSavingWatch';
 import { DELETE_MEDIA_QUESTION } from './BottomSheetDeleteMedia';
-import { renderMediaApp, settle, type FakePhone } from './mediaTestKit';
+import { renderMediaApp, type FakePhone } from './mediaTestKit';
 import { DELETE_SETTLE_MS, VIDEO_SAVED_REFRESH_MS } from './MediaViewState';
+import { flushPromises } from '../../testing/flushPromises';
 
 withListLayout();
 
@@ -78,26 +79,26 @@ describe('Media tab', () => {
     await start();
     const listed = () => app!.album.calls.filter((c) => c === 'listAlbums').length;
     fireEvent.click(tile('Video, 1 March 2026, 09:30'));
-    await settle();
+    await flushPromises({ act: true });
     expect(app!.navigator.top.route).toBe(routes.photoVideo('file:///album/2.jpg', '2', 'media'));
     expect(app!.phone.events).toContainEqual({ name: 'openMedia' });
     // The viewer reads the album for itself once it is drawn; only the tab's own reads count here.
     await screen.findByRole('button', { name: 'Back' });
-    await settle();
+    await flushPromises({ act: true });
     expect(app!.album.calls).not.toContain('release:2');
     const before = listed();
     act(() => app!.navigator.pop('goBack'));
-    await settle();
+    await flushPromises({ act: true });
     expect(listed()).toBe(before);
     // Back from the viewer, the file the route named is let go.
     expect(app!.album.calls).toContain('release:2');
 
     fireEvent.click(tile('Photo, 3 March 2026, 14:03'));
     await screen.findByRole('button', { name: 'Back' });
-    await settle();
+    await flushPromises({ act: true });
     const opened = listed();
     act(() => app!.navigator.pop());
-    await settle();
+    await flushPromises({ act: true });
     expect(listed()).toBe(opened + 1);
   });
 
@@ -109,7 +110,7 @@ describe('Media tab', () => {
     // Nothing ticked: the trash and share icons do nothing.
     fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
     fireEvent.click(screen.getByRole('button', { name: 'Share' }));
-    await settle();
+    await flushPromises({ act: true });
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(app!.phone.events).toEqual([]);
 
@@ -118,7 +119,7 @@ describe('Media tab', () => {
     expect(screen.getByText('2 Select')).toBeTruthy();
     expect(document.querySelector('[data-asset$="select_stack.svg"]')).not.toBeNull();
     fireEvent.click(tile('Video, 1 March 2026, 09:30'));
-    await settle();
+    await flushPromises({ act: true });
     expect(app!.navigator.entries).toHaveLength(1);
     expect(
       screen
@@ -153,7 +154,7 @@ describe('Media tab', () => {
       fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
       const sheet = screen.getByRole('dialog', { name: DELETE_MEDIA_QUESTION });
       fireEvent.click(within(sheet).getByRole('button', { name: 'Delete media' }));
-      await settle();
+      await flushPromises({ act: true });
       expect(app!.album.calls).toContain('deleteAssets:2,4');
       // A capture ticked while the deletion settles stays ticked.
       fireEvent.click(screen.getByRole('checkbox', { name: 'Select Photo, 10 March 2025, 07:45' }));
@@ -190,7 +191,7 @@ describe('Media tab', () => {
       fireEvent.click(screen.getByRole('checkbox', { name: 'Select Photo, 2 January 2026, 08:00' }));
       fireEvent.click(screen.getByRole('checkbox', { name: 'Select Photo, 3 March 2026, 14:03' }));
       fireEvent.click(screen.getByRole('button', { name: 'Share' }));
-      await settle();
+      await flushPromises({ act: true });
     }
 
     it('hands the ticked files to the share sheet in the order they were ticked', async () => {
@@ -251,7 +252,7 @@ describe('Media tab', () => {
       const dialog = screen.getByRole('alertdialog', { name: 'Allow Media Access' });
       expect(document.activeElement?.textContent).toBe('Go to Settings');
       fireEvent.click(within(dialog).getByRole('button', { name: 'Go to Settings' }));
-      await settle();
+      await flushPromises({ act: true });
       expect(app.calls).toContain('openAppSettings');
       expect(screen.getByRole('alertdialog')).toBeTruthy();
       expect(app.album.calls).not.toContain('listAlbums');
@@ -274,7 +275,7 @@ describe('Media tab', () => {
         await app.openMedia();
         app.album.state.granted = granted;
         act(() => app!.phone.setState('resumed'));
-        await settle();
+        await flushPromises({ act: true });
         expect(screen.queryByRole('alertdialog') === null).toBe(reads);
         expect(app.album.calls.includes('listAlbums')).toBe(reads);
         if (reads) expect(tile('Photo, 3 March 2026, 14:03')).toBeTruthy();
@@ -286,7 +287,7 @@ describe('Media tab', () => {
       await app.openMedia();
       const reads = app.album.calls.filter((call) => call === 'listAlbums').length;
       act(() => app!.phone.setState('resumed'));
-      await settle();
+      await flushPromises({ act: true });
       expect(app.album.calls.filter((call) => call === 'listAlbums')).toHaveLength(reads);
     });
   });

@@ -4,13 +4,9 @@ import { fakeAlbum, type FakeAlbumContent } from '../../testing/fakeAlbum';
 import { renderApp, type FakePhone } from '../../testing/renderApp';
 import { NativeChannel, NativeMethod } from '../../platform/nativeNames';
 import type { ShareSheet } from '../../platform/ShareSheet';
+import { flushPromises } from '../../testing/flushPromises';
 
 export type { FakePhone };
-
-/** Lets pending promise steps run (album reads, native answers). */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 30; i++) await act(async () => await Promise.resolve());
-}
 
 export interface MediaAppOptions {
   os?: OperatingSystem;
@@ -55,11 +51,11 @@ export function renderMediaApp(contents: FakeAlbumContent[], options: MediaAppOp
     async openMedia(): Promise<void> {
       fireEvent.click(screen.getByRole('tab', { name: 'Media' }));
       await screen.findByRole('heading', { name: 'My Media' }, { timeout: 5000 });
-      await settle();
+      await flushPromises({ act: true });
     },
     async tick(ms: number): Promise<void> {
       act(() => app.clock.advance(ms));
-      await settle();
+      await flushPromises({ act: true });
     },
   };
 }

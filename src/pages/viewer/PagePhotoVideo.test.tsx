@@ -3,10 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { routes } from '../../route/RouteStrings';
 import { assetAt, fakeAlbum } from '../../testing/fakeAlbum';
 import { renderApp } from '../../testing/renderApp';
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 30; i++) await act(async () => await Promise.resolve());
-}
+import { flushPromises } from '../../testing/flushPromises';
 
 let done: (() => void) | null = null;
 afterEach(() => {
@@ -42,7 +39,7 @@ async function openViewer() {
       .then((value) => void (result = value));
   });
   await screen.findByText('2/3');
-  await settle();
+  await flushPromises({ act: true });
   return { ...app, result: () => result };
 }
 
@@ -67,7 +64,7 @@ describe('PagePhotoVideo', () => {
       ['ArrowLeft', '1/3'],
     ]) {
       fireEvent.keyDown(viewer, { key });
-      await settle();
+      await flushPromises({ act: true });
       expect(screen.getByText(counter!)).toBeTruthy();
     }
   });
@@ -78,7 +75,7 @@ describe('PagePhotoVideo', () => {
   ])('returns "goBack" from %s', async (_case, leave, expected) => {
     const app = await openViewer();
     leave();
-    await settle();
+    await flushPromises({ act: true });
     expect(app.result()).toBe(expected);
     expect(screen.queryByText('2/3')).toBeNull();
   });
@@ -86,7 +83,7 @@ describe('PagePhotoVideo', () => {
   it('returns no result from the system back action', async () => {
     const app = await openViewer();
     act(() => app.navigator.back());
-    await settle();
+    await flushPromises({ act: true });
     expect(app.result()).toBeUndefined();
   });
 });

@@ -10,6 +10,7 @@ import { fakePlatform } from '../../testing/fakePlatform';
 import { withFakeClock } from '../../testing/withFakeClock';
 import { PhotoVideoState, startIndex, type PhotoVideoParams } from './PhotoVideoState';
 import { VideoPlayer } from './VideoPlayer';
+import { flushPromises } from '../../testing/flushPromises';
 
 withFakeClock(Date.UTC(2026, 11, 19, 12));
 
@@ -63,10 +64,6 @@ const holding = () =>
     .map(([id]) => id)
     .sort();
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 40; i++) await Promise.resolve();
-}
-
 /** A viewer over the fake album, its player answering "prepared" at once. */
 async function viewer(params: PhotoVideoParams) {
   const close = vi.fn();
@@ -80,14 +77,14 @@ async function viewer(params: PhotoVideoParams) {
   const state = new PhotoVideoState(params, { close, anchor: () => undefined }, player);
   await act(async () => {
     await state.open();
-    await settle();
+    await flushPromises();
   });
   const shown = () => state.snapshot.value.shown;
   const at = () => (shown() ? `${shown()!.index + 1}/${state.snapshot.value.items?.length}` : null);
   const page = async (step: () => void) =>
     act(async () => {
       step();
-      await settle();
+      await flushPromises();
     });
   return { state, close, player, shown, at, page };
 }
@@ -230,7 +227,7 @@ describe('deleting from the viewer', () => {
     const { close } = await open('c');
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
-      await settle();
+      await flushPromises();
     });
     expect(album.calls.filter((c) => !c.startsWith('file') && c !== 'thumbnail')).toEqual(
       expect.arrayContaining(['deleteAssets:c', 'refreshAlbum:OTGCamera']),
@@ -246,13 +243,13 @@ describe('deleting from the viewer', () => {
     const test = await viewer({ type: 'media', id: 'e' });
     await act(async () => {
       test.state.next();
-      await settle();
+      await flushPromises();
     });
     expect(test.state.index).toBe(1);
     render(<DialogHost />);
     act(() => void test.state._clickDeleteAction());
     fireEvent.click(await screen.findByRole('button', { name: 'Delete' }));
-    await act(settle);
+    await act(() => flushPromises());
     expect(album.calls).toContain('deleteAssets:e');
     expect(album.calls).not.toContain('deleteAssets:d');
   });
@@ -281,7 +278,7 @@ describe('deleting from the viewer', () => {
     const { close, at } = await open('c');
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
-      await settle();
+      await flushPromises();
     });
     expect(close).not.toHaveBeenCalled();
     expect(at()).toBe('3/5');
@@ -290,7 +287,7 @@ describe('deleting from the viewer', () => {
   it('deletes nothing on "Cancel"', async () => {
     const { close } = await open('c');
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
-    await act(settle);
+    await act(() => flushPromises());
     expect(album.calls.some((c) => c.startsWith('deleteAssets'))).toBe(false);
     expect(close).not.toHaveBeenCalled();
     expect(screen.queryByRole('alertdialog')).toBeNull();
@@ -310,7 +307,7 @@ describe('sharing from the viewer', () => {
     render(<DialogHost />);
     await act(async () => {
       await test.state._clickShareAction();
-      await settle();
+      await flushPromises();
     });
     return test;
   };

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { withFakeClock } from '../../testing/withFakeClock';
 import { MAX_RESETS, PREPARE_WAIT_MS, VideoPlayer } from './VideoPlayer';
+import { flushPromises } from '../../testing/flushPromises';
 
 const clock = withFakeClock();
 
@@ -17,7 +18,7 @@ describe('VideoPlayer', () => {
   it('is prepared once its first frame is there, never playing by itself, at the system volume', async () => {
     const { p, prepared, settled } = player();
     expect(p.element.getAttribute('src')).toBe('blob:clip-1');
-    await Promise.resolve();
+    await flushPromises();
     expect(settled()).toBe(false);
     p.element.dispatchEvent(new Event('loadeddata'));
     await prepared;
@@ -36,7 +37,7 @@ describe('VideoPlayer', () => {
     expect(anew).toHaveBeenCalledTimes(MAX_RESETS);
     // Each reset empties the player before the file is set again.
     expect(loads).toHaveBeenCalledTimes(1 + 2 * MAX_RESETS);
-    await Promise.resolve();
+    await flushPromises();
     expect(settled()).toBe(false);
     // One more error: no endless resets; the player is shown as it is.
     p.element.dispatchEvent(new Event('error'));
@@ -47,7 +48,7 @@ describe('VideoPlayer', () => {
   it('stops waiting for a file that neither loads nor fails', async () => {
     const { prepared, settled } = player();
     clock().advance(PREPARE_WAIT_MS - 1);
-    await Promise.resolve();
+    await flushPromises();
     expect(settled()).toBe(false);
     clock().advance(1);
     await prepared;

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LocalStoragePreferences } from './LocalStoragePreferences';
-
-const settled = () => new Promise<void>((resolve) => queueMicrotask(resolve));
+import { flushPromises } from '../../testing/flushPromises';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -35,7 +34,7 @@ describe('LocalStoragePreferences', () => {
     store.set('gone', 'x');
     store.remove('gone');
     expect(store.get('addDeviceState')).toBe('1');
-    await settled();
+    await flushPromises();
 
     expect(localStorage.getItem('mirelo.prefs.addDeviceState')).toBe('"1"');
     expect(localStorage.getItem('mirelo.prefs.gone')).toBeNull();
@@ -50,7 +49,7 @@ describe('LocalStoragePreferences', () => {
       throw new DOMException('full', 'QuotaExceededError');
     });
     expect(() => store.set('deviceList', '[]')).not.toThrow();
-    await settled();
+    await flushPromises();
     expect(store.get('deviceList')).toBe('[]');
     expect(localStorage.getItem('mirelo.prefs.deviceList')).toBeNull();
   });

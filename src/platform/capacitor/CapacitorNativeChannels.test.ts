@@ -2,6 +2,7 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import { describe, expect, it } from 'vitest';
 import type { ChannelValue } from '../NativeChannels';
 import { CapacitorNativeChannels, type NativeChannelsPlugin } from './CapacitorNativeChannels';
+import { flushPromises } from '../../testing/flushPromises';
 
 /** The plugin as the native side would drive it: answers per method, notifications per event name. */
 class FakePlugin implements NativeChannelsPlugin {
@@ -27,11 +28,6 @@ class FakePlugin implements NativeChannelsPlugin {
   notify(eventName: string, data: unknown): void {
     this.listeners.get(eventName)?.(data);
   }
-}
-
-// Lets the plugin's listener handles settle; they resolve on microtasks.
-async function flush(): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
 }
 
 describe('Capacitor native channels', () => {
@@ -71,7 +67,7 @@ describe('Capacitor native channels', () => {
       (e) => events.push(e),
       (e) => errors.push(e),
     );
-    await flush();
+    await flushPromises();
     plugin.notify('native_flutter', { event: 'ACTION_USB_DEVICE_ATTACHED' });
     plugin.notify('native_flutter', { event: { flag: '3' } });
     plugin.notify('native_flutter', { error: { code: 'USB', message: 'permission refused' } });
@@ -79,7 +75,7 @@ describe('Capacitor native channels', () => {
     plugin.notify('VIDEO_SAVING_SUCCEED', { event: 'VideoSaveSuccessed' });
     cancel();
     plugin.notify('native_flutter', { event: 'late' });
-    await flush();
+    await flushPromises();
 
     expect(events).toEqual(['ACTION_USB_DEVICE_ATTACHED', { flag: '3' }]);
     expect(errors).toMatchObject([
@@ -98,7 +94,7 @@ describe('Capacitor native channels', () => {
       () => {},
       (e) => errors.push(e),
     );
-    await flush();
+    await flushPromises();
     expect(String(errors[0])).toBe('Error: plugin missing');
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CapacitorPreferences } from './CapacitorPreferences';
+import { flushPromises } from '../../testing/flushPromises';
 
 /** The native store's side: its values, and the writes that reached it in order. */
 function nativeStore(values: Record<string, string>) {
@@ -24,10 +25,6 @@ function nativeStore(values: Record<string, string>) {
   return { plugin, writes, values, failWrite: () => (failNext = true) };
 }
 
-const drain = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
-
 describe('CapacitorPreferences', () => {
   it('loads every value once and answers from memory', async () => {
     const native = nativeStore({ deviceList: '[]', addDeviceState: '1' });
@@ -49,7 +46,7 @@ describe('CapacitorPreferences', () => {
     store.remove('deviceList');
     store.set('deviceList', '[2]');
     expect(store.get('addDeviceState')).toBe('0');
-    await drain();
+    await flushPromises();
 
     expect(native.writes).toEqual(['deviceList=[1]', '-deviceList', 'deviceList=[2]']);
     expect(store.get('addDeviceState')).toBe('0');

@@ -2,6 +2,7 @@ import { expect, it } from 'vitest';
 import { testPhone } from '../../testing/testPhone';
 import { withFakeClock } from '../../testing/withFakeClock';
 import { SimulatedAnalytics } from './SimulatedAnalytics';
+import { flushPromises } from '../../testing/flushPromises';
 
 const clock = withFakeClock();
 
@@ -9,7 +10,7 @@ it('starts after a short delay and logs each event with its parameters', async (
   const { phone } = testPhone();
   let ready = false;
   const starting = new SimulatedAnalytics(phone).initialize().then((client) => ((ready = true), client));
-  await Promise.resolve();
+  await flushPromises();
   expect(ready).toBe(false);
   clock().advance(1000);
   const client = await starting;

@@ -4,6 +4,7 @@ import { cameraTestPhone } from '../../testing/cameraTestPhone';
 import { withFakeClock } from '../../testing/withFakeClock';
 import { CameraOverlays } from './CameraOverlays';
 import { sampleWifiCamera } from './sampleWifiCamera';
+import { flushPromises } from '../../testing/flushPromises';
 
 /** A recorder that hands over one chunk when stopped, as a browser's does. */
 class FakeMediaRecorder {
@@ -34,15 +35,10 @@ describe('live view recording', () => {
     render(<CameraOverlays phone={test.phone} parts={test.parts} />);
     await act(async () => {
       void test.camera.invoke('flutter_native', 'pushToQLNWifi', sampleWifiCamera(2));
-      await Promise.resolve();
+      await flushPromises();
     });
     return { ...test, view: screen.getByRole('region', { name: 'Camera view' }) };
   }
-
-  const settle = () =>
-    act(async () => {
-      for (let i = 0; i < 10; i++) await Promise.resolve();
-    });
 
   it('records until stopped, long past five seconds, showing its time against the cap', async () => {
     const { view, album } = await openVideoView();
@@ -51,9 +47,9 @@ describe('live view recording', () => {
     expect(within(view).getByRole('timer', { name: 'Recording time' }).textContent).toBe('● 0:30');
     expect(within(view).getByText('/ 1:00')).toBeTruthy();
     fireEvent.click(within(view).getByRole('button', { name: 'Stop recording' }));
-    await settle();
+    await act(() => flushPromises());
     act(() => clock().advance(2000));
-    await settle();
+    await act(() => flushPromises());
     expect(within(view).getByRole('status').textContent).toBe('Video saved to Wi-FiOtoscope_20261219120000');
     expect(album.saved).toHaveLength(1);
   });
@@ -64,9 +60,9 @@ describe('live view recording', () => {
     act(() => clock().advance(60_000));
     expect(within(view).getByRole('button', { name: 'Record video' })).toBeTruthy();
     expect(within(view).getByRole('status').textContent).toBe('Stopped at the 1:00 limit. Saving video…');
-    await settle();
+    await act(() => flushPromises());
     act(() => clock().advance(2000));
-    await settle();
+    await act(() => flushPromises());
     expect(within(view).getByRole('status').textContent).toBe(
       'Stopped at the 1:00 limit. Video saved to Wi-FiOtoscope_20261219120000',
     );
@@ -79,9 +75,9 @@ describe('live view recording', () => {
     fireEvent.click(within(view).getByRole('button', { name: 'Record video' }));
     act(() => clock().advance(3000));
     fireEvent.click(within(view).getByRole('button', { name: 'Stop recording' }));
-    await settle();
+    await act(() => flushPromises());
     act(() => clock().advance(2000));
-    await settle();
+    await act(() => flushPromises());
     expect(within(view).getByRole('status').textContent).toBe('Not saved: no access to the photo album');
     expect(album.saved).toEqual([]);
   });

@@ -6,6 +6,7 @@ import { SimulatedWifi } from '../wifi/SimulatedWifi';
 import { testPhone } from '../../testing/testPhone';
 import { AlbumAccessDenied, type LiveViewSession } from './LiveViewSessions';
 import { SimulatedNativeCamera } from './SimulatedNativeCamera';
+import { flushPromises } from '../../testing/flushPromises';
 
 const RECORD = {
   deviceName: 'Wi-Fi Otoscope',
@@ -27,10 +28,6 @@ function setup(os: 'android' | 'ios' = 'android') {
     );
   }
   return { ...test, events };
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
 }
 
 function openSession(camera: SimulatedNativeCamera): LiveViewSession {
@@ -142,7 +139,7 @@ describe('simulated native camera', () => {
     const session = openSession(camera);
     expect(session).toMatchObject({ album: 'Wi-FiOtoscope_20261219120000', mediaType: 2, method });
     expect(phone.statusBarStyle.value).toBe('light');
-    await settle();
+    await flushPromises();
     expect(answered).toBe(false);
 
     camera.closeLiveView(session, outcome);
@@ -200,7 +197,7 @@ describe('simulated native camera', () => {
 
     await expect(camera.invoke('CHECK_VIDEO_CONNECT', 'videoSaveSuccess')).resolves.toBe(true);
     stopRecording(new Blob(['webm'], { type: 'video/webm' }));
-    await settle();
+    await flushPromises();
     clock().advance(1000);
     await expect(camera.invoke('CHECK_VIDEO_CONNECT', 'videoSaveSuccess')).resolves.toBe(true);
     expect(album.saved).toEqual([]);
@@ -221,7 +218,7 @@ describe('simulated native camera', () => {
     album.failing = albumFails;
     void camera.invoke('flutter_native', 'pushToQLNWifi', RECORD);
     const saved = camera.saveVideo(openSession(camera), Promise.resolve(video));
-    await settle();
+    await flushPromises();
     clock().advance(2000);
     await expect(saved).resolves.toBe(false);
     expect(events['VIDEO_SAVING_SUCCEED']).toEqual([]);
@@ -258,7 +255,7 @@ describe('simulated native camera', () => {
         'a video',
         async (camera: SimulatedNativeCamera, session: LiveViewSession) => {
           const outcome = camera.views.writeVideo(session, Promise.resolve(new Blob(['webm'])));
-          await settle();
+          await flushPromises();
           clock().advance(2000);
           return outcome;
         },

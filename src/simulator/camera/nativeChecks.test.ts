@@ -4,6 +4,7 @@ import { platform } from '../../platform/Platform';
 import { testPhone } from '../../testing/testPhone';
 import { withFakeClock } from '../../testing/withFakeClock';
 import { CameraDevices, CHECK_DELAY_MS } from './CameraDevices';
+import { flushPromises } from '../../testing/flushPromises';
 
 describe('native checks of the browser phone', () => {
   const clock = withFakeClock();
@@ -24,12 +25,11 @@ describe('native checks of the browser phone', () => {
     parts.camera.setOtoscope(true);
     parts.camera.setUsbCamera(true);
     clock().advance(599);
-    await Promise.resolve();
+    await flushPromises();
     expect(heard).toBeUndefined();
     expect(log('native').some((line) => line.startsWith(`${channel}.${method}`))).toBe(false);
     clock().advance(1);
-    await Promise.resolve();
-    await Promise.resolve();
+    await flushPromises();
     expect(heard).toBe(answer);
     expect(log('native')).toContain(`${channel}.${method} → "${answer}"`);
   });

@@ -4,6 +4,7 @@ import { platform } from '../../platform/Platform';
 import { testPhone } from '../../testing/testPhone';
 import { withFakeClock } from '../../testing/withFakeClock';
 import { BrowserPhoneView } from './BrowserPhoneView';
+import { flushPromises } from '../../testing/flushPromises';
 
 const RECORD = { deviceName: 'Wi-Fi Otoscope', deviceType: 3, devicePath: 'Wi-FiOtoscope_1', mediaType: 1 };
 
@@ -37,7 +38,7 @@ describe('modal views of the phone over the app', () => {
     const { parts, appButton } = await renderPhone();
     await act(async () => {
       void parts.camera.invoke('flutter_native', 'pushToQLNWifi', RECORD);
-      await Promise.resolve();
+      await flushPromises();
     });
     const view = await screen.findByRole('region', { name: 'Camera view' }, { timeout: 3000 });
     expect(view.contains(document.activeElement)).toBe(true);

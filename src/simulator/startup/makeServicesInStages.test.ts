@@ -7,6 +7,7 @@ import { SIMULATED_SERVICES } from '../services';
 import type { SimulatedService } from '../SimulatedService';
 import { SimulatorSettings } from '../SimulatorSettings';
 import { makeServicesInStages } from './makeServicesInStages';
+import { flushPromises } from '../../testing/flushPromises';
 
 let run = 0;
 const newPhone = () => new BrowserPhone(new SimulatorSettings(localStorage, `start-${++run}.`), () => {});
@@ -50,7 +51,7 @@ describe('makeServicesInStages', () => {
         answered = true;
         return value;
       });
-    await Promise.resolve();
+    await flushPromises();
     expect(answered).toBe(false);
 
     held.release();

@@ -4,6 +4,7 @@ import type { Asset } from '../../platform/PhotoAlbum';
 import { MemoryCaptureNotes } from '../../testing/MemoryCaptureNotes';
 import { NoteBook, NOTES_UNAVAILABLE_TEXT } from './NoteBook';
 import { checkNote, NOTE_MAX_LENGTH, TAG_MAX_LENGTH } from './noteRules';
+import { flushPromises } from '../../testing/flushPromises';
 
 const photo = (id: string, seconds = 1_700_000_000 + Number(id)): Asset => ({
   id,
@@ -45,7 +46,7 @@ describe('the note book', () => {
     expect(notes.noteFor(a)?.text).toBe('wax, day 3');
     expect(notes.noteFor(photo('2'))).toBeNull();
     // One queue: the store is given one write at a time.
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flushPromises({ eventLoop: true });
     expect(started()).toBe(1);
     open();
     await notes.settled();

@@ -3,8 +3,8 @@ import { clock, setClock, type Clock } from '../../core/Clock';
 import { FakeClock } from '../../core/FakeClock';
 import { setPlatform } from '../../platform/Platform';
 import { fakePlatform } from '../../testing/fakePlatform';
+import { catalogueCamera } from '../../testing/catalogueCamera';
 import type { MemoryPreferences } from '../../testing/MemoryPreferences';
-import { AddDeviceItems } from './AddDeviceItems';
 import {
   type DeviceListEntry,
   DeviceListError,
@@ -16,6 +16,7 @@ import {
 import { type DeviceRecord, parseDeviceRecord, toStoredRecord } from './DeviceRecord';
 import { deviceDateStamp } from '../../platform/DeviceStamp';
 import { PreferencesDataUtils, REWRITE_LIMIT_MS } from './PreferencesDataUtils';
+import { flushPromises } from '../../testing/flushPromises';
 
 // As another program leaves it: compact, each record encoded twice, members in no set order, one
 // character escaped where this app would not escape it.
@@ -36,9 +37,7 @@ afterEach(() => {
 });
 
 function usbCamera(model: string): DeviceRecord {
-  const item = AddDeviceItems.getDevicesItems().find((i) => i.deviceDes === model);
-  if (!item) throw new Error(`no ${model} in the catalogue`);
-  return { ...item, selected: true, deviceId: deviceDateStamp(clock().now()) };
+  return catalogueCamera(model, { selected: true, deviceId: deviceDateStamp(clock().now()) });
 }
 
 function setConnected(type: number, connected: boolean) {
@@ -58,7 +57,7 @@ describe('stored device list', () => {
   it('reads as empty while absent, and the first wired camera becomes a one-element list', async () => {
     expect(await utils.getDeviceList()).toEqual([]);
 
-    const camera = usbCamera('Model: MRPV520');
+    const camera = usbCamera('MRPV520');
     await utils.addDeviceToList(deviceListEntry(toStoredRecord(camera)));
 
     const list = await utils.getDeviceList();
@@ -91,15 +90,15 @@ describe('stored device list', () => {
 
   it('appends after the elements already stored, leaving their text as it was', async () => {
     prefs.values.set('deviceList', stored);
-    const entry = deviceListEntry(toStoredRecord(usbCamera('Model: PD260')));
+    const entry = deviceListEntry(toStoredRecord(usbCamera('PD260')));
     await utils.addDeviceToList(entry);
     expect(prefs.values.get('deviceList')).toBe(`${stored.slice(0, -1)},${JSON.stringify(entry)}]`);
   });
 
   it('gives two wired cameras added within one second the same key', async () => {
-    await utils.addDeviceToList(deviceListEntry(toStoredRecord(usbCamera('Model: PV480'))));
+    await utils.addDeviceToList(deviceListEntry(toStoredRecord(usbCamera('PV480'))));
     (clock() as FakeClock).advance(700);
-    await utils.addDeviceToList(deviceListEntry(toStoredRecord(usbCamera('Model: PD260'))));
+    await utils.addDeviceToList(deviceListEntry(toStoredRecord(usbCamera('PD260'))));
 
     const list = await utils.getDeviceList();
     expect(list.map(entryKey)).toEqual(['2023-05-01 14:03:09', '2023-05-01 14:03:09']);
@@ -116,7 +115,7 @@ describe('stored device list', () => {
       await gate;
       return setConnected(2, true)(list);
     });
-    const append = utils.addDeviceToList(deviceListEntry(toStoredRecord(usbCamera('Model: RG810'))));
+    const append = utils.addDeviceToList(deviceListEntry(toStoredRecord(usbCamera('RG810'))));
     const rename = utils.rewriteDeviceList((list) =>
       list.map((entry) =>
         entryKey(entry) === 'Wi-FiOtoscope_20230501140309'
@@ -124,7 +123,7 @@ describe('stored device list', () => {
           : entry,
       ),
     );
-    await Promise.resolve();
+    await flushPromises();
     release();
     await Promise.all([stateChange, append, rename]);
 
@@ -141,11 +140,11 @@ describe('stored device list', () => {
     let release = () => {};
     const gate = new Promise<void>((resolve) => (release = resolve));
     const slow = utils.rewriteDeviceList(async (list) => (await gate, list));
-    void utils.addDeviceToList(deviceListEntry(toStoredRecord(usbCamera('Model: RG810K'))));
+    void utils.addDeviceToList(deviceListEntry(toStoredRecord(usbCamera('RG810K'))));
     await utils.setAddDeviceState('1');
 
     const read = utils.getDeviceList();
-    for (let i = 0; i < 10; i++) await Promise.resolve();
+    await flushPromises();
     release();
 
     expect(await utils.getAddDeviceState()).toBe('1');
@@ -156,8 +155,8 @@ describe('stored device list', () => {
   it('gives up a rewrite that never finishes, so the writers after it still run', async () => {
     prefs.values.set('deviceList', stored);
     const stuck = utils.rewriteDeviceList(() => new Promise<DeviceListEntry[]>(() => {}));
-    const append = utils.addDeviceToList(deviceListEntry(toStoredRecord(usbCamera('Model: RG810L'))));
-    for (let i = 0; i < 10; i++) await Promise.resolve();
+    const append = utils.addDeviceToList(deviceListEntry(toStoredRecord(usbCamera('RG810L'))));
+    await flushPromises();
     (clock() as FakeClock).advance(REWRITE_LIMIT_MS);
 
     await expect(stuck).rejects.toBeInstanceOf(DeviceListError);
@@ -171,11 +170,11 @@ describe('stored device list', () => {
     const late = utils.rewriteDeviceList(
       () => new Promise<DeviceListEntry[]>((resolve) => (finish = resolve)),
     );
-    for (let i = 0; i < 10; i++) await Promise.resolve();
+    await flushPromises();
     (clock() as FakeClock).advance(REWRITE_LIMIT_MS);
     await expect(late).rejects.toBeInstanceOf(DeviceListError);
     finish([]);
-    for (let i = 0; i < 10; i++) await Promise.resolve();
+    await flushPromises();
     expect(prefs.values.get('deviceList')).toBe(stored);
   });
 
@@ -185,7 +184,7 @@ describe('stored device list', () => {
       throw new Error('native call failed');
     });
     const malformed = utils.rewriteDeviceList((list) => [...list, { a: 'x', b: 'y' }]);
-    const entry = deviceListEntry(toStoredRecord(usbCamera('Model: RG810L')));
+    const entry = deviceListEntry(toStoredRecord(usbCamera('RG810L')));
     const append = utils.addDeviceToList(entry);
 
     await expect(failed).rejects.toThrow('native call failed');
@@ -222,7 +221,7 @@ describe('stored device list', () => {
     });
 
     it('rejects every writer and keeps the stored value', async () => {
-      const entry = deviceListEntry(toStoredRecord(usbCamera('Model: PV480')));
+      const entry = deviceListEntry(toStoredRecord(usbCamera('PV480')));
       await expect(utils.addDeviceToList(entry)).rejects.toThrow(DeviceListError);
       await expect(utils.rewriteDeviceList(setConnected(2, true))).rejects.toThrow(DeviceListError);
       await expect(utils.rewriteDeviceList(() => [entry])).rejects.toThrow(DeviceListError);

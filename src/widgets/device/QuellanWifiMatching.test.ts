@@ -5,20 +5,10 @@ import { fakePlatform } from '../../testing/fakePlatform';
 import type { FakeNativeChannels } from '../../testing/FakeNativeChannels';
 import type { MemoryPreferences } from '../../testing/MemoryPreferences';
 import { withFakeClock } from '../../testing/withFakeClock';
-import type { DeviceRecord } from './DeviceRecord';
+import { catalogueCamera } from '../../testing/catalogueCamera';
 import { QuellanStoreFlag, QuellanWifiMatching, type QuellanMatchingReport } from './QuellanWifiMatching';
 
-const otoscope: DeviceRecord = {
-  deviceName: 'Wi-Fi Otoscope',
-  WifiName: 'Brisca-xxxx',
-  deviceDes: 'Model: OK62M',
-  deviceType: 3,
-  imagePath: 'QuellanOK62M.png',
-  devicePath: '',
-  selected: true,
-  connected: false,
-  mediaType: 1,
-};
+const otoscope = catalogueCamera('OK62M', { selected: true });
 const PATH = 'Wi-FiOtoscope_20230501140309';
 
 describe('Wi-Fi network matching of the maker’s cameras', () => {

@@ -6,6 +6,7 @@ import { routes } from '../../route/RouteStrings';
 import { renderRoutedApp, type RoutedApp } from '../../testing/routedTestApp';
 import { DownloadMessage, progressOf, STALL_MS } from './Android10DownloadState';
 import { closeTopDialog } from '../kit/DialogHost';
+import { flushPromises } from '../../testing/flushPromises';
 
 const warm = import('../../pages/FAQ/NoScreenPromptPage');
 
@@ -32,9 +33,6 @@ async function openTips(versionFile: string | Error = VERSION_FILE) {
   fireEvent.click(screen.getByRole('button', { name: 'Download the compatible version.' }));
   return app;
 }
-
-/** Lets the awaited platform calls answer. */
-const settle = () => act(async () => {});
 
 describe('the "no screen" page and the compatible-version dialog', () => {
   it('shows its texts word for word and opens "Tips", which takes focus and refuses a tap outside and back', async () => {
@@ -68,7 +66,7 @@ describe('the "no screen" page and the compatible-version dialog', () => {
   it('"Cancel" closes it and fetches nothing; back then leaves the page', async () => {
     await openTips();
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
-    await settle();
+    await flushPromises({ act: true });
     expect(tips()).toBeNull();
     expect(installerCalls()).toEqual([]);
     // The page has a say in going back only while the dialog is open (an iPhone's swipe then works).
@@ -83,7 +81,7 @@ describe('the "no screen" page and the compatible-version dialog', () => {
     expect(screen.queryByRole('button', { name: 'Go' })).toBeNull();
     const bar = screen.getByRole('progressbar', { name: 'Download' });
     expect(document.activeElement).toBe(bar);
-    await settle();
+    await flushPromises({ act: true });
     expect(installerCalls()).toEqual([
       `fetchText:${AppConfig.baseUrl}downloads/versionCode.json`,
       'download:https://downloads.mirelo.app/mirelo3.0.1.apk as mirelo3.0.1.apk',
@@ -95,7 +93,7 @@ describe('the "no screen" page and the compatible-version dialog', () => {
     expect(tips()).toBeTruthy();
     act(() => download?.progress(100));
     act(() => download?.complete());
-    await settle();
+    await flushPromises({ act: true });
     expect(tips()).toBeNull();
     expect(installerCalls().at(-1)).toBe('install:Download/mirelo3.0.1.apk');
   });
@@ -119,9 +117,9 @@ describe('the "no screen" page and the compatible-version dialog', () => {
   ] as const)('when %s it says so and offers "Close"', async (_case, versionFile, failure, message) => {
     await openTips(versionFile);
     fireEvent.click(screen.getByRole('button', { name: 'Go' }));
-    await settle();
+    await flushPromises({ act: true });
     if (failure) act(() => app!.phone.installer.downloads[0]?.fail(failure));
-    await settle();
+    await flushPromises({ act: true });
     expect(screen.getByRole('alert').textContent).toBe(message);
     if (typeof versionFile === 'string' && !versionFile.includes('3.0.1')) {
       expect(app!.phone.installer.downloads).toEqual([]);
@@ -136,13 +134,13 @@ describe('the "no screen" page and the compatible-version dialog', () => {
   it('gives up on a download that stops answering, and stops it', async () => {
     await openTips();
     fireEvent.click(screen.getByRole('button', { name: 'Go' }));
-    await settle();
+    await flushPromises({ act: true });
     const [download] = app!.phone.installer.downloads;
     act(() => download?.progress(12));
     act(() => app!.clock.advance(STALL_MS - 1));
     expect(screen.queryByRole('alert')).toBeNull();
     act(() => app!.clock.advance(1));
-    await settle();
+    await flushPromises({ act: true });
     expect(screen.getByRole('alert').textContent).toBe(DownloadMessage.stalled);
     expect(app!.phone.calls).toContain('download:stopped');
   });

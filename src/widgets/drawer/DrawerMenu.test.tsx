@@ -9,6 +9,7 @@ import { AppEvents, eventBus } from '../../tools/eventBus';
 import { UsageAnaliser } from '../../tools/UsageAnaliser';
 import { DOUBLE_BACK_TIP } from '../../pages/tabs/PageTabs';
 import { closeTopDialog } from '../kit/DialogHost';
+import { flushPromises } from '../../testing/flushPromises';
 
 const ann = {
   email: 'ann@example.com',
@@ -93,7 +94,7 @@ describe('settings drawer', () => {
     const { drawer } = await openFrom('Media');
     fireEvent.click(within(drawer).getByRole('button', { name: 'Sign In' }));
     expect(navigator.top.route).toBe(routes.loginPage());
-    await act(async () => {});
+    await flushPromises({ act: true });
     expect(phone.events).toContainEqual({ name: 'showLogin', parameters: { position: 'settings' } });
     // Still there beneath, and shown again when the sign-in page closes.
     act(() => navigator.pop());
@@ -121,7 +122,7 @@ describe('settings drawer', () => {
     fireEvent.click(within(drawer).getByRole('button', { name: 'Sign Out' }));
     expect(within(drawer).queryByText(ann.email)).toBeNull();
     expect(within(drawer).getByRole('button', { name: 'Sign In' })).toBeTruthy();
-    await act(async () => {});
+    await flushPromises({ act: true });
     expect(UserManager.shared().isLogin).toBe(false);
     expect(phone.events.some((event) => event.name === 'showLogin')).toBe(false);
   });
@@ -148,7 +149,7 @@ describe('settings drawer', () => {
       await openFrom(panel);
       act(() => app?.phone.pressBack());
     }
-    await act(async () => {});
+    await flushPromises({ act: true });
     expect(settingsEvents()).toHaveLength(4);
   });
 
@@ -175,7 +176,7 @@ describe('settings drawer', () => {
     expect(await screen.findByRole('heading', { name: 'About' })).toBeTruthy();
     act(() => navigator.pop());
     fireEvent.click(within(drawer).getByRole('button', { name: 'Feedback' }));
-    await act(async () => {});
+    await flushPromises({ act: true });
     expect(calls).toContain('openLink:mailto:care@example.org?subject=[][][0.0.0]');
   });
 });

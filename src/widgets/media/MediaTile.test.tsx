@@ -8,6 +8,7 @@ import { withFakeClock } from '../../testing/withFakeClock';
 import { ImageVelkCache } from '../../tools/ImageVelkCache';
 import { MediaTile } from './MediaTile';
 import { THUMBNAIL_SETTLE_MS } from './useThumbnail';
+import { flushPromises } from '../../testing/flushPromises';
 
 const clock = withFakeClock(new Date(2026, 2, 3, 14, 3).getTime());
 const photo: Asset = {
@@ -23,16 +24,12 @@ function setUp() {
   return { asked };
 }
 
-async function settle() {
-  for (let i = 0; i < 10; i++) await act(async () => await Promise.resolve());
-}
-
 describe('MediaTile', () => {
   it('asks at once when its list stands still, and shows the thumbnail it gets', async () => {
     const { asked } = setUp();
     render(<MediaTile asset={photo} onTap={() => {}} />);
     expect(asked()).toEqual(['thumbnail:7']);
-    await settle();
+    await flushPromises({ act: true });
     const tile = screen.getByRole('button', { name: 'Photo, 3 March 2026, 14:03' });
     expect(tile.querySelector('img')?.getAttribute('src')).toBe('data:image/jpeg;base64,/9gH');
   });

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ClipPlayer } from './ClipPlayer';
+import { flushPromises } from '../../testing/flushPromises';
 
 // "empty.svg" is delivered with the app; "no-such-clip.mp4" is not.
 const DELIVERED = 'empty.svg';
@@ -47,7 +48,7 @@ describe('clip player', () => {
     player.attach(element);
     element.dispatchEvent(new Event('loadeddata'));
     // Let the refusal and any second start settle.
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flushPromises({ eventLoop: true });
     expect(element.muted).toBe(muted);
     expect(play).toHaveBeenCalledTimes(plays);
     player.dispose();

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { UserManager } from '../../../logical/UserManager';
 import { eventBus } from '../../../tools/eventBus';
 import { accountPhone, serverUser, welcoming } from '../accountTestKit';
+import { flushPromises } from '../../../testing/flushPromises';
 
 type Phone = ReturnType<typeof accountPhone>;
 let phone: Phone | null = null;
@@ -168,7 +169,7 @@ describe('the screen', () => {
     const app = await loginScreen();
     await app.tap(link);
     expect(app.topRoute()).toBe(route);
-    await act(async () => {});
+    await flushPromises({ act: true });
     expect(app.phone.events).toContainEqual({ name: event });
   });
 

@@ -10,6 +10,7 @@ import { NativeChannel, NativeEvent, NativeMethod } from '../../../platform/nati
 import type { DeviceRecord } from '../../../widgets/device/DeviceRecord';
 import { VIDEO_SAVING_TEXT } from '../../../widgets/media/VideoSavingWatch';
 import { GALLERY_VIDEO_SAVED_REFRESH_MS } from './GalleryViewState';
+import { flushPromises } from '../../../testing/flushPromises';
 
 withListLayout();
 
@@ -19,10 +20,6 @@ afterEach(() => {
   app?.done();
   app = null;
 });
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 30; i++) await act(async () => await Promise.resolve());
-}
 
 const wired = (id: string, type = 2): DeviceRecord => ({
   deviceName: 'USB Otoscope',
@@ -68,7 +65,7 @@ async function open(
   app = { ...rendered, album };
   act(() => void rendered.navigator.navigate(route));
   await screen.findByRole('heading', { name: 'GALLERY' }, { timeout: 5000 });
-  await settle();
+  await flushPromises({ act: true });
   return app;
 }
 
@@ -122,7 +119,7 @@ describe('device gallery', () => {
     const index = encodeURIComponent(JSON.stringify({ deviceType: '1', devicePath: 'Fit_1' }));
     await open(`gallery?index=${index}&type=1`, { answers: { pushToWifi: 'display media' } });
     fireEvent.click(screen.getByRole('button', { name: 'Photo' }));
-    await settle();
+    await flushPromises({ act: true });
     expect(liveViewCalls()).toEqual([]);
     expect(tiles()).toEqual(['Photo, 1 February 2026, 10:00']);
   });
@@ -136,21 +133,21 @@ describe('device gallery', () => {
       await open(routes.gallery(wired('a'), '1'), { os });
       const listed = () => app!.album.calls.filter((c) => c === 'listAlbums').length;
       fireEvent.click(screen.getByRole('button', { name: 'Photo, 3 March 2026, 14:03' }));
-      await settle();
+      await flushPromises({ act: true });
       expect(app!.navigator.top.route).toBe(routes.photoVideo('OTGCamera', '1', 'gallery'));
       // The viewer reads the album for itself once it is drawn; only the gallery's own reads count here.
       await screen.findByRole('button', { name: 'Back' });
-      await settle();
+      await flushPromises({ act: true });
       const before = listed();
       act(() => app!.navigator.pop('goBack'));
-      await settle();
+      await flushPromises({ act: true });
       expect(listed()).toBe(before);
       fireEvent.click(screen.getByRole('button', { name: 'Photo, 3 March 2026, 14:03' }));
       await screen.findByRole('button', { name: 'Back' });
-      await settle();
+      await flushPromises({ act: true });
       const opened = listed();
       act(() => app!.navigator.pop());
-      await settle();
+      await flushPromises({ act: true });
       expect(listed()).toBe(reloads ? opened + 1 : opened);
     },
   );
@@ -175,9 +172,9 @@ describe('device gallery', () => {
     ])('a type 1 deviceUrl %s', async (_, url, sent) => {
       await open(routes.gallery(fit(url), '1'), { answers: { pushToWifi: 'display media' } });
       fireEvent.click(screen.getByRole('button', { name: 'Video' }));
-      await settle();
+      await flushPromises({ act: true });
       fireEvent.click(screen.getByRole('button', { name: 'Photo' }));
-      await settle();
+      await flushPromises({ act: true });
       expect(liveViewCalls()).toEqual([
         { method: 'pushToWifi', record: { ...fit(sent), mediaType: 2 } },
         { method: 'pushToWifi', record: { ...fit(sent), mediaType: 1 } },
@@ -190,19 +187,19 @@ describe('device gallery', () => {
       const asked = () => app!.phone.channels.calls.filter((c) => c.method === 'videoSaveSuccess').length;
       const [before, askedBefore] = [listed(), asked()];
       fireEvent.click(screen.getByRole('button', { name: 'Video' }));
-      await settle();
+      await flushPromises({ act: true });
       expect(listed()).toBe(before + 1);
       expect(asked()).toBe(askedBefore + 1);
       app!.phone.channels.answer(NativeChannel.checkVideoConnect, NativeMethod.pushToQLNWifi, 'close');
       fireEvent.click(screen.getByRole('button', { name: 'Photo' }));
-      await settle();
+      await flushPromises({ act: true });
       expect(app!.navigator.entries).toHaveLength(1);
     });
 
     it('a USB camera: the page goes home first, then its live view opens', async () => {
       await open(routes.gallery(wired('c'), '1'), { answers: { pushToOTG: 'close' } });
       fireEvent.click(screen.getByRole('button', { name: 'Photo' }));
-      await settle();
+      await flushPromises({ act: true });
       expect(app!.navigator.entries).toHaveLength(1);
       expect(liveViewCalls()).toEqual([{ method: 'pushToOTG', record: { ...wired('c'), mediaType: 1 } }]);
     });
@@ -214,10 +211,10 @@ describe('device gallery', () => {
     app!.album.add('OTGCamera', assetAt('9', [2026, 3, 5, 8, 0], 2));
     act(() => app!.phone.channels.emit(NativeChannel.videoSavingSucceed, NativeEvent.videoSaveSuccessed));
     act(() => app!.clock.advance(GALLERY_VIDEO_SAVED_REFRESH_MS - 1));
-    await settle();
+    await flushPromises({ act: true });
     expect(screen.getByText(VIDEO_SAVING_TEXT)).toBeTruthy();
     act(() => app!.clock.advance(1));
-    await settle();
+    await flushPromises({ act: true });
     expect(screen.queryByText(VIDEO_SAVING_TEXT)).toBeNull();
     expect(tiles()[0]).toBe('Video, 5 March 2026, 08:00');
   });
@@ -234,19 +231,19 @@ describe('device gallery', () => {
       await open(routes.gallery({ devicePath: 'OTGCamera' }, '2'), { denied: true, os });
       const dialog = screen.getByRole('alertdialog', { name: 'Allow Media Access' });
       fireEvent.click(within(dialog).getByRole('button', { name: 'Not Now' }));
-      await settle();
+      await flushPromises({ act: true });
       expect(screen.queryByRole('alertdialog')).toBeNull();
       expect(screen.getByRole('heading', { name: 'The album cannot be read' })).toBeTruthy();
       expect(screen.queryByText('loading...')).toBeNull();
       fireEvent.click(screen.getByRole('button', { name: 'Go to Settings' }));
-      await settle();
+      await flushPromises({ act: true });
       expect(app!.calls).toContain('openAppSettings');
       act(() => app!.phone.setState('resumed'));
-      await settle();
+      await flushPromises({ act: true });
       expect(screen.getByRole('heading', { name: 'The album cannot be read' })).toBeTruthy();
       app!.album.state.granted = true;
       act(() => app!.phone.setState('resumed'));
-      await settle();
+      await flushPromises({ act: true });
       expect(tiles()).toEqual(['Video, 4 March 2026, 09:00', 'Photo, 3 March 2026, 14:03']);
       expect(screen.queryByRole('heading', { name: 'The album cannot be read' })).toBeNull();
     },

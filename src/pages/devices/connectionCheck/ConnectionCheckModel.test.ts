@@ -13,6 +13,7 @@ import {
   ConnectionCheckModel,
   JOIN_LIMIT_MS,
 } from './ConnectionCheckModel';
+import { flushPromises } from '../../../testing/flushPromises';
 
 const fakeClock = withFakeClock();
 let phone: ReturnType<typeof fakePlatform>;
@@ -26,21 +27,17 @@ beforeEach(() => {
   phone.channels.answer(NativeChannel.flutterNative, NativeMethod.quellanDeviceIsMatching, () => answering());
 });
 
-async function flush(): Promise<void> {
-  for (let i = 0; i < 30; i++) await Promise.resolve();
-}
-
 async function open(record = cameras.wifi()) {
   const model = new ConnectionCheckModel(record);
   const seen: ConnectionCheckSnapshot[] = [];
   model.dataStream.listen((snapshot) => seen.push(snapshot));
   model.init({});
-  await flush();
+  await flushPromises();
   const last = () => seen[seen.length - 1]!;
   const state = (id: string) => last().lines.find((line) => line.id === id)?.state;
   const tick = async (ms = CHECK_EVERY_MS) => {
     fakeClock().advance(ms);
-    await flush();
+    await flushPromises();
   };
   return { model, seen, last, state, tick };
 }
@@ -86,7 +83,7 @@ describe('the connection check', () => {
     expect(page.state('wifi')).toBe('problem');
     phone.wifi.visibleNetworks = () => new Promise(() => {});
     const joining = page.model.join(page.last().offers[0]!);
-    await flush();
+    await flushPromises();
     expect(page.last().joining).toBe('Brisca-…');
     await page.tick(JOIN_LIMIT_MS);
     await joining;
@@ -104,7 +101,7 @@ describe('the connection check', () => {
     // Listed without asking: the permission waits for a tap on "Join".
     expect(phone.wifi.listings).toEqual([false]);
     await page.model.join(page.last().offers[1]!);
-    await flush();
+    await flushPromises();
     expect(phone.wifi.joins).toEqual([{ name: 'Brisca-7C19' }]);
     expect(page.last()).toMatchObject({ connected: true, joining: null, joinMessage: null });
     page.model.dispose();
@@ -115,7 +112,7 @@ describe('the connection check', () => {
     const page = await open();
     expect(page.last().offers).toEqual([{ label: 'Brisca-…', target: { prefix: 'Brisca-' } }]);
     await page.model.join(page.last().offers[0]!);
-    await flush();
+    await flushPromises();
     expect(phone.wifi.joins).toEqual([{ prefix: 'Brisca-' }]);
     expect(page.last().connected).toBe(true);
     page.model.dispose();
@@ -127,7 +124,7 @@ describe('the connection check', () => {
     expect(page.last().offers).toEqual([{ label: 'Brisca-…', target: 'look' }]);
     phone.wifi.visible = { names: ['Brisca-3F2A'] };
     await page.model.join(page.last().offers[0]!);
-    await flush();
+    await flushPromises();
     expect(phone.wifi.listings).toEqual([false, true]);
     expect(phone.wifi.joins).toEqual([{ name: 'Brisca-3F2A' }]);
     page.model.dispose();
@@ -158,7 +155,7 @@ describe('the connection check', () => {
       const page = await open();
       phone.wifi.joinAnswers = [answer];
       const joining = page.model.join(page.last().offers[0]!);
-      await flush();
+      await flushPromises();
       expect(page.seen.some((snapshot) => snapshot.joining === 'Brisca-3F2A')).toBe(true);
       await page.tick(JOIN_LIMIT_MS);
       await joining;
@@ -167,7 +164,7 @@ describe('the connection check', () => {
       expect(page.state('network')).toBe('problem');
       // A second try may work, and clears the message.
       await page.model.join(page.last().offers[0]!);
-      await flush();
+      await flushPromises();
       expect(page.last()).toMatchObject({ joinMessage: null, connected: true });
       page.model.dispose();
     },
@@ -210,15 +207,15 @@ describe('the connection check of a UDP camera', () => {
     model.dataStream.listen((snapshot) => seen.push(snapshot));
     model.init({});
     const camera = () => seen[seen.length - 1]?.lines.find((line) => line.id === 'camera')?.state;
-    await flush();
+    await flushPromises();
     fakeClock().advance(ECHO_WAIT_MS);
-    await flush();
+    await flushPromises();
     expect(camera()).toBe('problem');
     test.parts.sockets.setCameraOn(true);
     fakeClock().advance(CHECK_EVERY_MS);
-    await flush();
+    await flushPromises();
     fakeClock().advance(ECHO_WAIT_MS);
-    await flush();
+    await flushPromises();
     expect(camera()).toBe('fine');
     expect(
       test.log('native').filter((line) => line.startsWith('UDP "tests" to 192.168.1.1:8089')),

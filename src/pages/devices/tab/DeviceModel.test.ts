@@ -7,6 +7,7 @@ import { entryKey } from '../../../widgets/device/DeviceList';
 import { DEVICE_LIST_BACKUP_KEY, PreferencesDataUtils } from '../../../widgets/device/PreferencesDataUtils';
 import { CHECK_GIVE_UP_MS, DeviceModel, type DeviceListSnapshot } from './DeviceModel';
 import { cameras, storedList } from '../devicesTestKit';
+import { flushPromises } from '../../../testing/flushPromises';
 
 const fakeClock = withFakeClock();
 
@@ -24,10 +25,6 @@ beforeEach(() => {
     () => new Promise<string>((resolve) => pendingChecks.push(resolve)),
   );
 });
-
-async function flush(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
 
 function watch(model: DeviceModel) {
   const seen: DeviceListSnapshot[] = [];
@@ -51,7 +48,7 @@ describe('device list model', () => {
     const model = new DeviceModel();
     const { seen } = watch(model);
     model.init({});
-    await flush();
+    await flushPromises();
     expect(seen).toEqual([{ devices: [], deviceIds: [] }]);
   });
 
@@ -67,10 +64,10 @@ describe('device list model', () => {
     expect(checks()).toHaveLength(2);
 
     pendingChecks[1]?.('connect');
-    await flush();
+    await flushPromises();
     expect(shown()).toEqual(['Left:off', 'Right:on']);
     pendingChecks[0]?.('disconnect');
-    await flush();
+    await flushPromises();
     // Nothing changed for the view: no new snapshot.
     expect(seen).toHaveLength(1);
     expect(seen[0]?.deviceIds).toEqual(['Wi-FiOtoscope_20230501140309', 'R_1']);
@@ -88,7 +85,7 @@ describe('device list model', () => {
     // Stored percent-encoded, shown decoded.
     expect(seen[0]?.devices[1]?.deviceDes).toBe('Model: MRPV520');
     pendingChecks[0]?.('connect');
-    await flush();
+    await flushPromises();
     expect(shown()).toEqual(['Wi-Fi Otoscope:on', 'USB Otoscope:on']);
     // The answer lives in the loaded records only.
     expect(phone.preferences.values.get('deviceList')).toBe(
@@ -102,7 +99,7 @@ describe('device list model', () => {
     const { seen, shown } = watch(model);
     await model.refreshData();
     pendingChecks.shift()?.('connect');
-    await flush();
+    await flushPromises();
     expect(shown()).toEqual(['Wi-Fi Otoscope:on', 'USB Otoscope:off']);
     const published = seen.length;
 
@@ -115,7 +112,7 @@ describe('device list model', () => {
 
     // The late answer decides what is shown; the next pass asks again.
     pendingChecks.shift()?.('disconnect');
-    await flush();
+    await flushPromises();
     expect(shown()).toEqual(['Wi-Fi Otoscope:off', 'USB Otoscope:off']);
     await model.refreshData();
     expect(checks()).toHaveLength(3);
@@ -135,9 +132,9 @@ describe('device list model', () => {
     await model.refreshData();
     expect(checks()).toHaveLength(2);
     pendingChecks.shift()?.('connect');
-    await flush();
+    await flushPromises();
     stale?.('disconnect');
-    await flush();
+    await flushPromises();
     expect(shown()).toEqual(['Wi-Fi Otoscope:on', 'USB Otoscope:off']);
   });
 
@@ -151,7 +148,7 @@ describe('device list model', () => {
     const model = new DeviceModel();
     const { shown } = watch(model);
     await model.refreshData();
-    await flush();
+    await flushPromises();
     expect(shown()).toEqual(['Wi-Fi Otoscope:off']);
   });
 
@@ -170,7 +167,7 @@ describe('device list model', () => {
     const { shown } = watch(model);
     await model.refreshData();
     outstanding.shift()?.resolve('connect');
-    await flush();
+    await flushPromises();
     // The next check runs with the last answer shown meanwhile.
     await model.refreshData();
     expect(shown()).toEqual(['Wi-Fi Otoscope:on']);
@@ -178,7 +175,7 @@ describe('device list model', () => {
     const next = outstanding.shift();
     if (next) end(next);
     await model.refreshData();
-    await flush();
+    await flushPromises();
     expect(shown()).toEqual(['Wi-Fi Otoscope:off']);
   });
 
@@ -200,7 +197,7 @@ describe('device list model', () => {
     model.dispose();
     pendingChecks[0]?.('connect');
     await model.refreshData();
-    await flush();
+    await flushPromises();
     expect(seen).toHaveLength(0);
   });
 });

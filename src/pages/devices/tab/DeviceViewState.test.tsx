@@ -6,10 +6,11 @@ import { type DeviceRecord, parseDeviceRecord } from '../../../widgets/device/De
 import { PreferencesDataUtils } from '../../../widgets/device/PreferencesDataUtils';
 import { DeviceModel } from './DeviceModel';
 import { DeviceViewState } from './DeviceViewState';
-import { answerNothingAttached, cameras, renderDevicesApp, settle, storedList } from '../devicesTestKit';
+import { answerNothingAttached, cameras, renderDevicesApp, storedList } from '../devicesTestKit';
 import { removeDeviceEntries } from './removeDeviceEntries';
 import { afterEach } from 'vitest';
 import { routes } from '../../../route/RouteStrings';
+import { flushPromises } from '../../../testing/flushPromises';
 
 let app: ReturnType<typeof renderDevicesApp> | null = null;
 afterEach(() => {
@@ -23,7 +24,7 @@ async function stored(): Promise<(DeviceRecord | null)[]> {
 const routesOnStack = () => app?.navigator.entries.map((e) => e.route);
 const emit = async (event: Parameters<NonNullable<typeof app>['phone']['channels']['emit']>[1]) => {
   act(() => app?.phone.channels.emit(NativeChannel.nativeFlutter, event));
-  await settle();
+  await flushPromises({ act: true });
 };
 
 /** The app with the given stored list; the first passes done. */
@@ -33,7 +34,7 @@ async function start(list?: string, setup?: Parameters<typeof renderDevicesApp>[
     setup?.(phone);
     if (list !== undefined) phone.preferences.values.set('deviceList', list);
   });
-  await settle();
+  await flushPromises({ act: true });
   return app;
 }
 
@@ -104,7 +105,7 @@ describe('native events on "native_flutter"', () => {
     const list = storedList(cameras.usb());
     await start(list);
     act(() => app?.phone.channels.fail(NativeChannel.nativeFlutter, new Error('stream broke')));
-    await settle();
+    await flushPromises({ act: true });
     expect(onError.mock.calls.map((call) => String(call[0]))).toEqual(['Error: stream broke']);
     expect(app?.phone.preferences.values.get('deviceList')).toBe(list);
     expect(routesOnStack()).toEqual(['/']);
@@ -136,12 +137,12 @@ describe('the one-second reload', () => {
     const model = new DeviceModel();
     const state = new DeviceViewState(model, a.navigator);
     state.initState();
-    await settle();
+    await flushPromises({ act: true });
     let adding: Promise<void> | undefined;
     act(() => {
       adding = state._clickAddDevicesAction();
     });
-    await settle();
+    await flushPromises({ act: true });
     state._timerStop();
     const passes: number[] = [];
     model.dataStream.listen(() => passes.push(1));
@@ -243,7 +244,7 @@ describe('the add-device action', () => {
     act(() => {
       adding = state._clickAddDevicesAction();
     });
-    await settle();
+    await flushPromises({ act: true });
     expect(a.navigator.top.route).toBe('addDevices');
     expect(a.phone.preferences.values.get('addDeviceState')).toBe('0');
     const utils = new PreferencesDataUtils();
@@ -253,7 +254,7 @@ describe('the add-device action', () => {
     await utils.setAddDeviceState('1');
     act(() => a.navigator.pop(result));
     await adding;
-    await settle();
+    await flushPromises({ act: true });
     return state;
   }
 

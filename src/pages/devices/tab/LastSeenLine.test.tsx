@@ -1,7 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { NativeChannel, NativeMethod } from '../../../platform/nativeNames';
-import { answerNothingAttached, cameras, renderDevicesApp, settle, storedList } from '../devicesTestKit';
+import { answerNothingAttached, cameras, renderDevicesApp, storedList } from '../devicesTestKit';
+import { flushPromises } from '../../../testing/flushPromises';
 
 let app: ReturnType<typeof renderDevicesApp> | null = null;
 afterEach(() => {
@@ -19,7 +20,7 @@ describe('last seen on the Devices tab', () => {
       phone.preferences.values.set('deviceList', storedList(cameras.wifi('Left', 'L_1'), cameras.usb()));
       phone.preferences.values.set('lastSeen', JSON.stringify({ L_1: START - 3 * 60_000 - 5000 }));
     });
-    await settle();
+    await flushPromises({ act: true });
     const cards = screen.getByRole('region', { name: 'Device cards' });
     expect(within(cards).getByText('Last seen 3 min ago')).toBeTruthy();
     expect(within(cards).getByText('Not seen yet')).toBeTruthy();
@@ -47,7 +48,7 @@ describe('last seen on the Devices tab', () => {
       phone.channels.answer(NativeChannel.flutterNative, NativeMethod.quellanDeviceIsMatching, () => answer);
       phone.preferences.values.set('deviceList', storedList(cameras.wifi('Left', 'L_1')));
     });
-    await settle();
+    await flushPromises({ act: true });
     expect(screen.queryByText(/Last seen|Not seen/)).toBeNull();
     answer = 'disconnect';
     await app.tick(1000);

@@ -13,11 +13,11 @@ import {
   answerNothingAttached,
   cameras,
   renderDevicesApp,
-  settle,
   storedList,
   type FakePhone,
 } from '../devicesTestKit';
 import { LONG_PRESS_MS } from './useLongPress';
+import { flushPromises } from '../../../testing/flushPromises';
 
 let app: ReturnType<typeof renderDevicesApp> | null = null;
 afterEach(() => {
@@ -31,7 +31,7 @@ async function start(list: string | undefined, setup?: (phone: FakePhone) => voi
     setup?.(phone);
     if (list !== undefined) phone.preferences.values.set('deviceList', list);
   });
-  await settle();
+  await flushPromises({ act: true });
   return app;
 }
 
@@ -53,7 +53,7 @@ describe('Devices page', () => {
   it('shows the loading indicator, then "No Devices" in both layouts, the toggle flipping its icon', async () => {
     app = renderDevicesApp();
     expect(screen.getByText('loading...')).toBeTruthy();
-    await settle();
+    await flushPromises({ act: true });
     expect(screen.getByRole('heading', { name: 'No Devices' })).toBeTruthy();
     const toggle = screen.getByRole('button', { name: 'Switch layout' });
     expect(toggle.querySelector('img')?.dataset.asset).toBe('assets/switch_card.svg');
@@ -116,7 +116,7 @@ describe('Devices page', () => {
       phone.channels.answer(NativeChannel.flutterNative, NativeMethod.pushToOTGiOS, 'close');
     });
     fireEvent.click(screen.getByRole('button', { name: 'Wi-Fi Otoscope, Connected' }));
-    await settle();
+    await flushPromises({ act: true });
     expect(liveViewCalls()).toEqual(['pushToQLNWifi']);
     expect(app?.navigator.top.route).toBe(
       routes.gallery({ ...cameras.wifi(), connected: true, mediaType: 1 }, '1'),
@@ -145,10 +145,10 @@ describe('Devices page', () => {
     const fit = screen.getByRole('button', { name: 'Fit, Connected, 1 of 2' });
     const noQuery = screen.getByRole('button', { name: 'Fit, Connected, 2 of 2' });
     fireEvent.click(noQuery);
-    await settle();
+    await flushPromises({ act: true });
     expect(liveViewCalls()).toEqual([]);
     fireEvent.click(fit);
-    await settle();
+    await flushPromises({ act: true });
     const call = app?.phone.channels.calls.find((c) => c.method === NativeMethod.pushToWifi);
     expect(call?.argument).toMatchObject({
       deviceUrl: 'http://192.168.1.1:8080/?action=stream',
@@ -169,7 +169,7 @@ describe('Devices page', () => {
       Object.assign(phone.platform.permissions, { status: async () => status, request: async () => request });
     });
     fireEvent.click(screen.getByRole('button', { name: 'USB Otoscope, Connected' }));
-    await settle();
+    await flushPromises({ act: true });
     expect(liveViewCalls()).toEqual(calls);
     expect(screen.queryByRole('alertdialog')).toBeNull();
   });
@@ -183,7 +183,7 @@ describe('Devices page', () => {
       });
     });
     fireEvent.click(screen.getByRole('button', { name: 'USB Otoscope, Connected' }));
-    await settle();
+    await flushPromises({ act: true });
     expect(liveViewCalls()).toEqual([]);
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     expect(app?.phone.calls).toContain('openAppSettings');
@@ -204,7 +204,7 @@ describe('rename', () => {
     expect(field.getAttribute('placeholder')).toBe('Wi-Fi Otoscope');
     fireEvent.change(field, { target: { value: 'Left ear' } });
     fireEvent.click(within(dialog).getByRole('button', { name: 'Done' }));
-    await settle();
+    await flushPromises({ act: true });
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(await names()).toEqual(['Left ear', 'USB Otoscope']);
     await a.tick();
@@ -223,14 +223,14 @@ describe('rename', () => {
     await open();
     fireEvent.change(screen.getByRole('textbox'), { target: { value: 'Nope' } });
     fireEvent.click(screen.getByTestId('rename-layer'));
-    await settle();
+    await flushPromises({ act: true });
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(app?.phone.preferences.values.get('deviceList')).toBe(list);
     for (const blank of ['', '   ']) {
       await open();
       fireEvent.change(screen.getByRole('textbox'), { target: { value: blank } });
       fireEvent.click(screen.getByRole('button', { name: 'Done' }));
-      await settle();
+      await flushPromises({ act: true });
       expect(screen.queryByRole('dialog')).toBeNull();
     }
     expect(app?.phone.preferences.values.get('deviceList')).toBe(list);
@@ -253,13 +253,13 @@ describe('rename', () => {
   it('opens as a page of its own on the route "rename"', async () => {
     await start(storedList(cameras.wifi()));
     act(() => void app?.navigator.navigate(routes.rename(cameras.wifi('A & B / 100%'))));
-    await settle();
+    await flushPromises({ act: true });
     fireEvent.change(await screen.findByRole('textbox', { name: 'Device name' }), {
       target: { value: 'Mine' },
     });
     expect(screen.getByRole('textbox').getAttribute('placeholder')).toBe('A & B / 100%');
     fireEvent.click(screen.getByRole('button', { name: 'Done' }));
-    await settle();
+    await flushPromises({ act: true });
     expect(app?.navigator.entries).toHaveLength(1);
     expect(await names()).toEqual(['Mine']);
   });
@@ -277,7 +277,7 @@ describe('removal', () => {
     // The barrier does not close it.
     fireEvent.click(screen.getByTestId('dialog-barrier'));
     fireEvent.click(within(ask).getByRole('button', { name: 'Delete' }));
-    await settle();
+    await flushPromises({ act: true });
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(await names()).toEqual(['USB Otoscope', 'Fit']);
     // The card before the removed one is shown, and keyboard focus is on it, not lost with the card.
@@ -309,7 +309,7 @@ describe('removal', () => {
       ask();
       expect(screen.getAllByRole('alertdialog', { name: 'Remove Device?' })).toHaveLength(1);
       fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
-      await settle();
+      await flushPromises({ act: true });
     }
     expect(app?.phone.preferences.values.get('deviceList')).toBe(list);
   });
@@ -319,7 +319,7 @@ describe('removal', () => {
     screen.getByRole('button', { name: 'Wi-Fi Otoscope, Connected' }).focus();
     fireEvent.contextMenu(screen.getByRole('button', { name: 'Wi-Fi Otoscope, Connected' }));
     fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
-    await settle();
+    await flushPromises({ act: true });
     expect(app?.phone.preferences.values.get('deviceList')).toBe('[]');
     expect(screen.getByRole('heading', { name: 'No Devices' })).toBeTruthy();
     expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Add device' }));
@@ -332,7 +332,7 @@ describe('an unreadable stored list', () => {
     expect(screen.queryByText('loading...')).toBeNull();
     expect(screen.getByRole('alert').textContent).toContain('The saved device list could not be read.');
     fireEvent.click(screen.getByRole('button', { name: 'Start a new list' }));
-    await settle();
+    await flushPromises({ act: true });
     expect(app?.phone.preferences.values.get(DEVICE_LIST_BACKUP_KEY)).toBe('[{"broken":');
     expect(screen.getByRole('heading', { name: 'No Devices' })).toBeTruthy();
   });
@@ -345,13 +345,13 @@ describe('an unreadable stored list', () => {
       if (layout === 'card') fireEvent.click(screen.getByRole('button', { name: 'Switch layout' }));
       app!.phone.preferences.values.set('deviceList', '[{"broken":');
       act(() => app!.clock.advance(DEVICE_WATCH_MS));
-      await settle();
+      await flushPromises({ act: true });
       expect(screen.getByRole('status').textContent).toContain('The saved device list could not be read.');
       expect(screen.queryByRole('alert')).toBeNull();
       expect(screen.getByRole('button', { name: 'Wi-Fi Otoscope, Connected' })).toBeTruthy();
       app!.phone.preferences.values.set('deviceList', list);
       act(() => app!.clock.advance(DEVICE_WATCH_MS));
-      await settle();
+      await flushPromises({ act: true });
       expect(screen.queryByText(/could not be read/)).toBeNull();
       expect(screen.getByRole('button', { name: 'Wi-Fi Otoscope, Connected' })).toBeTruthy();
     },

@@ -7,6 +7,7 @@ import { parseLastSeen } from '../../../widgets/device/LastSeenMap';
 import { PreferencesDataUtils } from '../../../widgets/device/PreferencesDataUtils';
 import { DeviceModel } from './DeviceModel';
 import { cameras, storedList } from '../devicesTestKit';
+import { flushPromises } from '../../../testing/flushPromises';
 
 const START = Date.UTC(2026, 0, 1, 9, 0);
 const fakeClock = withFakeClock(START);
@@ -30,16 +31,12 @@ beforeEach(() => {
   };
 });
 
-async function flush(): Promise<void> {
-  for (let i = 0; i < 30; i++) await Promise.resolve();
-}
-
 /** Watch passes a second apart, as the Devices tab runs them. */
 async function passes(model: DeviceModel, count: number): Promise<void> {
   for (let i = 0; i < count; i++) {
     fakeClock().advance(1000);
     await model.refreshData();
-    await flush();
+    await flushPromises();
   }
 }
 
@@ -51,7 +48,7 @@ describe('the last-seen map', () => {
     phone.preferences.values.set('deviceList', list);
     const model = new DeviceModel();
     model.init({});
-    await flush();
+    await flushPromises();
     expect(stored()).toEqual({ L_1: START });
 
     await passes(model, 10);
@@ -75,7 +72,7 @@ describe('the last-seen map', () => {
     phone.preferences.values.set('deviceList', storedList(cameras.wifi('Left', 'L_1'), usb));
     const model = new DeviceModel();
     model.init({});
-    await flush();
+    await flushPromises();
     expect(Object.keys(stored()).sort()).toEqual(['2023-05-02 09:15:00', 'L_1']);
 
     await new PreferencesDataUtils().rewriteDeviceList((entries) => entries.slice(1));

@@ -5,19 +5,15 @@ import { parseRouteString } from '../../../route/RouteParser';
 import { handOverRecord, routes } from '../../../route/RouteStrings';
 import { withFakeClock } from '../../../testing/withFakeClock';
 import type { DeviceRecord } from '../../../widgets/device/DeviceRecord';
-import { flush, provisioningTestPhone } from '../../../testing/provisioningTestPhone';
+import { provisioningTestPhone } from '../../../testing/provisioningTestPhone';
+import { flushPromises } from '../../../testing/flushPromises';
+import { catalogueCamera } from '../../../testing/catalogueCamera';
 
-const otoscope: DeviceRecord = {
-  deviceName: 'Wi-Fi Otoscope',
-  WifiName: 'Brisca-xxxx',
-  deviceDes: 'Model: OK62M',
-  deviceType: 3,
-  imagePath: 'QuellanOK62M.png',
+const otoscope = catalogueCamera('OK62M', {
   devicePath: 'Wi-FiOtoscope_20230501140309',
   selected: true,
-  connected: false,
   mediaType: 2,
-};
+});
 
 type Phone = ReturnType<typeof provisioningTestPhone>;
 
@@ -52,7 +48,7 @@ describe('provision complete', () => {
     expect(document.querySelector('[data-asset="assets/device_background.png"]')).toBeTruthy();
 
     fireEvent.click(screen.getByRole('button', { name: 'Capture Your First Video' }));
-    await flush();
+    await flushPromises({ act: true });
     const call = phone.phone.channels.calls.find((c) => c.method === 'pushToQLNWifi');
     expect(call?.channel).toBe('flutter_native');
     expect(isChannelMap(call?.argument) && call.argument).toMatchObject({
@@ -64,7 +60,7 @@ describe('provision complete', () => {
     expect(phone.routes().at(-1)).toMatch(/^provisionComplete\?/);
 
     fireEvent.click(screen.getByRole('button', { name: 'Connected' }));
-    await flush();
+    await flushPromises({ act: true });
     await view.answer('close');
     expect(phone.routes()).toEqual(['/']);
   });
@@ -100,15 +96,15 @@ describe('provision complete', () => {
     phone.hold('quellanDeviceIsMatching');
     await openComplete(phone, otoscope);
     phone.back();
-    await flush();
+    await flushPromises({ act: true });
     expect(phone.routes()).toEqual(['/']);
 
     await openComplete(phone, { ...otoscope, deviceType: 1, deviceUrl: 'http://192.168.1.1:8080/?x' });
     fireEvent.click(screen.getByRole('button', { name: 'Capture Your First Video' }));
-    await flush();
+    await flushPromises({ act: true });
     expect(phone.phone.channels.calls.filter((c) => c.method.startsWith('push'))).toEqual([]);
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
-    await flush();
+    await flushPromises({ act: true });
     expect(phone.routes()).toEqual(['/']);
   });
 });

@@ -7,41 +7,15 @@ import { withFakeClock } from '../../../testing/withFakeClock';
 import { entryKey, entryText } from '../../../widgets/device/DeviceList';
 import type { DeviceRecord } from '../../../widgets/device/DeviceRecord';
 import { deviceDateStamp, devicePathStamp } from '../../../platform/DeviceStamp';
-import { flush, provisioningTestPhone } from '../../../testing/provisioningTestPhone';
+import { provisioningTestPhone } from '../../../testing/provisioningTestPhone';
 import { Toast } from '../../../widgets/kit/Toast';
 import { ADD_FAILED_TIP } from './addFailedTip';
+import { flushPromises } from '../../../testing/flushPromises';
+import { catalogueCamera } from '../../../testing/catalogueCamera';
 
-const ok62m: DeviceRecord = {
-  deviceName: 'Wi-Fi Otoscope',
-  WifiName: 'Brisca-xxxx',
-  deviceDes: 'Model: OK62M',
-  deviceType: 3,
-  imagePath: 'QuellanOK62M.png',
-  devicePath: '',
-  selected: true,
-  connected: false,
-  mediaType: 1,
-  step2: 'ok62m_power.mp4',
-  step3: 'ok62m_connect.mp4',
-  step4: 'otoscopexxx.png',
-};
-const xa770: DeviceRecord = {
-  ...ok62m,
-  deviceName: 'Endoscope with Wi-Fi Adapter',
-  WifiName: 'WIFI Cam_xxxx',
-  deviceDes: 'Model: XA770',
-};
-const pv210d: DeviceRecord = {
-  deviceName: 'Digital Otoscope',
-  deviceDes: 'Model: PV210d',
-  deviceType: 4,
-  imagePath: 'QuellanPV210d.png',
-  devicePath: 'OTGCamera',
-  deviceId: '',
-  selected: true,
-  connected: false,
-  mediaType: 1,
-};
+const ok62m = catalogueCamera('OK62M', { selected: true });
+const xa770 = catalogueCamera('XA770', { selected: true });
+const pv210d = catalogueCamera('PV210d', { selected: true });
 const vistrel: DeviceRecord = {
   deviceName: 'Vistrel Fit',
   deviceType: 1,
@@ -66,7 +40,7 @@ function completionRecord(phone: Phone): DeviceRecord {
 async function openProvisioning(phone: Phone, record: DeviceRecord): Promise<void> {
   await act(async () => void phone.navigator.navigate(routes.provision(handOverRecord(record))));
   await screen.findByText('PROVISIONING');
-  await flush();
+  await flushPromises({ act: true });
 }
 
 const sheet = () => screen.queryByRole('dialog', { name: 'PROVISION UNSUCCESSFUL' });
@@ -152,7 +126,7 @@ describe('provisioning a camera', () => {
     await openProvisioning(phone, ok62m);
     await check.answer('disconnect');
     fireEvent.click(within(sheet()!).getByRole('button', { name: 'Help' }));
-    await flush();
+    await flushPromises({ act: true });
     expect(phone.routes().at(-1)).toBe('ok62mFAQ');
 
     phone.lifecycle('inactive');
@@ -160,7 +134,7 @@ describe('provisioning a camera', () => {
     await check.answer('disconnect');
     expect(sheet()).toBeNull();
     phone.back();
-    await flush();
+    await flushPromises({ act: true });
     expect(phone.routes().at(-1)).toMatch(/^provision\?/);
     expect(sheet()).toBeTruthy();
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
@@ -178,11 +152,11 @@ describe('provisioning a camera', () => {
 
     // The help page is drawn above the sheet, which shows again when it is popped.
     fireEvent.click(within(open).getByRole('button', { name: 'Help' }));
-    await flush();
+    await flushPromises({ act: true });
     expect(phone.routes().at(-1)).toBe('pv210dFAQ');
     expect(sheet()).toBeNull();
     phone.back();
-    await flush();
+    await flushPromises({ act: true });
     expect(phone.routes().at(-1)).toMatch(/^provision\?/);
     expect(sheet()).toBeTruthy();
 
@@ -213,7 +187,7 @@ describe('provisioning a camera', () => {
       expect(phone.phone.channels.calls.map((c) => c.method)).toContain('iosPushToWifi');
       expect(phone.phone.calls).not.toContain('openWifiSettings');
       fireEvent.click(within(sheet()!).getByRole('button', { name: 'Help' }));
-      await flush();
+      await flushPromises({ act: true });
       expect(phone.routes().at(-1)).toBe(help);
     },
   );
@@ -244,7 +218,7 @@ describe('provisioning a camera', () => {
 
     fireEvent.click(cancel);
     fireEvent.click(screen.getByRole('button', { name: 'Yes, Stop' }));
-    await flush();
+    await flushPromises({ act: true });
     expect(phone.routes()).toEqual(['/']);
     await check.answer('connect');
     expect(phone.deviceList()).toEqual([]);
@@ -263,7 +237,7 @@ describe('provisioning a camera', () => {
     expect(sheet()).toBeTruthy();
 
     phone.back();
-    await flush();
+    await flushPromises({ act: true });
     expect(phone.routes()).toEqual(['/', 'finalDevice']);
     expect(sheet()).toBeNull();
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -283,7 +257,7 @@ describe('provisioning a camera', () => {
     expect(sheet()).toBeNull();
     expect(screen.getByRole('dialog', { name: 'Stop Provisioning?' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'No, Continue' }));
-    await flush();
+    await flushPromises({ act: true });
     expect(sheet()).toBeTruthy();
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
   });
@@ -302,17 +276,17 @@ describe('provisioning a camera', () => {
     expect(listeners.size).toBe(1);
 
     phone.back();
-    await flush();
+    await flushPromises({ act: true });
     expect(phone.routes()).toEqual(['/', 'finalDevice']);
     expect(closed).toBe(1);
     // Even an answer that reaches a listener after the close changes nothing.
     for (const listener of [...listeners])
       listener({ data: new TextEncoder().encode('ok'), address: '192.168.1.1', port: 8089 });
-    await flush();
+    await flushPromises({ act: true });
     expect(phone.deviceList()).toEqual([]);
     expect(phone.addDeviceState()).toBeUndefined();
     phone.lifecycle('resumed');
-    await flush();
+    await flushPromises({ act: true });
     expect(listeners.size).toBe(1);
   });
 
@@ -359,10 +333,10 @@ describe('provisioning a camera', () => {
     await openProvisioning(phone, vistrel);
     expect(phone.addDeviceState()).toBe('0');
     fireEvent.click(within(sheet()!).getByRole('button', { name: 'Try Again' }));
-    await flush();
+    await flushPromises({ act: true });
     for (const listener of [...listeners])
       listener({ data: new TextEncoder().encode('ok'), address: '192.168.1.1', port: 8089 });
-    await flush();
+    await flushPromises({ act: true });
 
     const completed = {
       ...vistrel,
