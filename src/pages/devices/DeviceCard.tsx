@@ -61,8 +61,10 @@ export const DeviceCard = memo(
             height={w(150)}
             style={{ flex: '0 1 auto', minHeight: w(90) }}
           />
+          {/* A returning user's start-up is measured to the paint of the shown card's name. */}
           <span
             className="device-name clamped-name"
+            elementtiming={shown ? 'Camera card' : undefined}
             style={{ color: Colors.darkText, fontSize: sp(20), marginTop: h(14) }}
           >
             {record.deviceName}
