@@ -6,6 +6,9 @@ import { HttpManager } from '../http/HttpManager';
 import { UserManager } from '../logical/UserManager';
 import { resetPlatformForTests } from '../platform/Platform';
 import { Application } from '../route/Application';
+// Code the Devices tab loads once its first screen is drawn is here from the start in tests, whose
+// settling waits for promises, not for a module to be fetched.
+import '../pages/devices/LastSeenLine';
 import { ImageVelkCache } from '../tools/ImageVelkCache';
 import { ThumbnailLoader } from '../tools/ThumbnailLoader';
 import { UsageAnaliser } from '../tools/UsageAnaliser';

@@ -13,7 +13,7 @@ import {
   sameDeviceItem,
 } from './DeviceActions';
 import { CardControl, MoreButton, StatusBadge } from './DeviceControls';
-import { LastSeenLine } from './LastSeenLine';
+import { LastSeenSlot } from './LastSeenSlot';
 import { useLongPress } from './useLongPress';
 
 interface Props extends DeviceItemProps {
@@ -75,7 +75,7 @@ export const DeviceCard = memo(
         </button>
         <div className="device-card-state" style={{ marginTop: h(10), gap: w(10) }}>
           <StatusBadge state={connectionState(record)} />
-          {!connected && <LastSeenLine record={record} className="device-last-seen" />}
+          {!connected && <LastSeenSlot record={record} className="device-last-seen" />}
           {connected && hasDeviceMenu(record) && (
             <MoreButton round label={deviceMenuLabel(spoken)} onClick={() => actions.more(index)} />
           )}

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { afterFirstFrame, firstScreenDrawn } from '../../core/firstFrame';
+import { afterFirstFrame, afterNextPaint, firstScreenDrawn } from '../../core/firstFrame';
 import { useDataStream } from '../../core/useDataStream';
 import { ViewModelProvider } from '../../core/ViewModelProvider';
 import { useNavigator } from '../../route/NavigatorContext';
@@ -10,7 +10,7 @@ import { DeviceCardPager } from './DeviceCardPager';
 import { DeviceModel } from './DeviceModel';
 import type { DevicesContentProps } from './DevicesFrame';
 import { DeviceRow } from './DeviceRow';
-import { LastSeenContext } from './LastSeenLine';
+import { LastSeenContext } from './LastSeenContext';
 import { DeviceViewState } from './DeviceViewState';
 import { PageNoDevices } from './PageNoDevices';
 import { StaleDeviceListNotice, UnreadableDeviceList } from './UnreadableDeviceList';
@@ -27,7 +27,8 @@ export function DeviceViewModel({
   const model = ViewModelProvider.of(DeviceModel);
   const navigator = useNavigator();
   const [state] = useState(() => new DeviceViewState(model, navigator));
-  useEffect(() => {
+  // Before this drawing is painted: a list already read then shows in the same frame.
+  useLayoutEffect(() => {
     // The list, the watch and the native asks start once the first frame is on screen.
     const cancel = afterFirstFrame(() => {
       state.initState();
@@ -60,10 +61,11 @@ export function DeviceViewModel({
     [state],
   );
   const devices = snapshot?.devices;
-  // The tab is the first screen: the work it does not need waits until it shows its cameras.
+  // The tab is the first screen: the work it does not need waits until it shows its cameras, and
+  // until they are painted, so that none of it holds their frame back.
   const drawn = devices !== undefined || unreadable;
   useEffect(() => {
-    if (drawn) firstScreenDrawn();
+    if (drawn) afterNextPaint(firstScreenDrawn);
   }, [drawn]);
   const signatures = useMemo(() => devices?.map(serializeDeviceRecord) ?? [], [devices]);
   const spoken = useMemo(() => spokenDeviceNames(devices ?? []), [devices]);
