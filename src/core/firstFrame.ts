@@ -14,9 +14,24 @@ type RequestFrame = (callback: () => void) => void;
 const browserFrame: RequestFrame | null =
   typeof requestAnimationFrame === 'function' ? (callback) => void requestAnimationFrame(callback) : null;
 
-/** A frame callback runs before its paint; a message posted from it is handled after the paint. */
+/** The browser's prioritised task queue, where it has one. */
+interface TaskScheduler {
+  postTask(callback: () => void, options: { priority: 'user-blocking' }): Promise<unknown>;
+}
+
+/**
+ * A frame callback runs before its paint; a task posted from it runs after the paint. Posted as
+ * urgent where the browser ranks tasks, it runs ahead of the images the frame started decoding.
+ */
 function whenPainted(requestFrame: RequestFrame, fn: () => void): void {
   requestFrame(() => {
+    const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+    if (typeof scheduler?.postTask === 'function') {
+      scheduler.postTask(fn, { priority: 'user-blocking' }).catch((error: unknown) => {
+        console.error('after the paint', error);
+      });
+      return;
+    }
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {
       channel.port1.close();
