@@ -8,7 +8,10 @@ import { resetPlatformForTests } from '../platform/Platform';
 import { Application } from '../route/Application';
 // Code the Devices tab loads once its first screen is drawn is here from the start in tests, whose
 // settling waits for promises, not for a module to be fetched.
+import '../pages/devices/DeviceRow';
 import '../pages/devices/LastSeenLine';
+import '../pages/devices/UnreadableDeviceList';
+import '../tools/UIUtil';
 import { ImageVelkCache } from '../tools/ImageVelkCache';
 import { ThumbnailLoader } from '../tools/ThumbnailLoader';
 import { UsageAnaliser } from '../tools/UsageAnaliser';

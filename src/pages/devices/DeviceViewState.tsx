@@ -14,7 +14,6 @@ import {
   NativeEvent,
   NativeMethod,
 } from '../../tools/nativeNames';
-import { UIUtil } from '../../tools/UIUtil';
 import { entryText, updateEntryRecord } from '../../widgets/DeviceList';
 import {
   type DeviceRecord,
@@ -334,11 +333,14 @@ export class DeviceViewState {
       console.debug('camera permission not read', error);
       return false;
     }
-    void UIUtil.showCenterTipsAlter(this, () => {
-      platform()
-        .settings.openAppSettings()
-        .catch((error: unknown) => console.debug('settings not opened', error));
-    });
+    // The alert's code loads when first needed.
+    void import('../../tools/UIUtil').then(({ UIUtil }) =>
+      UIUtil.showCenterTipsAlter(this, () => {
+        platform()
+          .settings.openAppSettings()
+          .catch((error: unknown) => console.debug('settings not opened', error));
+      }),
+    );
     return false;
   }
 
