@@ -113,9 +113,10 @@ const layerZones = LAYERS.flatMap((layer, index) => {
 }).flat();
 const routeZones = [
   {
-    target: './src/route/!(Routes).{ts,tsx}',
+    target: './src/route/!(Routes|routePages).{ts,tsx}',
     from: srcPath('pages'),
-    message: 'Only the route table (src/route/Routes.tsx) imports pages.',
+    message:
+      'Only the route table (src/route/Routes.tsx and the pages it loads later, routePages.tsx) imports pages.',
   },
 ];
 const simulatorZone = {

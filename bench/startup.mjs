@@ -1,6 +1,8 @@
 // Start-up of a page, from navigation start to the paint of its "Devices" title.
 // Nothing runs in the page while it loads: the title carries `elementtiming="Devices"`, and the
 // browser's own buffered entries (Element Timing, long tasks, resource timing) are read afterwards.
+// A page loaded with stored cameras also waits for its first card: the paint of the shown card's
+// camera name (`elementtiming="Camera card"`), whose text is read back to check it is that camera.
 
 /** Read once the network has been idle; the paint may already be buffered or still to come. */
 const READ_ENTRIES = `
@@ -9,8 +11,11 @@ new Promise((resolve) => {
   const types = ['element', 'longtask'];
   const finish = () => {
     const title = (got.element ?? []).find((e) => e.identifier === 'Devices');
+    const card = (got.element ?? []).find((e) => e.identifier === 'Camera card');
     resolve({
       paint: title ? title.renderTime || title.loadTime : null,
+      card: card ? card.renderTime || card.loadTime : null,
+      cardName: card?.element?.textContent ?? null,
       firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
       longTasks: (got.longtask ?? []).map((e) => [e.startTime, e.duration]),
       resources: performance
@@ -33,11 +38,22 @@ const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
  * One load in a fresh browser context. The network being idle for 500 ms (Playwright's
- * "networkidle", seen from the browser's side) is the moment to look; should the title not be
- * painted by then, the page is asked again, and the run is counted as read late.
+ * "networkidle", seen from the browser's side) is the moment to look; should the title (or the
+ * card, when `card` names the camera it must show) not be painted by then, the page is asked
+ * again, and the run is counted as read late. `storage` is written into the page's local storage
+ * before the load, by the browser context, not by a script of the page.
  */
-export async function loadOnce(browser, url, { throttle, viewport, onPage }) {
-  const context = await browser.newContext({ viewport });
+export async function loadOnce(browser, url, { throttle, viewport, onPage, storage, card }) {
+  const storageState = storage && {
+    cookies: [],
+    origins: [
+      {
+        origin: new URL(url).origin,
+        localStorage: Object.entries(storage).map(([name, value]) => ({ name, value })),
+      },
+    ],
+  };
+  const context = await browser.newContext({ viewport, ...(storageState ? { storageState } : {}) });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -52,8 +68,14 @@ export async function loadOnce(browser, url, { throttle, viewport, onPage }) {
         returnByValue: true,
       });
       if (exceptionDetails) throw new Error(`${url}: ${exceptionDetails.text}`);
-      if (result.value.paint !== null) return { ...result.value, late };
-      if (attempt === 40) throw new Error(`${url}: the Devices title was never painted`);
+      const { paint, card: cardPaint, cardName } = result.value;
+      if (paint !== null && (!card || cardPaint !== null)) {
+        if (card && cardName !== card)
+          throw new Error(`${url}: the first card shows ${JSON.stringify(cardName)}, not ${card}`);
+        return { ...result.value, late };
+      }
+      if (attempt === 40)
+        throw new Error(`${url}: the Devices title${card ? ' or the first card' : ''} was never painted`);
       late = true;
       await sleep(250);
     }
@@ -84,6 +106,8 @@ export function loadedBefore(resources, end) {
 /**
  * Rounds of loads of every page; each round has its own order (rotated by one each time), so no
  * page always follows the same neighbour. Round 0 warms the server and the disk cache and is dropped.
+ * A page is its path, or `{ path, storage, card, viewport }` for a load with stored values (see
+ * `loadOnce`) or a viewport of its own.
  */
 export async function measureStartup(browser, base, pages, { rounds, throttle, viewport, onRound }) {
   const names = Object.keys(pages);
@@ -92,7 +116,8 @@ export async function measureStartup(browser, base, pages, { rounds, throttle, v
     const order = names.map((_, i) => names[(i + round) % names.length]);
     const loads = {};
     for (const name of order) {
-      loads[name] = await loadOnce(browser, base + pages[name], { throttle, viewport });
+      const { path, ...own } = typeof pages[name] === 'string' ? { path: pages[name] } : pages[name];
+      loads[name] = await loadOnce(browser, base + path, { throttle, viewport, ...own });
     }
     if (round > 0) results.push(loads);
     onRound?.(round);

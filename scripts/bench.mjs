@@ -2,11 +2,12 @@
 // Start-up runs in Chromium with the CPU throttled 4x, standing for a mid-range phone.
 import { spawnSync } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { measureDeviceWatch, reportDeviceWatch } from '../bench/deviceWatch.mjs';
 import { blockingBefore, loadedBefore, measureStartup } from '../bench/startup.mjs';
+import { returningUser } from '../bench/returningUser.mjs';
 import { storedCamerasText } from '../bench/storedCamerasText.mjs';
 import { measureWizard, reportWizard } from '../bench/wizardOpen.mjs';
 import { measureViewerSwipe, reportViewerSwipe } from '../bench/viewerSwipe.mjs';
@@ -54,6 +55,9 @@ const VIEWPORT = { width: 1100, height: 760 };
 // The app in the browser phone, the phone build alone (what a phone loads), and the two baselines:
 // the same React runtime drawing the title alone, and the title in plain HTML.
 const PAGES = { react: '/react-only/', phone: '/phone/', app: '/app/', blank: '/blank/' };
+// A returning user: the phone build with 5 stored cameras written into its storage before the load,
+// on a phone's screen, read until its first card shows the first camera's name.
+const RETURNING = { cameras: 5, wifi: 2, viewport: { width: 375, height: 667 } };
 
 async function launch(chromium) {
   const { chromium: pw } = await import('playwright-core');
@@ -61,14 +65,21 @@ async function launch(chromium) {
 }
 
 async function startupFigures(chromium, base) {
+  const { storage, firstName } = await returningUser(RETURNING.cameras, RETURNING.wifi);
+  const returning = { path: PAGES.phone, storage, card: firstName, viewport: RETURNING.viewport };
   const browser = await launch(chromium);
   try {
-    return await measureStartup(browser, base, PAGES, {
-      rounds: RUNS,
-      throttle: THROTTLE,
-      viewport: VIEWPORT,
-      onRound: (round) => process.stdout.write(round === 0 ? 'warm-up' : round % 10 ? '.' : String(round)),
-    });
+    return await measureStartup(
+      browser,
+      base,
+      { ...PAGES, returning },
+      {
+        rounds: RUNS,
+        throttle: THROTTLE,
+        viewport: VIEWPORT,
+        onRound: (round) => process.stdout.write(round === 0 ? 'warm-up' : round % 10 ? '.' : String(round)),
+      },
+    );
   } finally {
     process.stdout.write('\n');
     await browser.close();
@@ -99,24 +110,35 @@ const fmt = ({ median, p25, p75 }, digits = 2, unit = '') =>
 
 function reportStartup(rounds) {
   const of = (name, pick) => rounds.map((round) => pick(round[name], round));
+  const load = loadavg()
+    .map((n) => n.toFixed(1))
+    .join(' ');
   console.log(
     `\nStart-up in Chromium, CPU throttled ${THROTTLE}x, ${rounds.length} rounds, a fresh context per load, ` +
-      'page order rotated each round;\nnavigation start to the paint of the Devices title (Element Timing), ' +
-      'read after the network went idle:',
+      `page order rotated each round (load average ${load});\nnavigation start to the paint of the Devices ` +
+      'title (Element Timing), read after the network went idle:',
   );
   for (const [name, label] of [
     ['react', 'React-only page (the title):'],
     ['blank', 'Blank page (the title in HTML):'],
     ['phone', 'Mirelo, phone build:'],
     ['app', 'Mirelo in the browser phone:'],
+    ['returning', `phone build, ${RETURNING.cameras} stored cameras:`],
   ]) {
     const paint = spread(of(name, (load) => load.paint));
     console.log(`  ${label.padEnd(32)}${fmt(paint, 0, ' ms')}`);
   }
+  const card = spread(of('returning', (load) => load.card));
+  const cardRatio = spread(of('returning', (load, round) => load.card / round.react.paint));
+  console.log(
+    `A returning user's first camera card drawn (its name painted), phone build, ${RETURNING.cameras} ` +
+      `stored cameras, ${RETURNING.viewport.width} x ${RETURNING.viewport.height}:\n` +
+      `  ${fmt(card, 0, ' ms')}, ${fmt(cardRatio)}x the React-only title (target at most 1.8x)`,
+  );
   console.log('Ratio to the React-only page in the same round, median [p25–p75]:');
   for (const [name, label, target] of [
-    ['phone', 'phone build:', 1.3],
-    ['app', 'browser phone:', 1.35],
+    ['phone', 'phone build:', 1.2],
+    ['app', 'browser phone:', 1.25],
   ]) {
     const ratio = spread(of(name, (load, round) => load.paint / round.react.paint));
     const blank = spread(of(name, (load, round) => load.paint / round.blank.paint));

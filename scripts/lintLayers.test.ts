@@ -32,6 +32,7 @@ describe('the layers, planted imports', () => {
     // Only the route table builds pages.
     ['src/route/planted.ts', '../pages/PageEmpty', 'refused'],
     ['src/route/Routes.tsx', '../pages/PageEmpty', 'allowed'],
+    ['src/route/routePages.tsx', '../pages/PageEmpty', 'allowed'],
     // The browser phone builds on core and platform alone.
     ['src/simulator/planted.ts', '../http/AppConfig', 'refused'],
     ['src/simulator/planted.ts', '../widgets/kit/units', 'refused'],

@@ -4,58 +4,11 @@ import { parseDeviceRecord } from '../widgets/device/DeviceRecord';
 import type { Router } from './Router';
 import { firstParam } from './RouteParser';
 import { lazyPage } from './lazyPage';
-import { parseIds, RouteNames } from './RouteStrings';
+import { RouteNames } from './RouteStrings';
 
-// Pages reached from elsewhere load with their route, so start-up does not carry them.
-const PageAddDevices = lazyPage(() =>
-  import('../pages/devices/wizard/PageAddDevices').then((m) => m.PageAddDevices),
-);
-const PagePowerDevice = lazyPage(() =>
-  import('../pages/devices/wizard/PagePowerDevice').then((m) => m.PagePowerDevice),
-);
-const PageConnectDevice = lazyPage(() =>
-  import('../pages/devices/wizard/PageConnectDevice').then((m) => m.PageConnectDevice),
-);
-const PageFinalDevice = lazyPage(() =>
-  import('../pages/devices/wizard/PageFinalDevice').then((m) => m.PageFinalDevice),
-);
-const PageProvisioning = lazyPage(() =>
-  import('../pages/devices/wizard/PageProvisioning').then((m) => m.PageProvisioning),
-);
-const RenameDialogPage = lazyPage(() =>
-  import('../pages/devices/tab/RenameDialogPage').then((m) => m.RenameDialogPage),
-);
-const PageProvisionComplete = lazyPage(() =>
-  import('../pages/devices/wizard/PageProvisionComplete').then((m) => m.PageProvisionComplete),
-);
-const PageGallery = lazyPage(() =>
-  import('../pages/camera/PageGallery/PageGallery').then((m) => m.PageGallery),
-);
-const PagePhotoVideo = lazyPage(() => import('../pages/viewer/PagePhotoVideo').then((m) => m.PagePhotoVideo));
-const VistrelFitFAQ = lazyPage(() => import('../pages/FAQ/VistrelFitFAQ').then((m) => m.VistrelFitFAQ));
-const OK62MFAQ = lazyPage(() => import('../pages/FAQ/OK62MFAQ').then((m) => m.OK62MFAQ));
-const OTGDeviceFAQ = lazyPage(() => import('../pages/FAQ/OTGDeviceFAQ').then((m) => m.OTGDeviceFAQ));
-const PV210dFAQ = lazyPage(() => import('../pages/FAQ/PV210dFAQ').then((m) => m.PV210dFAQ));
-const XA770FAQ = lazyPage(() => import('../pages/FAQ/XA770FAQ').then((m) => m.XA770FAQ));
-const SyetemAbout = lazyPage(() => import('../pages/FAQ/SyetemAbout').then((m) => m.SyetemAbout));
-const WebViewMenu = lazyPage(() => import('../pages/FAQ/WebViewMenu').then((m) => m.WebViewMenu));
-const LoginPage = lazyPage(() => import('../pages/account/login/LoginPage').then((m) => m.LoginPage));
-const RegistPage = lazyPage(() => import('../pages/account/register/RegistPage').then((m) => m.RegistPage));
-const RetrieveVertifyCodePage = lazyPage(() =>
-  import('../pages/account/retrievePassword/RetrieveVertifyCodePage').then((m) => m.RetrieveVertifyCodePage),
-);
-const PageShopDetail = lazyPage(() =>
-  import('../pages/camera/PageShop/PageShopDetail').then((m) => m.PageShopDetail),
-);
-const NoScreenPromptPage = lazyPage(() =>
-  import('../pages/FAQ/NoScreenPromptPage').then((m) => m.NoScreenPromptPage),
-);
-const PageConnectionCheck = lazyPage(() =>
-  import('../pages/devices/connectionCheck/PageConnectionCheck').then((m) => m.PageConnectionCheck),
-);
-const PageCompare = lazyPage(() => import('../pages/PageCompare').then((m) => m.PageCompare));
-const PageMarkup = lazyPage(() => import('../pages/PageMarkup').then((m) => m.PageMarkup));
-const PageReport = lazyPage(() => import('../pages/PageReport').then((m) => m.PageReport));
+// Every other page, and the table that builds them, load with the first of them (or once the first
+// screen is drawn), so start-up carries neither.
+const RoutePage = lazyPage(() => import('./routePages').then((m) => m.RoutePage));
 
 /** The route names and the one place that registers their pages. */
 export const Routes = {
@@ -63,68 +16,21 @@ export const Routes = {
 
   /** Adding a device is what a new phone does first: its page's code is fetched ahead. */
   preloadFirstSteps(): Promise<void> {
-    return PageAddDevices.preload();
+    return RoutePage.preload()
+      .then(() => import('./routePages'))
+      .then((m) => m.preloadFirstSteps());
   },
 
   configureRoutes(router: Router): void {
     router.notFoundHandler = () => <PageEmpty />;
     router.define(Routes.root, () => <PageTabs />);
-    router.define(Routes.gallery, (params) =>
-      PageGallery.element({ index: firstParam(params, 'index'), type: firstParam(params, 'type') }),
-    );
-    router.define(Routes.addDevices, () => PageAddDevices.element({}));
-    router.define(Routes.powerDevice, (params) =>
-      PagePowerDevice.element({ index: firstParam(params, 'index') }),
-    );
-    router.define(Routes.connectDevice, (params) =>
-      PageConnectDevice.element({ index: firstParam(params, 'index') }),
-    );
-    router.define(Routes.finalDevice, (params) =>
-      PageFinalDevice.element({ index: firstParam(params, 'index') }),
-    );
-    router.define(Routes.provision, (params) =>
-      PageProvisioning.element({ index: firstParam(params, 'index') }),
-    );
+    for (const name of Object.values(RouteNames))
+      if (name !== RouteNames.root) router.define(name, (params) => RoutePage.element({ name, params }));
+    // A record that does not read opens the empty page, as any handler that cannot build its page.
     router.define(Routes.rename, (params) => {
-      const record = parseDeviceRecord(firstParam(params, 'index') ?? '');
-      if (!record) throw new Error('rename: "index" is not a device record');
-      return RenameDialogPage.element({ record });
+      if (!parseDeviceRecord(firstParam(params, 'index') ?? ''))
+        throw new Error('rename: "index" is not a device record');
+      return RoutePage.element({ name: RouteNames.rename, params });
     });
-    router.define(Routes.provisionComplete, (params) =>
-      PageProvisionComplete.element({ index: firstParam(params, 'index') }),
-    );
-    router.define(Routes.shopDetail, (params) =>
-      PageShopDetail.element({ argument: firstParam(params, 'argument') }),
-    );
-    router.define(Routes.photoVideo, (params) =>
-      PagePhotoVideo.element({
-        path: firstParam(params, 'path'),
-        id: firstParam(params, 'id'),
-        type: firstParam(params, 'type'),
-      }),
-    );
-    router.define(Routes.vistrelFitFAQ, () => VistrelFitFAQ.element({}));
-    router.define(Routes.ok62mFAQ, () => OK62MFAQ.element({}));
-    router.define(Routes.otgFAQ, () => OTGDeviceFAQ.element({}));
-    router.define(Routes.pv210dFAQ, () => PV210dFAQ.element({}));
-    router.define(Routes.xa770FAQ, () => XA770FAQ.element({}));
-    router.define(Routes.syetemAbout, () => SyetemAbout.element({}));
-    router.define(Routes.webView, (params) =>
-      WebViewMenu.element({ title: firstParam(params, 'title'), path: firstParam(params, 'path') }),
-    );
-    router.define(Routes.loginPage, () => LoginPage.element({}));
-    router.define(Routes.registPage, () => RegistPage.element({}));
-    router.define(Routes.retrievePassword, () => RetrieveVertifyCodePage.element({}));
-    router.define(Routes.noScreenPrompt, () => NoScreenPromptPage.element({}));
-    router.define(Routes.checkConnection, (params) =>
-      PageConnectionCheck.element({ index: firstParam(params, 'index') }),
-    );
-    router.define(Routes.compare, (params) =>
-      PageCompare.element({ ids: parseIds(firstParam(params, 'ids')) }),
-    );
-    router.define(Routes.markup, (params) => PageMarkup.element({ id: firstParam(params, 'id') }));
-    router.define(Routes.report, (params) =>
-      PageReport.element({ ids: parseIds(firstParam(params, 'ids')) }),
-    );
   },
 } as const;

@@ -6,6 +6,12 @@ import { HttpManager } from '../http/HttpManager';
 import { UserManager } from '../logical/UserManager';
 import { resetPlatformForTests } from '../platform/Platform';
 import { Application } from '../route/Application';
+// Code the Devices tab loads once its first screen is drawn is here from the start in tests, whose
+// settling waits for promises, not for a module to be fetched.
+import '../pages/devices/tab/DeviceRow';
+import '../pages/devices/tab/LastSeenLine';
+import '../pages/devices/tab/UnreadableDeviceList';
+import '../tools/UIUtil';
 import { ImageVelkCache } from '../tools/ImageVelkCache';
 import { ThumbnailLoader } from '../tools/ThumbnailLoader';
 import { UsageAnaliser } from '../tools/UsageAnaliser';

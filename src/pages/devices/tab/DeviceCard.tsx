@@ -13,7 +13,7 @@ import {
   sameDeviceItem,
 } from './DeviceActions';
 import { CardControl, MoreButton, StatusBadge } from './DeviceControls';
-import { LastSeenLine } from './LastSeenLine';
+import { LastSeenSlot } from './LastSeenSlot';
 import { useLongPress } from './useLongPress';
 
 interface Props extends DeviceItemProps {
@@ -61,8 +61,10 @@ export const DeviceCard = memo(
             height={w(150)}
             style={{ flex: '0 1 auto', minHeight: w(90) }}
           />
+          {/* A returning user's start-up is measured to the paint of the shown card's name. */}
           <span
             className="device-name clamped-name"
+            elementtiming={shown ? 'Camera card' : undefined}
             style={{ color: Colors.darkText, fontSize: sp(20), marginTop: h(14) }}
           >
             {record.deviceName}
@@ -73,7 +75,7 @@ export const DeviceCard = memo(
         </button>
         <div className="device-card-state" style={{ marginTop: h(10), gap: w(10) }}>
           <StatusBadge state={connectionState(record)} />
-          {!connected && <LastSeenLine record={record} className="device-last-seen" />}
+          {!connected && <LastSeenSlot record={record} className="device-last-seen" />}
           {connected && hasDeviceMenu(record) && (
             <MoreButton round label={deviceMenuLabel(spoken)} onClick={() => actions.more(index)} />
           )}

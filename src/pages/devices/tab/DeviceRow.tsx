@@ -13,7 +13,7 @@ import {
   sameDeviceItem,
 } from './DeviceActions';
 import { MoreButton, StatusBadge } from './DeviceControls';
-import { LastSeenLine } from './LastSeenLine';
+import { LastSeenSlot } from './LastSeenSlot';
 import { useLongPress } from './useLongPress';
 
 /** One camera in list mode: tap opens its live view, long press asks to remove it. */
@@ -56,7 +56,7 @@ export const DeviceRow = memo(function DeviceRow({ index, record, spoken, action
           <span className="device-des" style={{ fontSize: sp(13), marginTop: h(4) }}>
             {record.deviceDes}
           </span>
-          {!connected && <LastSeenLine record={record} className="device-last-seen" />}
+          {!connected && <LastSeenSlot record={record} className="device-last-seen" />}
         </span>
         <span className="device-row-badge" style={{ right: w(16), bottom: h(18) }}>
           <StatusBadge state={connectionState(record)} />

@@ -1,5 +1,11 @@
 import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { afterFirstFrame, firstScreenDrawn } from '../../../core/firstFrame';
+import {
+  afterFirstFrame,
+  afterFirstScreen,
+  afterNextPaint,
+  firstScreenDrawn,
+} from '../../../core/firstFrame';
+import { laterComponent } from '../../../core/laterComponent';
 import { useDataStream } from '../../../core/useDataStream';
 import { ViewModelProvider } from '../../../core/ViewModelProvider';
 import { useNavigator } from '../../../route/NavigatorContext';
@@ -9,12 +15,21 @@ import { type DeviceActions, REMOVE_HINT, REMOVE_HINT_ID, spokenDeviceNames } fr
 import { DeviceCardPager } from './DeviceCardPager';
 import { DeviceModel } from './DeviceModel';
 import type { DevicesContentProps } from './DevicesLayout';
-import { DeviceRow } from './DeviceRow';
-import { LastSeenContext } from './LastSeenLine';
+import { LastSeenContext } from './LastSeenContext';
 import { DeviceViewState } from './DeviceViewState';
 import { PageNoDevices } from './PageNoDevices';
-import { StaleDeviceListNotice, UnreadableDeviceList } from './UnreadableDeviceList';
 import './devices.css';
+
+// Drawn after a tap on "Switch layout", or while the stored list cannot be read: their code comes
+// once the first screen is drawn, the list's rows ahead of that tap.
+const DeviceRow = laterComponent(() => import('./DeviceRow').then((m) => m.DeviceRow));
+const UnreadableDeviceList = laterComponent(() =>
+  import('./UnreadableDeviceList').then((m) => m.UnreadableDeviceList),
+);
+const StaleDeviceListNotice = laterComponent(() =>
+  import('./UnreadableDeviceList').then((m) => m.StaleDeviceListNotice),
+);
+const preloadRows = () => void DeviceRow.preload().catch(() => {});
 
 /** The Devices tab's view under its title bar: the cameras as cards or as a list. */
 export function DeviceViewModel({
@@ -27,7 +42,8 @@ export function DeviceViewModel({
   const model = ViewModelProvider.of(DeviceModel);
   const navigator = useNavigator();
   const [state] = useState(() => new DeviceViewState(model, navigator));
-  useEffect(() => {
+  // Before this drawing is painted: a list already read then shows in the same frame.
+  useLayoutEffect(() => {
     // The list, the watch and the native asks start once the first frame is on screen.
     const cancel = afterFirstFrame(() => {
       state.initState();
@@ -60,10 +76,13 @@ export function DeviceViewModel({
     [state],
   );
   const devices = snapshot?.devices;
-  // The tab is the first screen: the work it does not need waits until it shows its cameras.
+  // The tab is the first screen: the work it does not need waits until it shows its cameras, and
+  // until they are painted, so that none of it holds their frame back.
   const drawn = devices !== undefined || unreadable;
   useEffect(() => {
-    if (drawn) firstScreenDrawn();
+    if (!drawn) return;
+    afterNextPaint(firstScreenDrawn);
+    afterFirstScreen(preloadRows);
   }, [drawn]);
   const signatures = useMemo(() => devices?.map(serializeDeviceRecord) ?? [], [devices]);
   const spoken = useMemo(() => spokenDeviceNames(devices ?? []), [devices]);

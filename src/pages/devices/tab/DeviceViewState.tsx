@@ -14,7 +14,6 @@ import {
   NativeEvent,
   NativeMethod,
 } from '../../../platform/nativeNames';
-import { UIUtil } from '../../../tools/UIUtil';
 import { entryText, updateEntryRecord } from '../../../widgets/device/DeviceList';
 import {
   type DeviceRecord,
@@ -337,11 +336,14 @@ export class DeviceViewState {
       console.debug('camera permission not read', error);
       return false;
     }
-    void UIUtil.showCenterTipsAlter(this, () => {
-      platform()
-        .settings.openAppSettings()
-        .catch((error: unknown) => console.debug('settings not opened', error));
-    });
+    // The alert's code loads when first needed.
+    void import('../../../tools/UIUtil').then(({ UIUtil }) =>
+      UIUtil.showCenterTipsAlter(this, () => {
+        platform()
+          .settings.openAppSettings()
+          .catch((error: unknown) => console.debug('settings not opened', error));
+      }),
+    );
     return false;
   }
 

@@ -1,12 +1,9 @@
-import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { clock } from '../../../core/Clock';
 import { Store } from '../../../core/Store';
 import { type DeviceRecord, deviceKey } from '../../../widgets/device/DeviceRecord';
-import type { LastSeenMap } from '../../../widgets/device/LastSeenMap';
 import { lastSeenText } from '../../../widgets/device/lastSeenText';
-
-/** The Devices tab's last-seen map, for the offline cards and rows. */
-export const LastSeenContext = createContext<LastSeenMap | null>(null);
+import { LastSeenContext } from './LastSeenContext';
 
 const noTimes = new Store({});
 
