@@ -6,9 +6,10 @@ import {
   useSyncExternalStore,
 } from 'react';
 
-type Drawable<P extends object> = ComponentType<P> | NamedExoticComponent<P>;
 import { afterFirstScreen } from './firstFrame';
 import { Store } from './Store';
+
+type Drawable<P extends object> = ComponentType<P> | NamedExoticComponent<P>;
 
 export interface LaterComponent<P extends object> {
   (props: P): ReactNode;
