@@ -4,7 +4,8 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const eslint = new ESLint({ cwd: root });
+// Only the layer rule matters here; the cycle check would walk the whole import graph each time.
+const eslint = new ESLint({ cwd: root, overrideConfig: { rules: { 'import-x/no-cycle': 'off' } } });
 
 /** Lints one import, as if written in a new file at `file`, and gives the layer rule's verdict. */
 async function verdict(file: string, from: string): Promise<'allowed' | 'refused'> {
@@ -43,7 +44,11 @@ describe('the layers, planted imports', () => {
     ['src/pages/media/planted.ts', '../../widgets/media/MediaTile', 'allowed'],
     ['src/tools/planted.ts', '../widgets/captures/captureQueries', 'allowed'],
     ['src/widgets/deviceSheets/planted.ts', '../../route/NavigatorContext', 'allowed'],
-  ] as const)('%s importing %s is %s', async (file, from, expected) => {
-    expect(await verdict(file, from)).toBe(expected);
-  });
+  ] as const)(
+    '%s importing %s is %s',
+    async (file, from, expected) => {
+      expect(await verdict(file, from)).toBe(expected);
+    },
+    30_000,
+  );
 });

@@ -8,6 +8,7 @@ import {
   type MouseEvent,
   type PointerEvent,
 } from 'react';
+import { afterNextPaint } from '../../core/firstFrame';
 import { useStore } from '../../core/useStore';
 import { platform } from '../../platform/Platform';
 import { useBackGuard, useNavigator } from '../../route/NavigatorContext';
@@ -41,6 +42,9 @@ export function PagePhotoVideo({ path, id, type }: Props) {
             const rect = page.current?.getBoundingClientRect();
             return rect ? { x: rect.x, y: rect.y, width: rect.width, height: rect.height } : undefined;
           },
+          // A swipe's frame holds the swap alone; fetching the next neighbour and letting go of
+          // the far one follow it.
+          afterPaint: afterNextPaint,
         },
       ),
   );
@@ -127,8 +131,13 @@ export function PagePhotoVideo({ path, id, type }: Props) {
   };
   const remember = useCallback((file: string, size: Size) => sizes.current.set(file, size), []);
 
+  // In the album's order: a swipe then only adds and removes photos at the ends. Put last, the
+  // photo swiped to would be moved in the page, and drawn afresh instead of just shown.
   const photos: ViewerItem[] = [...neighbours];
-  if (shown?.asset.kind === 1) photos.push(shown);
+  if (shown?.asset.kind === 1) {
+    const after = photos.findIndex((item) => item.index > shown.index);
+    photos.splice(after < 0 ? photos.length : after, 0, shown);
+  }
   const count = items?.length ?? 0;
   // Sizes are kept for the photos drawn, not for every one paged past.
   const drawn = photos.map((item) => item.file.path).join('\n');

@@ -8,7 +8,7 @@ import { NoteBook } from '../../widgets/captures/NoteBook';
 import { assetAt, fakeAlbum } from '../../testing/fakeAlbum';
 import { fakePlatform } from '../../testing/fakePlatform';
 import { withFakeClock } from '../../testing/withFakeClock';
-import { PhotoVideoState, startIndex, type PhotoVideoParams } from './PhotoVideoState';
+import { PhotoVideoState, startIndex, type PhotoVideoHost, type PhotoVideoParams } from './PhotoVideoState';
 import { VideoPlayer } from './VideoPlayer';
 import { flushPromises } from '../../testing/flushPromises';
 
@@ -65,7 +65,7 @@ const holding = () =>
     .sort();
 
 /** A viewer over the fake album, its player answering "prepared" at once. */
-async function viewer(params: PhotoVideoParams) {
+async function viewer(params: PhotoVideoParams, afterPaint?: PhotoVideoHost['afterPaint']) {
   const close = vi.fn();
   const player = new VideoPlayer();
   const show = player.show.bind(player);
@@ -74,7 +74,8 @@ async function viewer(params: PhotoVideoParams) {
     player.element.dispatchEvent(new Event('loadeddata'));
     return prepared;
   });
-  const state = new PhotoVideoState(params, { close, anchor: () => undefined }, player);
+  const host: PhotoVideoHost = { close, anchor: () => undefined, ...(afterPaint ? { afterPaint } : {}) };
+  const state = new PhotoVideoState(params, host, player);
   await act(async () => {
     await state.open();
     await flushPromises();
@@ -192,6 +193,32 @@ describe('PhotoVideoState', () => {
     expect(holding()).toEqual(['a', 'b']);
     state.dispose();
     expect(holding()).toEqual([]);
+  });
+
+  it('swaps in a photo loaded ahead at once, and fetches and lets go around it once that is painted', async () => {
+    install([photo('a', 1), photo('b', 2), photo('c', 3), photo('d', 4), photo('e', 5)]);
+    const painted: (() => void)[] = [];
+    const paint = () => act(() => painted.splice(0).forEach((work) => work()));
+    const { state, at, page } = await viewer({ type: 'media', id: 'e' }, (work) => painted.push(work));
+    paint();
+    await act(() => flushPromises());
+    expect(holding()).toEqual(['d', 'e']);
+    const drawn = () => state.snapshot.value.neighbours.map((item) => item.asset.id);
+
+    await page(() => state.next());
+    expect(at()).toBe('2/5');
+    expect(holding()).toEqual(['d', 'e']);
+    paint();
+    await act(() => flushPromises());
+    expect(holding()).toEqual(['c', 'd', 'e']);
+
+    await page(() => state.next());
+    expect(at()).toBe('3/5');
+    expect(drawn()).toEqual(['e', 'd']);
+    paint();
+    await act(() => flushPromises());
+    expect(holding()).toEqual(['b', 'c', 'd']);
+    expect(drawn()).toEqual(['d', 'b']);
   });
 
   it('prepares a video item in the one player and lets go of its file on a photo', async () => {

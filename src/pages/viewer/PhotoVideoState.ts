@@ -45,6 +45,11 @@ export interface PhotoVideoHost {
   close(result?: string): void;
   /** The page's rectangle on screen, where a tablet's share sheet points. */
   anchor(): ShareAnchor | undefined;
+  /**
+   * Runs work once what was just published is on screen. Without it, the files beside a photo
+   * shown from ahead are fetched and let go in the same turn.
+   */
+  afterPaint?(work: () => void): void;
 }
 
 interface Slot {
@@ -263,11 +268,13 @@ export class PhotoVideoState {
    */
   private async show(i: number): Promise<void> {
     const request = ++this.request;
-    this.keepAround(i);
+    // A neighbour loaded ahead is shown in the same turn as the swipe, not one later; the files
+    // around it can wait until it is painted.
+    const ahead = this.slots.get(i)?.file;
+    if (!ahead) this.keepAround(i);
     const asset = this.items[i];
     if (!asset) return;
-    // A neighbour loaded ahead is shown in the same turn as the swipe, not one later.
-    const file = this.slots.get(i)?.file ?? (await this.load(i));
+    const file = ahead ?? (await this.load(i));
     if (this.disposed || request !== this.request || !file) return;
     if (asset.kind === 2) {
       // Prepared, not playing; an error on the way shows the reset player anew.
@@ -279,19 +286,36 @@ export class PhotoVideoState {
       return;
     }
     this.shown = { index: i, asset, file };
-    this.keepAround(i);
+    const afterPaint = this.host.afterPaint;
+    if (!afterPaint) {
+      this.keepAround(i);
+      this.publish();
+      return;
+    }
     this.publish();
+    // Around the position as it is by then: a later swipe may have moved it.
+    afterPaint(() => {
+      if (!this.disposed && this.keepAround(this.index)) this.publish();
+    });
   }
 
-  /** Item i and its neighbours load; every other file is let go, but never the one on screen. */
-  private keepAround(i: number): void {
+  /**
+   * Item i and its neighbours load; every other file is let go, but never the one on screen.
+   * Says whether a file was let go.
+   */
+  private keepAround(i: number): boolean {
     const keep = [i - 1, i, i + 1].filter((k) => k >= 0 && k < this.items.length);
+    let dropped = false;
     for (const index of [...this.slots.keys()]) {
-      if (!keep.includes(index) && index !== this.shown?.index) this.drop(index);
+      if (!keep.includes(index) && index !== this.shown?.index) {
+        this.drop(index);
+        dropped = true;
+      }
     }
     for (const index of keep) {
       if (!this.slots.has(index)) void this.load(index).then((file) => file && this.publish());
     }
+    return dropped;
   }
 
   private load(i: number): Promise<AssetFile | null> {

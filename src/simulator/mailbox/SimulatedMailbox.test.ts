@@ -44,3 +44,25 @@ it.each([
   await mailbox.refresh();
   expect(mailbox.state.value).toEqual({ kind: 'failed', reason });
 });
+
+it('keeps what the last read found while the next one runs, and tells nothing new for the same failure', async () => {
+  const answers: (() => void)[] = [];
+  const answer = () => answers.shift()?.();
+  const mailbox = new SimulatedMailbox(
+    server,
+    () =>
+      new Promise<Response>((_, reject) => {
+        answers.push(() => reject(new TypeError('Failed to fetch')));
+      }),
+  );
+  const seen: string[] = [];
+  mailbox.state.subscribe(() => seen.push(mailbox.state.value.kind));
+  const first = mailbox.refresh();
+  answer();
+  await first;
+  const second = mailbox.refresh();
+  expect(mailbox.state.value.kind).toBe('failed');
+  answer();
+  await second;
+  expect(seen).toEqual(['loading', 'failed']);
+});

@@ -48,7 +48,9 @@ export class SimulatedMailbox {
   }
 
   private async load(): Promise<void> {
-    if (this.state.value.kind !== 'ready') this.state.set({ kind: 'loading' });
+    // Only a first read shows as loading: what the last read found stays until the next answers,
+    // so the open panel's poll redraws nothing while the server stays as it was.
+    if (this.state.value.kind === 'idle') this.state.set({ kind: 'loading' });
     try {
       const response = await this.fetch(this.url, { cache: 'no-store', credentials: 'omit' });
       if (!response.ok)
@@ -65,7 +67,8 @@ export class SimulatedMailbox {
           : error instanceof Error
             ? error.message
             : String(error);
-      this.state.set({ kind: 'failed', reason });
+      const now = this.state.value;
+      if (now.kind !== 'failed' || now.reason !== reason) this.state.set({ kind: 'failed', reason });
     }
   }
 }

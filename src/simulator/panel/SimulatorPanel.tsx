@@ -1,5 +1,6 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { BrowserPhone } from '../BrowserPhone';
+import type { LogEntry } from '../PhoneLog';
 import { useStore } from '../../core/useStore';
 import './panel.css';
 
@@ -120,13 +121,21 @@ export function SimulatorPanel({ phone, onReset, children }: Props) {
           }}
         >
           {log.map((entry) => (
-            <li key={entry.id} className={`sim-log-${entry.kind}`}>
-              <time>{formatTime(entry.at)}</time> {entry.text}
-              {entry.count > 1 && <span className="sim-log-count"> ×{entry.count}</span>}
-            </li>
+            <LogLine key={entry.id} entry={entry} />
           ))}
         </ol>
       </fieldset>
     </aside>
   );
 }
+
+// Drawn again only when its own line changed: the one-second watch bumps the last line's count,
+// and the other lines of the log stay as they are.
+const LogLine = memo(function LogLine({ entry }: { entry: LogEntry }) {
+  return (
+    <li className={`sim-log-${entry.kind}`}>
+      <time>{formatTime(entry.at)}</time> {entry.text}
+      {entry.count > 1 && <span className="sim-log-count"> ×{entry.count}</span>}
+    </li>
+  );
+});

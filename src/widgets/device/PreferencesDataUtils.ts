@@ -66,6 +66,10 @@ function withinLimit<T>(work: Promise<T>): Promise<T> {
   });
 }
 
+// The list as last read, by the text it was read from: the Devices tab reads the same text every
+// second. Its elements are shared between readers, and frozen.
+let lastRead: { text: string; list: readonly DeviceListEntry[] } | null = null;
+
 /** Runs `job` in the device list's queue: the last-seen map beside the list is written there too. */
 export function queueDeviceListWrite<T>(job: () => Promise<T>): Promise<T> {
   const run = deviceListWrites.then(job);
@@ -94,7 +98,14 @@ export class PreferencesDataUtils {
   /** The stored list, oldest first, records still as JSON text; rejects when the stored value is not a list. */
   async getDeviceList(): Promise<DeviceListEntry[]> {
     // Read raw: a stored value that is not text must fail here, not read as an empty list.
-    return parseDeviceList(await this.readRaw(PreferenceKeys.deviceList));
+    const stored = await this.readRaw(PreferenceKeys.deviceList);
+    if (typeof stored !== 'string') return parseDeviceList(stored);
+    let read = lastRead;
+    if (read?.text !== stored) {
+      read = { text: stored, list: parseDeviceList(stored).map((entry) => Object.freeze(entry)) };
+      lastRead = read;
+    }
+    return [...read.list];
   }
 
   private async readRaw(key: PreferenceKey): Promise<unknown> {

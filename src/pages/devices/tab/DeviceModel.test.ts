@@ -179,6 +179,30 @@ describe('device list model', () => {
     expect(shown()).toEqual(['Wi-Fi Otoscope:off']);
   });
 
+  it('shows each record as its stored text reads now, one that stops parsing included', async () => {
+    phone.preferences.values.set('deviceList', storedList(cameras.usb(), cameras.fit()));
+    const model = new DeviceModel();
+    const { seen, shown } = watch(model);
+    await model.refreshData();
+    expect(shown()).toEqual(['USB Otoscope:off', 'Fit:on']);
+
+    // A pass over the same text publishes nothing new; a changed record shows at the next pass.
+    await model.refreshData();
+    expect(seen).toHaveLength(1);
+    phone.preferences.values.set(
+      'deviceList',
+      storedList({ ...cameras.usb(), deviceName: 'Renamed', connected: true }, cameras.fit()),
+    );
+    await model.refreshData();
+    expect(shown()).toEqual(['Renamed:on', 'Fit:on']);
+    expect(seen[1]?.devices[0]?.deviceDes).toBe('Model: MRPV520');
+
+    const broken = `[{"Broken_1":"{\\"deviceName\\":"},${storedList(cameras.fit()).slice(1)}`;
+    phone.preferences.values.set('deviceList', broken);
+    await model.refreshData();
+    expect(shown()).toEqual(['Fit:on']);
+  });
+
   it('skips a record that does not parse and leaves it stored as it was', async () => {
     const text = `[{"Broken_1":"{\\"deviceName\\":"},${storedList(cameras.usb()).slice(1)}`;
     phone.preferences.values.set('deviceList', text);

@@ -42,6 +42,10 @@ export class DeviceModel extends BaseViewModel<DeviceListSnapshot> {
   /** The last answer per Wi-Fi camera, so a pass draws what is known while its check runs. */
   private readonly reachable = new Map<string, boolean>();
   private publishedText: string | null = null;
+  /** Whether the lists may differ from what was last published; most answers change nothing. */
+  private changed = false;
+  /** Each stored record's text as last read, parsed and decoded: the watch reads the same texts every second. */
+  private parsed = new Map<string, DeviceRecord | null>();
 
   protected doInit(): void {
     void this.lastSeen.load();
@@ -67,15 +71,15 @@ export class DeviceModel extends BaseViewModel<DeviceListSnapshot> {
     const deviceIds: string[] = [];
     let publishNow = false;
     const toCheck: [string, DeviceRecord, boolean | undefined][] = [];
+    const parsed = new Map<string, DeviceRecord | null>();
     for (const entry of list) {
       const key = entryKey(entry);
-      const record = parseDeviceRecord(entryText(entry));
+      const record = this.loadRecord(entryText(entry), parsed);
       if (!record) {
         // Left in the stored list as it is; the other cameras still show.
         console.debug('device record skipped', key);
         continue;
       }
-      if (record.deviceDes !== undefined) record.deviceDes = decodeDeviceDes(record.deviceDes);
       deviceIds.push(key);
       devices.push(record);
       if (record.deviceType !== DeviceType.quellanWifi) {
@@ -95,8 +99,10 @@ export class DeviceModel extends BaseViewModel<DeviceListSnapshot> {
     }
     for (const key of [...this.reachable.keys()]) if (!deviceIds.includes(key)) this.reachable.delete(key);
 
+    this.parsed = parsed;
     this.devices = devices;
     this.deviceIds = deviceIds;
+    this.changed = true;
     if (publishNow || devices.length === 0) this.publish();
     for (const [key, record, stored] of toCheck) this.checkReachable(key, record, stored);
   }
@@ -143,13 +149,32 @@ export class DeviceModel extends BaseViewModel<DeviceListSnapshot> {
   private showReachable(key: string, connected: boolean | undefined): void {
     this.devices.forEach((loaded, i) => {
       if (this.deviceIds[i] !== key || loaded.deviceType !== DeviceType.quellanWifi) return;
+      if (loaded.connected === connected) return;
       if (connected === undefined) delete loaded.connected;
       else loaded.connected = connected;
+      this.changed = true;
     });
+  }
+
+  /**
+   * A copy of the record in `text`, decoded for the view, or null when it does not parse; a text
+   * read in the last pass is not parsed again. `parsed` collects this pass's texts.
+   */
+  private loadRecord(text: string, parsed: Map<string, DeviceRecord | null>): DeviceRecord | null {
+    let record = parsed.has(text) ? parsed.get(text) : this.parsed.get(text);
+    if (record === undefined) {
+      record = parseDeviceRecord(text);
+      if (record?.deviceDes !== undefined) record.deviceDes = decodeDeviceDes(record.deviceDes);
+    }
+    parsed.set(text, record);
+    // Each pass shows copies: answers change the loaded records, never the parsed ones.
+    return record && { ...record };
   }
 
   /** Publishes the current lists, unless the view already has exactly these. */
   private publish(): void {
+    if (!this.changed) return;
+    this.changed = false;
     const snapshot: DeviceListSnapshot = {
       devices: this.devices.map((record) => ({ ...record })),
       deviceIds: [...this.deviceIds],
