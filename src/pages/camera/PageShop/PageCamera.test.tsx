@@ -59,9 +59,8 @@ describe('the Shop tab', () => {
     expect(app.phone.calls).toContain(`lookupHost:www.mirelo.app`);
     expect(app.navigator.top.transition).toBe('fade');
     // The page opens its web view from an effect, which may run after the heading is found.
-    await waitFor(() =>
-      expect(app.phone.webViews.map((view) => view.url)).toEqual([ProductLinks.url('XA770')]),
-    );
+    const { webViews } = app.phone;
+    await waitFor(() => expect(webViews.map((view) => view.url)).toEqual([ProductLinks.url('XA770')]));
     expect(ProductLinks.url('XA770')).toMatch(/\?.+=.+&.+=/);
     expect(goodsClicks()).toHaveLength(1);
   });
