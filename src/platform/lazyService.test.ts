@@ -73,6 +73,21 @@ describe('lazyService', () => {
     }
   });
 
+  it('once the code is here, reaches the service within the call, and a throw still ends as a rejection', async () => {
+    const real = new RealGreeter();
+    const greet = vi.spyOn(real, 'greet');
+    const greeter = lazyService<Greeter>(() => Promise.resolve(real), methods);
+    await greeter.greet('a');
+    const second = greeter.greet('b');
+    // Not a step later, behind whatever the caller does next.
+    expect(greet).toHaveBeenLastCalledWith('b');
+    expect(await second).toBe('hello b');
+    greet.mockImplementation(() => {
+      throw new Error('broken');
+    });
+    await expect(greeter.greet('c')).rejects.toThrow('broken');
+  });
+
   it('passes on the service’s own failure without loading again', async () => {
     const failing: Greeter = {
       greet: () => Promise.reject(new Error('denied')),
@@ -130,5 +145,15 @@ describe('lazyService subscriptions', () => {
     cancel();
     await bell.ring();
     expect(heard.mock.calls).toEqual([[2]]);
+  });
+
+  it('subscribes within the call once the code is there', async () => {
+    const real = new RealBell();
+    const bell = lazyService<Bell>(() => Promise.resolve(real), bellMethods);
+    await bell.ring();
+    const heard = vi.fn();
+    bell.onRing(heard);
+    void real.ring();
+    expect(heard).toHaveBeenCalledWith(2);
   });
 });

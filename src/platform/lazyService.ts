@@ -29,20 +29,34 @@ export function lazyService<T>(
   { until = 'firstFrame' }: { until?: 'firstFrame' | 'firstScreen' } = {},
 ): T {
   let loading: Promise<T> | null = null;
+  // Once the code is here, calls go straight through: a step later they would queue behind
+  // whatever the caller does next (a screen's whole first drawing, say).
+  let loaded: T | null = null;
   const service = () => {
     const painted = (until === 'firstScreen' && firstScreenShown()) || firstFramePainted();
-    return (loading ??= (painted ? painted.then(load) : load()).catch((error: unknown) => {
-      loading = null;
-      throw error;
-    }));
+    return (loading ??= (painted ? painted.then(load) : load()).then(
+      (s) => (loaded = s),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    ));
   };
   const call = (s: T, name: string, args: unknown[]): unknown =>
     (s[name as keyof T] as (...a: unknown[]) => unknown).apply(s, args);
+  const callNow = (s: T, name: string, args: unknown[]): Promise<unknown> => {
+    try {
+      return Promise.resolve(call(s, name, args));
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  };
   const lazy: Record<string, (...args: unknown[]) => unknown> = {};
   for (const [name, kind] of Object.entries(methods as Record<string, true | 'listen'>))
     lazy[name] =
       kind === 'listen'
         ? (...args) => {
+            if (loaded) return call(loaded, name, args) as Cancel;
             let cancel: Cancel | null = null;
             let cancelled = false;
             service().then(
@@ -57,6 +71,6 @@ export function lazyService<T>(
               cancel = null;
             };
           }
-        : (...args) => service().then((s) => call(s, name, args));
+        : (...args) => (loaded ? callNow(loaded, name, args) : service().then((s) => call(s, name, args)));
   return lazy as unknown as T;
 }

@@ -112,6 +112,19 @@ describe('SimulatedPhotoAlbum', () => {
     },
   );
 
+  it('sends a thumbnail read within the call once the album is open, and still asks for access first', async () => {
+    const { album, permissions } = albumTestKit();
+    const saved = await album.save(WIFI, capture('a'), 1);
+    const opened = vi.spyOn(IDBDatabase.prototype, 'transaction');
+    const reading = album.thumbnail(saved);
+    // A grid's first reads go out before the grid is drawn, as a phone plugin's would.
+    expect(opened).toHaveBeenCalledTimes(1);
+    expect(await reading).toEqual(await fakeJpeg(capture('a'), 1));
+    permissions.setAnswer('photos', 'denied');
+    await expect(album.thumbnail(saved)).rejects.toBeInstanceOf(PhotoAlbumAccessError);
+    expect(opened).toHaveBeenCalledTimes(1);
+  });
+
   it('tells its watchers about every change and empties on reset', async () => {
     const { album } = albumTestKit();
     const seen = vi.fn();

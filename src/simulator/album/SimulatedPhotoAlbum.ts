@@ -110,6 +110,8 @@ export class SimulatedPhotoAlbum implements PhotoAlbum, AlbumWriter {
   /** Moves on every change of the album's contents, so views can read it again. */
   readonly changes = new Store(0);
   private database: Promise<AlbumDatabase> | null = null;
+  /** The database once open, for reads that go out at once. */
+  private opened: AlbumDatabase | null = null;
   private readonly urls = new Map<number, HeldUrl>();
 
   constructor(
@@ -182,11 +184,20 @@ export class SimulatedPhotoAlbum implements PhotoAlbum, AlbumWriter {
     };
   }
 
-  async thumbnail(asset: Asset): Promise<Uint8Array | null> {
-    await this.requireAccess();
+  thumbnail(asset: Asset): Promise<Uint8Array | null> {
+    // Sent within the call when access and the database are already known, as a phone's plugin
+    // sends it: a grid's first reads then go out before the grid is drawn, not after.
+    if (this.opened && this.permissions.answers.value.photos === 'granted')
+      return this.readThumbnail(this.opened, asset);
+    return this.requireAccess()
+      .then(() => this.db())
+      .then((db) => this.readThumbnail(db, asset));
+  }
+
+  private async readThumbnail(db: AlbumDatabase, asset: Asset): Promise<Uint8Array | null> {
     const seq = assetSeq(asset.id);
     if (seq === null) return null;
-    const tx = (await this.db()).transaction(['thumbnails', 'bodies']);
+    const tx = db.transaction(['thumbnails', 'bodies']);
     const row = await tx.objectStore('thumbnails').get(seq);
     if (!row) return null;
     if (row.jpeg) return row.jpeg;
@@ -386,6 +397,10 @@ export class SimulatedPhotoAlbum implements PhotoAlbum, AlbumWriter {
   private db(): Promise<AlbumDatabase> {
     if (!this.database) {
       this.database = openAlbumDatabase(this.databaseName);
+      this.database.then(
+        (db) => (this.opened = db),
+        () => undefined,
+      );
       // A failed open is tried again on the next use rather than remembered.
       this.database.catch(() => (this.database = null));
     }

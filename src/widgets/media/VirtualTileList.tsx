@@ -82,7 +82,9 @@ export function VirtualTileList({
   const getItemKey = useCallback((index: number) => rows[index]?.key ?? index, [rows]);
   const getScrollElement = useCallback(() => scroller.current, []);
   const virtualizer = useVirtualizer({
-    count: rows.length,
+    // No rows until the unit is known: laying out thousands of rows at size 0 only to lay them
+    // out again is most of the first drawing's work.
+    count: unit > 0 ? rows.length : 0,
     getScrollElement,
     estimateSize,
     getItemKey,
@@ -90,7 +92,15 @@ export function VirtualTileList({
     paddingStart: topInset * unit,
     paddingEnd: GAP * unit,
   });
-  useLayoutEffect(() => virtualizer.measure(), [virtualizer, unit, rows]);
+  // The rows are laid out again when the unit changes under the same rows; new rows, or the first
+  // unit, come with a new layout already (their count or keys changed), and measuring again would
+  // only draw the list once more.
+  const laidOut = useRef({ rows, unit });
+  useLayoutEffect(() => {
+    const before = laidOut.current;
+    laidOut.current = { rows, unit };
+    if (before.rows === rows && before.unit > 0 && before.unit !== unit) virtualizer.measure();
+  }, [virtualizer, unit, rows]);
 
   return (
     <div

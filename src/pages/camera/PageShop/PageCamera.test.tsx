@@ -58,7 +58,9 @@ describe('the Shop tab', () => {
     await screen.findByRole('heading', { level: 1, name: 'Endoscope with Wi-Fi Adapter' });
     expect(app.phone.calls).toContain(`lookupHost:www.mirelo.app`);
     expect(app.navigator.top.transition).toBe('fade');
-    expect(app.phone.webViews.map((view) => view.url)).toEqual([ProductLinks.url('XA770')]);
+    // The page opens its web view from an effect, which may run after the heading is found.
+    const { webViews } = app.phone;
+    await waitFor(() => expect(webViews.map((view) => view.url)).toEqual([ProductLinks.url('XA770')]));
     expect(ProductLinks.url('XA770')).toMatch(/\?.+=.+&.+=/);
     expect(goodsClicks()).toHaveLength(1);
   });
