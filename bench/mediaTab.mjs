@@ -101,9 +101,16 @@ export const WATCH = `
       return request;
     };
   }
-  new PerformanceObserver((list) => {
+  const observer = new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.identifier === 'thumbnail') got.thumbs.push({ at: e.renderTime || e.loadTime, element: e.element });
-  }).observe({ type: 'element', buffered: true });
+  });
+  observer.observe({ type: 'element', buffered: true });
+  // Once the first screen is read, the bench lets go of the elements it noted, so the heap is the app's.
+  got.stop = () => {
+    observer.disconnect();
+    got.thumbs.length = 0;
+    got.answers.length = 0;
+  };
 })()`;
 
 // The first screen: the tiles that stand in the list's box before any scroll; drawn when each has its picture painted.
@@ -237,6 +244,7 @@ async function scrolling(browser, base, throttle) {
     await page.addInitScript(WATCH);
     await page.reload({ waitUntil: 'networkidle' });
     await openMedia(page);
+    await page.evaluate(() => window.__media.stop());
     await sleep(1000);
     const heapBefore = await heapUsed(cdp);
     // The pointer off the phone: a phone has none, and hover checks after each scroll step would count.
