@@ -244,7 +244,7 @@ async function scrolling(browser, base, throttle) {
     await page.addInitScript(WATCH);
     await page.reload({ waitUntil: 'networkidle' });
     await openMedia(page);
-    await page.evaluate(() => window.__media.stop());
+    await page.evaluate('window.__media.stop()');
     await sleep(1000);
     const heapBefore = await heapUsed(cdp);
     // The pointer off the phone: a phone has none, and hover checks after each scroll step would count.
