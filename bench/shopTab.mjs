@@ -11,6 +11,8 @@ const WATCH = `
   const got = (window.__shopTiming = { element: [], event: [] });
   new PerformanceObserver((list) => got.element.push(...list.getEntries())).observe({ type: 'element', buffered: true });
   new PerformanceObserver((list) => got.event.push(...list.getEntries())).observe({ type: 'event', durationThreshold: 16 });
+  // Event entries come only for events of 16 ms or more: a quick press would leave the start at the release.
+  new PerformanceObserver((list) => got.event.push(...list.getEntries())).observe({ type: 'first-input', buffered: true });
 })()`;
 
 // A grid drawn within the tap's own handler gets no Element Timing entry of its own: then the end of
