@@ -1,6 +1,7 @@
 // A tap on the Shop tab until its first grid is drawn, in the browser phone at the bench's throttle,
 // a second after the app has loaded: the Shop's code as the app fetches it by then (ahead, once the
-// first screen is drawn), and with that code held back until the touch, so that it loads on the way.
+// first screen is drawn), and with that code held back until the touch, so that it loads on the way
+// (answered through Playwright's request interception, which adds a little latency of its own).
 // The tap is the page's first input, so its time is the start of its event entries; the end is the
 // paint of the first card's name (Element Timing "Shop grid").
 import { loadavg } from 'node:os';
@@ -37,19 +38,25 @@ const READ = `
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** The page's requests not yet answered, leaving out those that `held` matches. */
-function inFlight(page, held) {
+/**
+ * As Playwright's "networkidle", which would wait for the held requests too: 500 ms with none of the
+ * page's requests open, leaving out those that `held` matches. It stops listening then, so that
+ * nothing of it runs during the tap.
+ */
+async function networkIdle(page, held, load) {
   const open = new Set();
-  const done = (request) => open.delete(request);
-  page.on('request', (request) => void (held?.test(request.url()) || open.add(request)));
-  page.on('requestfinished', done);
-  page.on('requestfailed', done);
-  return open;
-}
-
-/** As Playwright's "networkidle", which would wait for the held requests too: 500 ms with none open. */
-async function networkIdle(open) {
-  for (let quiet = 0; quiet < 500; quiet = open.size ? 0 : quiet + 50) await sleep(50);
+  const listeners = {
+    request: (request) => void (held?.test(request.url()) || open.add(request)),
+    requestfinished: (request) => open.delete(request),
+    requestfailed: (request) => open.delete(request),
+  };
+  for (const [event, listener] of Object.entries(listeners)) page.on(event, listener);
+  try {
+    await load();
+    for (let quiet = 0; quiet < 500; quiet = open.size ? 0 : quiet + 50) await sleep(50);
+  } finally {
+    for (const [event, listener] of Object.entries(listeners)) page.off(event, listener);
+  }
 }
 
 async function openOnce(browser, url, throttle, held) {
@@ -68,9 +75,7 @@ async function openOnce(browser, url, throttle, held) {
         await touched;
         await route.continue();
       });
-    const open = inFlight(page, held ? SHOP_CODE : null);
-    await page.goto(url, { waitUntil: 'load' });
-    await networkIdle(open);
+    await networkIdle(page, held ? SHOP_CODE : null, () => page.goto(url, { waitUntil: 'load' }));
     const box = await page.getByRole('tab', { name: 'Shop', exact: true }).boundingBox();
     if (!box) throw new Error('no Shop tab');
     await sleep(1000);
