@@ -15,7 +15,9 @@ const phoneEntry: Plugin = {
 };
 
 // Chromium's web views compile the entry chunk eagerly, off the main thread, while it streams in;
-// everything in it runs before the first frame anyway, so nothing is compiled for nothing.
+// everything in it runs before the first frame anyway, so nothing is compiled for nothing. So is
+// the Shop tab's chunk, fetched ahead of the tap: the tap then draws the tab with compiled code.
+const EAGER_CHUNKS = [/\/src\/pages\/camera\/PageShop\/PageCamera\.tsx$/];
 const compileHints: Plugin = {
   name: 'compile-hints',
   enforce: 'post',
@@ -23,7 +25,10 @@ const compileHints: Plugin = {
     order: 'post',
     handler(_, bundle) {
       for (const chunk of Object.values(bundle))
-        if (chunk.type === 'chunk' && chunk.isEntry)
+        if (
+          chunk.type === 'chunk' &&
+          (chunk.isEntry || EAGER_CHUNKS.some((page) => page.test(chunk.facadeModuleId ?? '')))
+        )
           chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
     },
   },

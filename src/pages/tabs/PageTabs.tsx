@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { clock } from '../../core/Clock';
+import { afterFirstScreen } from '../../core/firstFrame';
 import { useFirstFramePainted } from '../../core/useFirstFramePainted';
 import { lazyPage, type LazyPage } from '../../route/lazyPage';
 import { useBackGuard } from '../../route/NavigatorContext';
@@ -20,6 +21,11 @@ const LAZY_TABS: Partial<Record<number, LazyPage<{ onOpenDrawer?: () => void }>>
   2: ShopTab,
 };
 
+// A tab change redraws the two tabs that change: the Devices tab, alive while hidden, keeps its
+// drawing while its props stay the same.
+const DevicesPanel = memo(DevicesLayout);
+const devicesContent = (props: DevicesContentProps) => <PageDevices {...props} />;
+
 /**
  * Whether a lazily loaded tab's code is here. The tab is drawn only then, directly and once: a
  * suspended first drawing would hold it back for the fallback's throttle, and the page drawn
@@ -27,8 +33,10 @@ const LAZY_TABS: Partial<Record<number, LazyPage<{ onOpenDrawer?: () => void }>>
  */
 function useTabCode(page: LazyPage<{ onOpenDrawer?: () => void }>, selected: boolean): boolean {
   const [loaded, setLoaded] = useState(page.isLoaded);
+  // Code fetched ahead, while the tab was not selected, draws the tab in its first drawing.
+  const here = loaded || page.isLoaded();
   useEffect(() => {
-    if (!selected || loaded) return;
+    if (!selected || here) return;
     let live = true;
     // A failed load draws the page anyway: its loader tries again and shows the error page.
     const done = () => void (live && setLoaded(true));
@@ -36,8 +44,8 @@ function useTabCode(page: LazyPage<{ onOpenDrawer?: () => void }>, selected: boo
     return () => {
       live = false;
     };
-  }, [page, selected, loaded]);
-  return loaded;
+  }, [page, selected, here]);
+  return here;
 }
 
 /** A second back press within this time (inclusive) leaves the app. */
@@ -92,6 +100,8 @@ export function PageTabs() {
   }, []);
   // The first frame draws the Devices tab's frame; its cameras come once that frame is painted.
   const painted = useFirstFramePainted();
+  // The Shop's code is small: fetched once the first screen has drawn, a tap draws the tab at once.
+  useEffect(() => afterFirstScreen(() => void ShopTab.preload().catch(() => {})), []);
   const mediaReady = useTabCode(MediaTab, currentIndex === 0);
   const shopReady = useTabCode(ShopTab, currentIndex === 2);
   // A tab's code is fetched from the touch on, so it is here sooner after the tap.
@@ -140,10 +150,7 @@ export function PageTabs() {
         )}
         {/* Devices is built at start (the shell opens on it) and stays alive while hidden. */}
         <div {...panel(1)} hidden={currentIndex !== 1} style={{ height: '100%' }}>
-          <DevicesLayout
-            onOpenDrawer={openDrawer}
-            content={painted ? (props: DevicesContentProps) => <PageDevices {...props} /> : undefined}
-          />
+          <DevicesPanel onOpenDrawer={openDrawer} content={painted ? devicesContent : undefined} />
         </div>
         {currentIndex === 2 && (
           <div {...panel(2)} style={{ height: '100%' }}>

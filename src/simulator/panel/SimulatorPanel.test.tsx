@@ -30,6 +30,14 @@ describe('simulator panel', () => {
     expect(resets()).toBe(1);
   });
 
+  it('keeps the chosen platform checked while the app restarts on it', () => {
+    const { log } = renderPanel();
+    fireEvent.click(screen.getByRole('radio', { name: 'iOS' }));
+    expect(screen.getByRole('radio', { name: 'iOS' })).toHaveProperty('checked', true);
+    expect(screen.getByRole('radio', { name: 'Android' })).toHaveProperty('checked', false);
+    expect(log('system')).toContain('platform: iOS, restarting the app');
+  });
+
   it.each([
     ['android', 'System back', 'back'],
     ['ios', 'Swipe back', 'swipe back'],

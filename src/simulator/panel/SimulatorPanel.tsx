@@ -29,6 +29,8 @@ export function SimulatorPanel({ phone, onReset, children }: Props) {
   const screen = useStore(phone.screen);
   const log = useStore(phone.log.entries);
   const [confirmingReset, setConfirmingReset] = useState(false);
+  // The chosen platform shows at once; the restart that puts it in place takes a moment.
+  const [profile, setProfile] = useState(phone.os);
   // The newest line stays in sight, unless the reader scrolled up to older ones.
   const logRef = useRef<HTMLOListElement>(null);
   const following = useRef(true);
@@ -54,8 +56,11 @@ export function SimulatorPanel({ phone, onReset, children }: Props) {
             <input
               type="radio"
               name="profile"
-              checked={phone.os === os}
-              onChange={() => phone.setProfile(os)}
+              checked={profile === os}
+              onChange={() => {
+                setProfile(os);
+                phone.setProfile(os);
+              }}
             />
             {os === 'android' ? 'Android' : 'iOS'}
           </label>

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import { clock, type TimerHandle } from '../../../core/Clock';
 import { DrawerMenuButton } from '../../../widgets/drawer/DrawerMenuButton';
+import { loadFontFace } from '../../../widgets/kit/loadFontFace';
 import { h, sp, w } from '../../../widgets/kit/units';
 import { GoodsFilter } from './GoodsCatalogue';
 import { GoodsListPage } from './GoodsListPage';
@@ -11,6 +12,9 @@ const TABS = [
   { label: 'Endoscope', filter: GoodsFilter.endoscope },
   { label: 'Otoscope', filter: GoodsFilter.otoscope },
 ] as const;
+
+// The tabs' face is fetched with the page's code: code fetched ahead lays the tabs out in it at once.
+void loadFontFace('DMSans-Medium');
 
 /** A mouse drag further than this share of the page's width turns to the next page. */
 const TURN_SHARE = 0.2;
