@@ -1,3 +1,5 @@
+import { SHEET_ICONS, sheetView } from './iconSheet';
+
 // Small files are inlined by the bundler; larger ones become their own files. Only names are listed here.
 const files = import.meta.glob<string>('./*.{svg,png,jpg,mp4,html}', {
   eager: true,
@@ -8,4 +10,12 @@ const files = import.meta.glob<string>('./*.{svg,png,jpg,mp4,html}', {
 /** The address of a file delivered with the app, by its name in "assets/". */
 export function assetUrl(name: string): string | undefined {
   return files[`./${name}`];
+}
+
+const SHEET = new Set(SHEET_ICONS);
+
+/** The address to draw a picture from: an icon of the sheet is its view there, any other its file. */
+export function pictureUrl(name: string): string | undefined {
+  const sheet = files['./iconSheet.svg'];
+  return sheet && SHEET.has(name) ? `${sheet}#${sheetView(name)}` : assetUrl(name);
 }

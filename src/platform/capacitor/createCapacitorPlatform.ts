@@ -1,3 +1,6 @@
+import { Capacitor } from '@capacitor/core';
+import { Preferences } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 import type { AppLifecycle } from '../AppLifecycle';
 import type { DeviceInfo } from '../DeviceInfo';
 import { lazyService } from '../lazyService';
@@ -50,12 +53,21 @@ function lifecycle(): AppLifecycle {
   };
 }
 
+/**
+ * The stored values. Where there is no native store (the phone build in a browser), the plugin's
+ * own web side answers, bundled here rather than fetched on the first read: fetched, it is run
+ * only once the browser gets to it, after the first frame's pictures, and the cards wait for it.
+ */
+function preferences(): CapacitorPreferences {
+  return new CapacitorPreferences(Capacitor.isNativePlatform() ? Preferences : new PreferencesWeb());
+}
+
 export function createCapacitorPlatform(): Platform {
   const os = nativeOs();
   return {
     device: device(),
     lifecycle: lifecycle(),
-    preferences: new CapacitorPreferences(),
+    preferences: preferences(),
     channels: new CapacitorNativeChannels(),
     keepAwake: later('keepAwake', () =>
       import('./CapacitorKeepAwake').then((m) => new m.CapacitorKeepAwake()),

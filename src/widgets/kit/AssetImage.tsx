@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { assetUrl } from '../../assets';
+import { pictureUrl } from '../../assets';
 
 interface Props {
   /** File name in "assets/", for example "device_active.svg". */
@@ -14,7 +14,7 @@ interface Props {
 export function AssetImage({ name, width, height, alt = '', style, className }: Props) {
   return (
     <img
-      src={assetUrl(name)}
+      src={pictureUrl(name)}
       data-asset={`assets/${name}`}
       alt={alt}
       draggable={false}

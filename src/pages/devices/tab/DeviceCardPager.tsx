@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import { afterFirstScreen, firstScreenShown } from '../../../core/firstFrame';
 import { h, w } from '../../../widgets/kit/units';
 import type { DeviceActions, SpokenName } from './DeviceActions';
 import { DeviceCard } from './DeviceCard';
@@ -35,6 +36,17 @@ export function DeviceCardPager({
   const dragFrom = useRef<number | null>(null);
   const frame = useRef<HTMLDivElement>(null);
   const focusAfterTurn = useRef(false);
+  // While start-up waits for the first screen, only the card in sight is built; the others, out
+  // of sight beside it, follow as soon as that screen is drawn.
+  const [shownOnly, setShownOnly] = useState(() => firstScreenShown() !== null);
+  useEffect(() => {
+    if (!shownOnly) return;
+    let live = true;
+    afterFirstScreen(() => void (live && setShownOnly(false)));
+    return () => {
+      live = false;
+    };
+  }, [shownOnly]);
 
   useEffect(() => setSliding(false), [jump]);
 
@@ -86,17 +98,21 @@ export function DeviceCardPager({
         className={`device-pager-track${sliding && drag === 0 ? ' device-pager-track--sliding' : ''}`}
         style={{ transform: `translateX(calc(${-page * 100}% + ${drag}px))` }}
       >
-        {devices.map((record, index) => (
-          <DeviceCard
-            key={index}
-            index={index}
-            record={record}
-            signature={signatures[index] ?? ''}
-            spoken={spoken[index] ?? { name: '' }}
-            actions={actions}
-            shown={index === page}
-          />
-        ))}
+        {devices.map((record, index) =>
+          shownOnly && index !== page ? (
+            <div key={index} className="device-card-slot" />
+          ) : (
+            <DeviceCard
+              key={index}
+              index={index}
+              record={record}
+              signature={signatures[index] ?? ''}
+              spoken={spoken[index] ?? { name: '' }}
+              actions={actions}
+              shown={index === page}
+            />
+          ),
+        )}
       </div>
       <div className="device-dots" aria-hidden="true" style={{ bottom: h(10), gap: w(8) }}>
         {devices.map((_, index) => (

@@ -16,7 +16,7 @@ import { DeviceCardPager } from './DeviceCardPager';
 import { DeviceModel } from './DeviceModel';
 import type { DevicesContentProps } from './DevicesLayout';
 import { LastSeenContext } from './LastSeenContext';
-import { DeviceViewState } from './DeviceViewState';
+import { DeviceViewState, loadLiveView } from './DeviceViewState';
 import { PageNoDevices } from './PageNoDevices';
 import './devices.css';
 
@@ -83,6 +83,7 @@ export function DeviceViewModel({
     if (!drawn) return;
     afterNextPaint(firstScreenDrawn);
     afterFirstScreen(preloadRows);
+    afterFirstScreen(() => void loadLiveView().catch(() => {}));
   }, [drawn]);
   const signatures = useMemo(() => devices?.map(serializeDeviceRecord) ?? [], [devices]);
   const spoken = useMemo(() => spokenDeviceNames(devices ?? []), [devices]);

@@ -1,7 +1,6 @@
 import { clock, type TimerHandle } from '../../../core/Clock';
 import { Store } from '../../../core/Store';
-import { type ChannelMap, type ChannelValue, isChannelMap } from '../../../platform/NativeChannels';
-import { platform } from '../../../platform/Platform';
+import { type ChannelValue, isChannelMap } from '../../../platform/NativeChannels';
 import type { Navigator } from '../../../route/Navigator';
 import { parseRouteString } from '../../../route/RouteParser';
 import { RouteNames, routes } from '../../../route/RouteStrings';
@@ -15,12 +14,7 @@ import {
   NativeMethod,
 } from '../../../platform/nativeNames';
 import { entryText, updateEntryRecord } from '../../../widgets/device/DeviceList';
-import {
-  type DeviceRecord,
-  DeviceType,
-  encodeDeviceDes,
-  parseDeviceRecord,
-} from '../../../widgets/device/DeviceRecord';
+import { type DeviceRecord, DeviceType, parseDeviceRecord } from '../../../widgets/device/DeviceRecord';
 import { showBottomSheet, showDialog } from '../../../widgets/kit/DialogHost';
 import { deviceHelpRoute } from '../../../route/deviceHelpRoute';
 import { PreferencesDataUtils } from '../../../widgets/device/PreferencesDataUtils';
@@ -53,10 +47,8 @@ function spaceless(text: string | undefined): string | undefined {
   return text?.replace(/ /g, '');
 }
 
-function channelRecord(record: DeviceRecord): ChannelMap {
-  if (!isChannelMap(record)) throw new Error('device record is not a channel map');
-  return record;
-}
+// Opening a camera's live view is a tap away: its code is fetched once the first screen is drawn.
+export const loadLiveView = () => import('./liveView');
 
 /**
  * The Devices tab's state apart from drawing: the one-second reload, the wired-camera checks, the
@@ -272,79 +264,20 @@ export class DeviceViewState {
     await this.openLiveView(record);
   }
 
-  /** The live view of a camera known to be connected, on a copy of its record. */
+  /** The live view of a camera known to be connected, on a copy of its record; its code loads on the first. */
   private async openLiveView(record: DeviceRecord): Promise<void> {
     try {
-      switch (record.deviceType) {
-        case DeviceType.otg:
-          if (await this._checkCameraPermisson())
-            await this.channel.invokeMethod(NativeMethod.pushToOTG, channelRecord(record));
-          return;
-        case DeviceType.vistrelWifi: {
-          const url = record.deviceUrl ?? '';
-          const mark = url.indexOf('?');
-          if (mark < 0) return;
-          const query = url.slice(mark + 1);
-          record.deviceUrl = query;
-          if (record.deviceDes !== undefined) record.deviceDes = encodeDeviceDes(record.deviceDes);
-          const handOver: DeviceRecord = { ...record };
-          record.deviceUrl = `http://${record.deviceIP ?? ''}:8080/?${query}`;
-          const answer = await this.channel.invokeMethod(NativeMethod.pushToWifi, channelRecord(record));
-          this.afterLiveView(answer, handOver);
-          return;
-        }
-        case DeviceType.quellanWifi: {
-          record.mediaType = 1;
-          const answer = await this.channel.invokeMethod(NativeMethod.pushToQLNWifi, channelRecord(record));
-          const path = spaceless(record.devicePath);
-          if (path !== undefined) record.devicePath = path;
-          this.afterLiveView(answer, { ...record });
-          return;
-        }
-        case DeviceType.pv210d: {
-          record.mediaType = 1;
-          const answer = await this.channel.invokeMethod(NativeMethod.pushToOTGiOS, channelRecord(record));
-          this.afterLiveView(answer, { ...record });
-          return;
-        }
-        default:
-          return;
-      }
+      const { openLiveView } = await loadLiveView();
+      await openLiveView(record, this.channel, this.navigator, () => this._checkCameraPermisson());
     } catch (error) {
       console.debug('live view not opened', error);
     }
   }
 
-  private afterLiveView(answer: ChannelValue, handOver: DeviceRecord): void {
-    if (answer === NativeAnswer.close) this.navigator.popUntil(RouteNames.root);
-    else if (answer === NativeAnswer.displayMedia)
-      void this.navigator.navigate(routes.gallery(handOver, '1'));
-  }
-
   /** Whether the camera may be used; a permanent refusal shows the alert that leads to the settings. */
   async _checkCameraPermisson(): Promise<boolean> {
-    const permissions = platform().permissions;
-    try {
-      let status = await permissions.status('camera');
-      if (status === 'granted') return true;
-      if (status !== 'permanentlyDenied') {
-        status = await permissions.request('camera');
-        if (status === 'granted') return true;
-        if (status !== 'permanentlyDenied') return false;
-      }
-    } catch (error) {
-      console.debug('camera permission not read', error);
-      return false;
-    }
-    // The alert's code loads when first needed.
-    void import('../../../tools/UIUtil').then(({ UIUtil }) =>
-      UIUtil.showCenterTipsAlter(this, () => {
-        platform()
-          .settings.openAppSettings()
-          .catch((error: unknown) => console.debug('settings not opened', error));
-      }),
-    );
-    return false;
+    const { checkCameraPermission } = await loadLiveView();
+    return checkCameraPermission(this);
   }
 
   /** The captures of an offline camera. */
