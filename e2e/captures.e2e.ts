@@ -126,12 +126,21 @@ test('two ticked captures side by side zoom together; four make a report read fr
 }) => {
   await withSamples(phone, media);
   await media.select.click();
-  const boxes = media.selectBoxes;
+  // The list draws only the rows near the screen, and the sample plan differs with the moment it was
+  // made: scroll until a photo not yet ticked is drawn, then tick it.
+  const unticked = phone.screen.getByRole('checkbox', { name: /^Select Photo, /, checked: false }).first();
+  const tickNextPhoto = async () => {
+    for (let step = 0; step < 40 && (await unticked.count()) === 0; step++) {
+      await phone.screen.getByRole('region', { name: 'Captures by month' }).hover();
+      await page.mouse.wheel(0, 240);
+    }
+    await unticked.click();
+  };
   const compareButton = phone.screen.getByRole('button', { name: 'Compare' });
   const reportButton = phone.screen.getByRole('button', { name: 'Report' });
   await expect(reportButton).toBeDisabled();
-  await boxes.nth(0).click();
-  await boxes.nth(1).click();
+  await tickNextPhoto();
+  await tickNextPhoto();
   await compareButton.click();
 
   const { upper, lower } = compare;
@@ -158,14 +167,8 @@ test('two ticked captures side by side zoom together; four make a report read fr
   await expect.poll(() => compare.transformOf(upper)).not.toBe(await compare.transformOf(lower));
   await phone.screen.getByRole('button', { name: 'Back' }).click();
 
-  await boxes.nth(2).click();
-  // The list draws only the rows near the screen: bring the next ones in, then tick the first photo not yet ticked.
-  await boxes.nth(2).hover();
-  await page.mouse.wheel(0, 240);
-  await phone.screen
-    .getByRole('checkbox', { name: /^Select Photo, /, checked: false })
-    .first()
-    .click();
+  await tickNextPhoto();
+  await tickNextPhoto();
   await expect(phone.screen.getByText('4 Select')).toBeVisible();
   await expect(compareButton).toBeDisabled();
   await reportButton.click();
