@@ -1,4 +1,5 @@
 import type { BrowserPhone } from './pages/BrowserPhone';
+import type { DevicesTab } from './pages/DevicesTab';
 import { GalleryPage } from './pages/GalleryPage';
 import { expect, test } from './pages/test';
 import { deviceListText, otoscope, usbCamera } from './storedCameras';
@@ -73,20 +74,25 @@ test('by its route string with type "1" the gallery offers Photo and Video, whic
   await expect(phone.tab('Devices')).toBeVisible();
 });
 
+/** The wired cameras' gallery opened with `count` captures and the album denied; gives the panel's album answers. */
+async function openGalleryAlbumDenied(phone: BrowserPhone, devices: DevicesTab, count: number) {
+  await seedWiredCameras(phone);
+  await phone.open();
+  await phone.resetAlbum();
+  await phone.addCaptures('OTGCamera', captures(count));
+  const album = phone.section('Permissions').getByRole('radiogroup', { name: 'Photo album' });
+  await album.getByRole('radio', { name: 'Deny', exact: true }).check();
+  await devices.cardButton('Gallery').click();
+  return album;
+}
+
 test('with the album denied, "Not Now" in an offline camera’s gallery leads to the settings and back to its captures', async ({
   phone,
   devices,
   gallery,
   system,
 }) => {
-  await seedWiredCameras(phone);
-  await phone.open();
-  await phone.resetAlbum();
-  await phone.addCaptures('OTGCamera', captures(2));
-  const album = phone.section('Permissions').getByRole('radiogroup', { name: 'Photo album' });
-  await album.getByRole('radio', { name: 'Deny', exact: true }).check();
-
-  await devices.cardButton('Gallery').click();
+  const album = await openGalleryAlbumDenied(phone, devices, 2);
   const dialog = phone.screen.getByRole('alertdialog', { name: 'Allow Media Access' });
   await dialog.getByRole('button', { name: 'Not Now' }).click();
   await expect(dialog).toHaveCount(0);
@@ -107,14 +113,7 @@ test('on Android, access granted in the settings closes "Allow Media Access" on 
   gallery,
   system,
 }) => {
-  await seedWiredCameras(phone);
-  await phone.open();
-  await phone.resetAlbum();
-  await phone.addCaptures('OTGCamera', captures(1));
-  const album = phone.section('Permissions').getByRole('radiogroup', { name: 'Photo album' });
-  await album.getByRole('radio', { name: 'Deny', exact: true }).check();
-
-  await devices.cardButton('Gallery').click();
+  const album = await openGalleryAlbumDenied(phone, devices, 1);
   const dialog = phone.screen.getByRole('alertdialog', { name: 'Allow Media Access' });
   await dialog.getByRole('button', { name: 'Go to Settings' }).click();
   const settings = system.appInfo;
