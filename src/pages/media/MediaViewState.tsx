@@ -24,6 +24,11 @@ export const DELETE_SETTLE_MS = 1000;
 export const VIDEO_SAVED_REFRESH_MS = 3000;
 /** Thumbnails asked for as soon as the captures are read: about the first screen's. */
 export const FIRST_SCREEN_TILES = 15;
+/**
+ * The longest the first drawing of the list waits for those thumbnails. They usually answer
+ * sooner, and the tiles then come with their pictures instead of a screen of spinners first.
+ */
+export const FIRST_SCREEN_HOLD_MS = 50;
 
 /**
  * The Media tab's state apart from drawing: permission, select mode and the selection, the
@@ -34,6 +39,8 @@ export class MediaViewState {
   readonly selectMode = new Store(false);
   /** In the order they were ticked; one entry per asset identifier. */
   readonly selected = new Store<readonly Asset[]>([]);
+  /** Whether the list may be drawn: its first screen's thumbnails are read, or waited for long enough. */
+  readonly firstScreenRead = new Store(false);
   readonly permission: PhotoPermission;
   readonly videoSaving: VideoSavingWatch;
   private cancelLifecycle: (() => void) | null = null;
@@ -68,7 +75,14 @@ export class MediaViewState {
           leading.push(...sectionEntry(section)[1].slice(0, FIRST_SCREEN_TILES - leading.length));
           if (leading.length >= FIRST_SCREEN_TILES) break;
         }
-        for (const asset of leading) ThumbnailLoader.shared.request(asset, () => {});
+        let unread = leading.length;
+        const read = () => {
+          if (--unread <= 0) this.firstScreenRead.set(true);
+        };
+        for (const asset of leading)
+          if (ThumbnailLoader.shared.request(asset, read) instanceof Uint8Array) read();
+        if (leading.length === 0) this.firstScreenRead.set(true);
+        else if (unread > 0) this.later(FIRST_SCREEN_HOLD_MS, () => this.firstScreenRead.set(true));
       }) ?? null;
   }
 
@@ -185,13 +199,15 @@ export class MediaViewState {
   }
 
   private wait(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      const timer = clock().setTimeout(() => {
-        this.timers.delete(timer);
-        resolve();
-      }, ms);
-      this.timers.add(timer);
-    });
+    return new Promise((resolve) => this.later(ms, resolve));
+  }
+
+  private later(ms: number, fn: () => void): void {
+    const timer = clock().setTimeout(() => {
+      this.timers.delete(timer);
+      fn();
+    }, ms);
+    this.timers.add(timer);
   }
 
   /** Hands the ticked captures to the share sheet, unless the phone is on a camera's network or offline. */

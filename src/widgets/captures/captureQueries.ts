@@ -24,6 +24,19 @@ export function sortNewestFirst(assets: Asset[]): Asset[] {
 
 /** The album each capture was last listed in, by id (ids are unique across the phone's album). */
 const listedIn = new Map<string, string>();
+/**
+ * Albums read since `listedIn` was last brought up to date, oldest first. Filled in only when
+ * asked: indexing ten thousand ids would hold back the first screen, which needs none of them.
+ */
+const unindexed: { name: string; assets: readonly Asset[] }[] = [];
+
+const MAX_UNINDEXED = 16;
+
+function indexListed(): Map<string, string> {
+  for (const { name, assets } of unindexed.splice(0))
+    for (const asset of assets) listedIn.set(asset.id, name);
+  return listedIn;
+}
 
 /** Every asset of the albums, each album read whole in one request, in the albums' order. */
 async function loadAlbums(albums: readonly Album[]): Promise<Asset[]> {
@@ -31,8 +44,10 @@ async function loadAlbums(albums: readonly Album[]): Promise<Asset[]> {
   const all: Asset[] = [];
   for (const selected of albums) {
     const assets = await album.assets(selected);
-    for (const asset of assets) listedIn.set(asset.id, selected.name);
-    all.push(...assets);
+    unindexed.push({ name: selected.name, assets });
+    // Reads nobody asked about are not kept piling up.
+    if (unindexed.length > MAX_UNINDEXED) indexListed();
+    for (const asset of assets) all.push(asset);
   }
   return all;
 }
@@ -63,7 +78,7 @@ export const CaptureQueries = {
   async byIds(ids: readonly string[]): Promise<Asset[]> {
     const albums = await platform().photoAlbum.listAlbums();
     const keys = (await new PreferencesDataUtils().getDeviceList()).map(entryKey);
-    const read = new Set(ids.map((id) => listedIn.get(id)).filter((name) => name !== undefined));
+    const read = new Set(ids.map((id) => indexListed().get(id)).filter((name) => name !== undefined));
     const chosen = selectAlbums(albums, keys);
     for (const album of albums) if (read.has(album.name) && !chosen.includes(album)) chosen.push(album);
     const found = new Map((await loadAlbums(chosen)).map((asset) => [asset.id, asset]));
@@ -72,6 +87,6 @@ export const CaptureQueries = {
 
   /** The name of the album the capture was last read from, if any was. */
   albumOf(asset: Asset): string | undefined {
-    return listedIn.get(asset.id);
+    return indexListed().get(asset.id);
   },
 };

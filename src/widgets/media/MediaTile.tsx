@@ -38,8 +38,10 @@ export const MediaTile = memo(function MediaTile({
     <div className="media-tile">
       <button type="button" className="media-tile-open" aria-label={label} onClick={() => onTap(asset)}>
         {url ? (
-          // The bench reads when the first screen of thumbnails is painted (Element Timing).
-          <img src={url} alt="" draggable={false} decoding="async" elementtiming="thumbnail" />
+          // Decoded with the frame that draws it (off the main thread, a small picture), so a screen
+          // of thumbnails shows in one frame, not over the next few. The bench reads when the first
+          // screen of thumbnails is painted (Element Timing).
+          <img decoding="sync" elementtiming="thumbnail" alt="" draggable={false} src={url} />
         ) : moving ? null : (
           // A fling shows plain tiles: a spinner on each tile it passes would only flicker.
           <WidgetLoading small />

@@ -1,4 +1,5 @@
 import { useCallback, useEffect } from 'react';
+import { afterNextPaint } from '../../core/firstFrame';
 import { useStore } from '../../core/useStore';
 import type { Asset } from '../../platform/PhotoAlbum';
 import { NoteBook, type NoteBookState } from '../captures/NoteBook';
@@ -15,7 +16,15 @@ export function useNoteBook(start = true): {
   const notes = NoteBook.shared;
   const state = useStore(notes.state);
   useEffect(() => {
-    if (start) void notes.load();
+    if (!start) return;
+    // After the paint: opening the store is work the frame it would hold back does not need.
+    let live = true;
+    afterNextPaint(() => {
+      if (live) void notes.load();
+    });
+    return () => {
+      live = false;
+    };
   }, [notes, start]);
   // A new function with each change of the notes, so the tiles draw their marks anew.
   const revision = state.revision;

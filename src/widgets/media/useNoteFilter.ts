@@ -12,6 +12,8 @@ import { useNoteBook } from './useNoteBook';
 export function useNoteFilter<T>(
   list: T | null | undefined,
   keep: (list: T, matches: (asset: Asset) => boolean) => T,
+  /** False holds the notes' reading back a while longer (until the list's first screen is drawn). */
+  readNotes = true,
 ): {
   notes: NoteBook;
   notesState: NoteBookState;
@@ -20,7 +22,7 @@ export function useNoteFilter<T>(
   setFilter: (filter: NoteFilter) => void;
   visible: T | null | undefined;
 } {
-  const { notes, state: notesState, isNoted } = useNoteBook(list !== undefined && list !== null);
+  const { notes, state: notesState, isNoted } = useNoteBook(readNotes && list !== undefined && list !== null);
   const [filter, setFilter] = useState(NO_FILTER);
   const filtering = filter.tag !== null || filter.query.trim() !== '';
   const notesRevision = notesState.revision;

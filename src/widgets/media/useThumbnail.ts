@@ -16,12 +16,18 @@ export const THUMBNAIL_SETTLE_MS = 150;
  * album has none). A cached thumbnail shows in the first frame.
  */
 export function useThumbnail(asset: Asset, moving = false): string | null {
-  const [shown, setShown] = useState<{ id: string; url: string } | null>(null);
-  const latest = useRef({ asset, moving });
-  latest.current = { asset, moving };
+  // A cached thumbnail is drawn with the tile itself, not in a second drawing after it.
+  const [shown, setShown] = useState<{ id: string; url: string } | null>(() => {
+    const cached = ImageVelkCache.getData(asset);
+    return cached ? { id: asset.id, url: jpegAddress(cached) } : null;
+  });
+  const latest = useRef({ asset, moving, shown });
+  latest.current = { asset, moving, shown };
   const { id } = asset;
   // A layout effect: a cached thumbnail is in place before the tile is first painted.
   useLayoutEffect(() => {
+    // Drawn from the cache already.
+    if (latest.current.shown?.id === id) return;
     let live = true;
     let cancel: (() => void) | null = null;
     const show = (bytes: Uint8Array | null) => {
