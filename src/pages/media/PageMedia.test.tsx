@@ -7,8 +7,10 @@ import { NativeChannel, NativeEvent, NativeMethod } from '../../platform/nativeN
 import { VIDEO_SAVING_TEXT } from '../../widgets/media/VideoSavingWatch';
 import { DELETE_MEDIA_QUESTION } from './BottomSheetDeleteMedia';
 import { renderMediaApp, type FakePhone } from './mediaTestKit';
-import { DELETE_SETTLE_MS, VIDEO_SAVED_REFRESH_MS } from './MediaViewState';
+import { DELETE_SETTLE_MS, FIRST_SCREEN_HOLD_MS, VIDEO_SAVED_REFRESH_MS } from './MediaViewState';
 import { flushPromises } from '../../testing/flushPromises';
+import { ImageVelkCache } from '../../tools/ImageVelkCache';
+import { ThumbnailLoader } from '../../tools/ThumbnailLoader';
 
 withListLayout();
 
@@ -67,6 +69,34 @@ describe('Media tab', () => {
     expect(tile('Photo, 3 March 2026, 14:03').querySelector('img')?.getAttribute('src')).toMatch(
       /^data:image\/jpeg;base64,/,
     );
+  });
+
+  it('draws the list once its first thumbnails are read, or with spinners once it has waited long enough', async () => {
+    // Read: every tile comes with its picture, no spinner first.
+    await start();
+    const region = screen.getByRole('region', { name: 'Captures by month' });
+    expect(region.querySelectorAll('img[src^="data:image/jpeg"]')).toHaveLength(5);
+    expect(region.querySelector('.widget-loading')).toBeNull();
+    app?.done();
+
+    // Reads that do not answer hold the list back no longer than the bound.
+    ImageVelkCache.resetForTests();
+    ThumbnailLoader.resetForTests();
+    const pending: (() => void)[] = [];
+    app = renderMediaApp(five(), { keys: ['camA'] });
+    const album = app.album.photoAlbum;
+    const { thumbnail } = album;
+    album.thumbnail = (asset) =>
+      new Promise((resolve) => pending.push(() => void thumbnail(asset).then(resolve)));
+    await app.openMedia();
+    expect(screen.queryByRole('region', { name: 'Captures by month' })).toBeNull();
+    expect(screen.getByRole('status')).toBeTruthy();
+    await app.tick(FIRST_SCREEN_HOLD_MS);
+    const held = screen.getByRole('region', { name: 'Captures by month' });
+    expect(held.querySelectorAll('.widget-loading')).toHaveLength(5);
+    pending.forEach((answer) => answer());
+    await flushPromises({ act: true });
+    expect(held.querySelectorAll('img[src^="data:image/jpeg"]')).toHaveLength(5);
   });
 
   it('shows "No Media" when no stored camera has captures', async () => {
