@@ -105,6 +105,14 @@ export const WATCH = `
     for (const e of list.getEntries()) if (e.identifier === 'thumbnail') got.thumbs.push({ at: e.renderTime || e.loadTime, element: e.element });
   });
   observer.observe({ type: 'element', buffered: true });
+  // The frame that first draws tiles, with their pictures or with spinners: its frame callback.
+  got.tilesAt = null;
+  new MutationObserver((_, tiles) => {
+    if (got.tilesAt !== null || !document.querySelector('.media-tile')) return;
+    tiles.disconnect();
+    got.tilesAt = -1;
+    requestAnimationFrame((at) => (got.tilesAt = at));
+  }).observe(document, { subtree: true, childList: true });
   // Once the first screen is read, the bench lets go of the elements it noted, so the heap is the app's.
   got.stop = () => {
     observer.disconnect();
@@ -129,7 +137,7 @@ const FIRST_SCREEN = `
   const drawn = Math.max(...painted.map((p) => p.at));
   const firstPaint = Math.min(...got.thumbs.map((t) => t.at));
   const answer = Math.max(...got.answers.filter((a) => a <= firstPaint));
-  return { fromAnswer: drawn - answer, tiles: tiles.length };
+  return { fromAnswer: drawn - answer, tiles: tiles.length, tilesFromAnswer: got.tilesAt - answer };
 })()`;
 
 const SCROLL = `
@@ -295,7 +303,10 @@ export function reportMediaTab(figures, throttle) {
       `${ms(
         runs.map((r) => r.fromAnswer),
         0,
-      )} (${runs[0]?.tiles} tiles; target at most 150 ms)`,
+      )} (${runs[0]?.tiles} tiles; target at most 150 ms); the first tiles drawn, with pictures or spinners, ${ms(
+        runs.map((r) => r.tilesFromAnswer),
+        0,
+      )} after the answer`,
   );
   console.log(
     `  scrolled to the middle: ${middle.appNodes} DOM nodes in the app, ${middle.listNodes} in the list, ` +
