@@ -98,8 +98,11 @@ async function notesFirstScreen(browser, base, throttle) {
     for (let run = 0; run < RUNS * 2; run++) {
       const withNotes = run % 4 === 1 || run % 4 === 2;
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      // Off the app first, onto a file of its origin: the last launch's notes store may still be
+      // writing its file (an empty one makes its schema), which must not land over the new one.
+      await page.goto(`${base}/app/favicon.svg`);
       await page.evaluate(PUT_NOTES, [NOTES_DATABASE, withNotes ? file : '']);
-      await page.reload({ waitUntil: 'networkidle' });
+      await page.goto(`${base}/app/`, { waitUntil: 'networkidle' });
       await page.getByRole('tab', { name: 'Devices' }).waitFor();
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
       await sleep(500);
