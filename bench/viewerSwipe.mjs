@@ -1,6 +1,7 @@
 // The viewer with 10,000 captures in the album (90% photos, over two years), in the browser phone
 // at the bench's throttle: a mouse swipe to the next photo, from the pointer's release (which pages)
 // to the paint of that photo (Element Timing). Swipes onto a video are made but not counted.
+import { loadavg } from 'node:os';
 import { quantile, spread } from './stats.mjs';
 
 const RUNS = Number(process.env.BENCH_VIEWER_RUNS ?? 5);
@@ -77,6 +78,7 @@ async function oneRun(browser, base, throttle) {
     await counter.waitFor({ timeout: 60_000 });
     const box = await page.locator('.viewer-media').boundingBox();
     await evaluate(cdp, WATCH);
+    let fromVideo = (await evaluate(cdp, shownUrl)) === null;
     for (let i = 0; i < SWIPES; i++) {
       const before = await counter.textContent();
       await sleep(600); // the neighbours load and decode
@@ -84,7 +86,9 @@ async function oneRun(browser, base, throttle) {
       await swipe(cdp, box);
       await waitFor(async () => (await counter.textContent()) !== before);
       const url = await waitFor(async () => (await evaluate(cdp, shownUrl)) ?? 'video', 10_000);
-      if (url === 'video') continue;
+      const wasVideo = fromVideo;
+      fromVideo = url === 'video';
+      if (fromVideo) continue;
       const time = await waitFor(
         () =>
           evaluate(
@@ -94,7 +98,7 @@ async function oneRun(browser, base, throttle) {
           ),
         5000,
       ).catch(() => null);
-      if (typeof time === 'number') times.push(time);
+      if (typeof time === 'number') times.push({ ms: time, fromVideo: wasVideo });
     }
   } finally {
     await context.close();
@@ -109,17 +113,34 @@ export async function measureViewerSwipe(browser, base, { throttle }) {
 }
 
 export function reportViewerSwipe(runs, throttle) {
-  const all = runs.flat();
+  const all = runs.flat().map((swipe) => swipe.ms);
   if (all.length === 0) {
     console.log('\nViewer swipe: no photo paint was reported');
     return;
   }
   const { median, p25, p75 } = spread(all);
-  const medians = runs.filter((r) => r.length).map((r) => quantile(r, 0.5).toFixed(0));
+  const medians = runs
+    .filter((r) => r.length)
+    .map((r) =>
+      quantile(
+        r.map((swipe) => swipe.ms),
+        0.5,
+      ).toFixed(0),
+    );
+  const fromVideo = runs
+    .flat()
+    .filter((swipe) => swipe.fromVideo)
+    .map((swipe) => swipe.ms);
+  const load = loadavg()
+    .map((n) => n.toFixed(1))
+    .join(' ');
   console.log(
-    `\nViewer with 10,000 captures, CPU ${throttle}x, ${all.length} swipes in ${runs.length} runs: ` +
+    `\nViewer with 10,000 captures, CPU ${throttle}x, ${all.length} swipes in ${runs.length} runs (load average ${load}): ` +
       `pointer release to the next photo painted ${median.toFixed(0)} ms [p25–p75 ${p25.toFixed(0)}–${p75.toFixed(0)}, ` +
-      `p90 ${quantile(all, 0.9).toFixed(0)}, max ${Math.max(...all).toFixed(0)}] (target at most 50 ms); ` +
-      `run medians ${medians.join(', ')} ms`,
+      `p90 ${quantile(all, 0.9).toFixed(0)}, max ${Math.max(...all).toFixed(0)}] (targets p90 at most 50, max at most 66 ms); ` +
+      `run medians ${medians.join(', ')} ms; the ${fromVideo.length} swipes from a video: ` +
+      (fromVideo.length
+        ? `median ${quantile(fromVideo, 0.5).toFixed(0)}, max ${Math.max(...fromVideo).toFixed(0)} ms`
+        : '-'),
   );
 }
