@@ -9,11 +9,42 @@ const SWIPES = Number(process.env.BENCH_VIEWER_SWIPES ?? 12);
 
 const WATCH = `
 (() => {
-  const got = (window.__viewerTiming = { paints: [], up: null });
+  const got = (window.__viewerTiming = { paints: [], up: null, check: null });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.identifier === 'viewer-photo') got.paints.push({ url: e.url, at: e.renderTime || e.loadTime });
+    got.check?.();
   }).observe({ type: 'element', buffered: false });
   document.addEventListener('pointerup', (e) => (got.up = e.timeStamp), true);
+})()`;
+
+// Set before a swipe: resolves with the time to the next photo's paint, "video" when the swipe
+// shows a video, or null when nothing moved. It waits on the page's own observers, so that no
+// query of the bench runs in the page while the swipe is drawn.
+const ARM = `
+(() => {
+  const got = window.__viewerTiming;
+  got.paints = [];
+  got.up = null;
+  const counter = () => document.querySelector('.viewer-counter [aria-hidden="true"]')?.textContent;
+  const before = counter();
+  got.result = new Promise((resolve) => {
+    const finish = (value) => {
+      got.check = null;
+      observer.disconnect();
+      clearTimeout(timer);
+      resolve(value);
+    };
+    got.check = () => {
+      if (counter() === before) return;
+      const img = document.querySelector('.viewer-photo:not(.viewer-photo--ahead) img');
+      if (!img) return finish('video');
+      const paint = got.paints.find((e) => e.url === img.src);
+      if (paint && got.up !== null) finish(paint.at - got.up);
+    };
+    const observer = new MutationObserver(() => got.check?.());
+    observer.observe(document.querySelector('.viewer-counter'), { subtree: true, childList: true, characterData: true });
+    const timer = setTimeout(() => finish(null), 10000);
+  });
 })()`;
 
 const shownUrl = `(() => {
@@ -23,18 +54,9 @@ const shownUrl = `(() => {
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function evaluate(cdp, expression) {
-  const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
+async function evaluate(cdp, expression, awaitPromise = false) {
+  const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true, awaitPromise });
   return result.value;
-}
-
-async function waitFor(check, ms = 60_000) {
-  for (const end = Date.now() + ms; Date.now() < end;) {
-    const value = await check();
-    if (value) return value;
-    await sleep(100);
-  }
-  throw new Error('timed out');
 }
 
 async function swipe(cdp, box) {
@@ -80,24 +102,13 @@ async function oneRun(browser, base, throttle) {
     await evaluate(cdp, WATCH);
     let fromVideo = (await evaluate(cdp, shownUrl)) === null;
     for (let i = 0; i < SWIPES; i++) {
-      const before = await counter.textContent();
       await sleep(600); // the neighbours load and decode
-      await evaluate(cdp, 'window.__viewerTiming.paints = []; window.__viewerTiming.up = null;');
+      await evaluate(cdp, ARM);
+      const result = evaluate(cdp, 'window.__viewerTiming.result', true);
       await swipe(cdp, box);
-      await waitFor(async () => (await counter.textContent()) !== before);
-      const url = await waitFor(async () => (await evaluate(cdp, shownUrl)) ?? 'video', 10_000);
+      const time = await result;
       const wasVideo = fromVideo;
-      fromVideo = url === 'video';
-      if (fromVideo) continue;
-      const time = await waitFor(
-        () =>
-          evaluate(
-            cdp,
-            `(() => { const g = window.__viewerTiming; const p = g.paints.find((e) => e.url === ${JSON.stringify(url)});
-              return p && g.up !== null ? p.at - g.up : null; })()`,
-          ),
-        5000,
-      ).catch(() => null);
+      fromVideo = time === 'video';
       if (typeof time === 'number') times.push({ ms: time, fromVideo: wasVideo });
     }
   } finally {
