@@ -1,11 +1,12 @@
 // The viewer with 10,000 captures in the album (90% photos, over two years), in the browser phone
 // at the bench's throttle: a mouse swipe to the next photo, from the pointer's release (which pages)
-// to the paint of that photo (Element Timing). Swipes onto a video are made but not counted.
+// to the paint of that photo (Element Timing). Swipes onto a video are made but not counted; those
+// from a video onto a photo are counted, and also reported apart.
 import { loadavg } from 'node:os';
 import { quantile, spread } from './stats.mjs';
 
 const RUNS = Number(process.env.BENCH_VIEWER_RUNS ?? 5);
-const SWIPES = Number(process.env.BENCH_VIEWER_SWIPES ?? 12);
+const SWIPES = Number(process.env.BENCH_VIEWER_SWIPES ?? 24);
 
 const WATCH = `
 (() => {
