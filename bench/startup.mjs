@@ -3,6 +3,7 @@
 // browser's own buffered entries (Element Timing, long tasks, resource timing) are read afterwards.
 // A page loaded with stored cameras also waits for its first card: the paint of the shown card's
 // camera name (`elementtiming="Camera card"`), whose text is read back to check it is that camera.
+import { quantile } from './stats.mjs';
 
 /** Read once the network has been idle; the paint may already be buffered or still to come. */
 const READ_ENTRIES = `
@@ -123,4 +124,23 @@ export async function measureStartup(browser, base, pages, { rounds, throttle, v
     onRound?.(round);
   }
   return results;
+}
+
+/**
+ * How far the median of `values` (one per round) would move over other runs of as many rounds: the
+ * 5th and 95th percentiles of the median of the rounds drawn again with replacement. The loads of a
+ * round are seconds apart on a shared machine and hardly vary together, so a per-round ratio
+ * carries both pages' own variation; this says how much of it is left in the median. A fixed seed
+ * makes a report read the same twice.
+ */
+export function medianInterval(values, draws = 2000) {
+  let seed = 20_261;
+  const random = () => (seed = (seed * 16_807) % 2_147_483_647) / 2_147_483_647;
+  const medians = Array.from({ length: draws }, () =>
+    quantile(
+      values.map(() => values[Math.floor(random() * values.length)]),
+      0.5,
+    ),
+  );
+  return { low: quantile(medians, 0.05), high: quantile(medians, 0.95) };
 }

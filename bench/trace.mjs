@@ -150,7 +150,7 @@ try {
       onPage: () => browser.startTracing(undefined, { categories: CATEGORIES }),
     });
     const buffer = await browser.stopTracing();
-    const file = join(traces, `${name}.json`);
+    const file = join(traces, `${name.replaceAll('/', '-')}.json`);
     writeFileSync(file, buffer);
     const { traceEvents } = JSON.parse(buffer.toString('utf8'));
     summarise(name, traceEvents, url, load.paint);

@@ -1,18 +1,51 @@
 // The viewer with 10,000 captures in the album (90% photos, over two years), in the browser phone
 // at the bench's throttle: a mouse swipe to the next photo, from the pointer's release (which pages)
-// to the paint of that photo (Element Timing). Swipes onto a video are made but not counted.
+// to the paint of that photo (Element Timing). Swipes onto a video are made but not counted; those
+// from a video onto a photo are counted, and also reported apart.
+import { loadavg } from 'node:os';
 import { quantile, spread } from './stats.mjs';
 
 const RUNS = Number(process.env.BENCH_VIEWER_RUNS ?? 5);
-const SWIPES = Number(process.env.BENCH_VIEWER_SWIPES ?? 12);
+const SWIPES = Number(process.env.BENCH_VIEWER_SWIPES ?? 24);
 
 const WATCH = `
 (() => {
-  const got = (window.__viewerTiming = { paints: [], up: null });
+  const got = (window.__viewerTiming = { paints: [], up: null, check: null });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.identifier === 'viewer-photo') got.paints.push({ url: e.url, at: e.renderTime || e.loadTime });
+    got.check?.();
   }).observe({ type: 'element', buffered: false });
   document.addEventListener('pointerup', (e) => (got.up = e.timeStamp), true);
+})()`;
+
+// Set before a swipe: resolves with the time to the next photo's paint, "video" when the swipe
+// shows a video, or null when nothing moved. It waits on the page's own observers, so that no
+// query of the bench runs in the page while the swipe is drawn.
+const ARM = `
+(() => {
+  const got = window.__viewerTiming;
+  got.paints = [];
+  got.up = null;
+  const counter = () => document.querySelector('.viewer-counter [aria-hidden="true"]')?.textContent;
+  const before = counter();
+  got.result = new Promise((resolve) => {
+    const finish = (value) => {
+      got.check = null;
+      observer.disconnect();
+      clearTimeout(timer);
+      resolve(value);
+    };
+    got.check = () => {
+      if (counter() === before) return;
+      const img = document.querySelector('.viewer-photo:not(.viewer-photo--ahead) img');
+      if (!img) return finish('video');
+      const paint = got.paints.find((e) => e.url === img.src);
+      if (paint && got.up !== null) finish(paint.at - got.up);
+    };
+    const observer = new MutationObserver(() => got.check?.());
+    observer.observe(document.querySelector('.viewer-counter'), { subtree: true, childList: true, characterData: true });
+    const timer = setTimeout(() => finish(null), 10000);
+  });
 })()`;
 
 const shownUrl = `(() => {
@@ -22,18 +55,9 @@ const shownUrl = `(() => {
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function evaluate(cdp, expression) {
-  const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
+async function evaluate(cdp, expression, awaitPromise = false) {
+  const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true, awaitPromise });
   return result.value;
-}
-
-async function waitFor(check, ms = 60_000) {
-  for (const end = Date.now() + ms; Date.now() < end;) {
-    const value = await check();
-    if (value) return value;
-    await sleep(100);
-  }
-  throw new Error('timed out');
 }
 
 async function swipe(cdp, box) {
@@ -77,24 +101,16 @@ async function oneRun(browser, base, throttle) {
     await counter.waitFor({ timeout: 60_000 });
     const box = await page.locator('.viewer-media').boundingBox();
     await evaluate(cdp, WATCH);
+    let fromVideo = (await evaluate(cdp, shownUrl)) === null;
     for (let i = 0; i < SWIPES; i++) {
-      const before = await counter.textContent();
       await sleep(600); // the neighbours load and decode
-      await evaluate(cdp, 'window.__viewerTiming.paints = []; window.__viewerTiming.up = null;');
+      await evaluate(cdp, ARM);
+      const result = evaluate(cdp, 'window.__viewerTiming.result', true);
       await swipe(cdp, box);
-      await waitFor(async () => (await counter.textContent()) !== before);
-      const url = await waitFor(async () => (await evaluate(cdp, shownUrl)) ?? 'video', 10_000);
-      if (url === 'video') continue;
-      const time = await waitFor(
-        () =>
-          evaluate(
-            cdp,
-            `(() => { const g = window.__viewerTiming; const p = g.paints.find((e) => e.url === ${JSON.stringify(url)});
-              return p && g.up !== null ? p.at - g.up : null; })()`,
-          ),
-        5000,
-      ).catch(() => null);
-      if (typeof time === 'number') times.push(time);
+      const time = await result;
+      const wasVideo = fromVideo;
+      fromVideo = time === 'video';
+      if (typeof time === 'number') times.push({ ms: time, fromVideo: wasVideo });
     }
   } finally {
     await context.close();
@@ -109,17 +125,34 @@ export async function measureViewerSwipe(browser, base, { throttle }) {
 }
 
 export function reportViewerSwipe(runs, throttle) {
-  const all = runs.flat();
+  const all = runs.flat().map((swipe) => swipe.ms);
   if (all.length === 0) {
     console.log('\nViewer swipe: no photo paint was reported');
     return;
   }
   const { median, p25, p75 } = spread(all);
-  const medians = runs.filter((r) => r.length).map((r) => quantile(r, 0.5).toFixed(0));
+  const medians = runs
+    .filter((r) => r.length)
+    .map((r) =>
+      quantile(
+        r.map((swipe) => swipe.ms),
+        0.5,
+      ).toFixed(0),
+    );
+  const fromVideo = runs
+    .flat()
+    .filter((swipe) => swipe.fromVideo)
+    .map((swipe) => swipe.ms);
+  const load = loadavg()
+    .map((n) => n.toFixed(1))
+    .join(' ');
   console.log(
-    `\nViewer with 10,000 captures, CPU ${throttle}x, ${all.length} swipes in ${runs.length} runs: ` +
+    `\nViewer with 10,000 captures, CPU ${throttle}x, ${all.length} swipes in ${runs.length} runs (load average ${load}): ` +
       `pointer release to the next photo painted ${median.toFixed(0)} ms [p25–p75 ${p25.toFixed(0)}–${p75.toFixed(0)}, ` +
-      `p90 ${quantile(all, 0.9).toFixed(0)}, max ${Math.max(...all).toFixed(0)}] (target at most 50 ms); ` +
-      `run medians ${medians.join(', ')} ms`,
+      `p90 ${quantile(all, 0.9).toFixed(0)}, max ${Math.max(...all).toFixed(0)}] (targets p90 at most 50, max at most 66 ms); ` +
+      `run medians ${medians.join(', ')} ms; the ${fromVideo.length} swipes from a video: ` +
+      (fromVideo.length
+        ? `median ${quantile(fromVideo, 0.5).toFixed(0)}, max ${Math.max(...fromVideo).toFixed(0)} ms`
+        : '-'),
   );
 }

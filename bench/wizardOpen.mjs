@@ -1,6 +1,7 @@
 // A tap on "Add device" until the wizard's choose page is drawn, its code loaded on the way, in the
 // browser phone at the bench's throttle. The tap is the page's first input, so its time is the
-// start of its event entries; the end is the paint of the page's title (see below).
+// start of its event entries, the press's own (first-input) among them; the end is the paint of the
+// page's title (see below).
 import { spread } from './stats.mjs';
 
 const RUNS = Number(process.env.BENCH_WIZARD_RUNS ?? 7);
@@ -15,6 +16,8 @@ const WATCH = `
   const got = (window.__wizardTiming = { element: [], event: [] });
   new PerformanceObserver((list) => got.element.push(...list.getEntries())).observe({ type: 'element', buffered: true });
   new PerformanceObserver((list) => got.event.push(...list.getEntries())).observe({ type: 'event', durationThreshold: 16 });
+  // Event entries come only for events of 16 ms or more: a quick press would leave the start at the release.
+  new PerformanceObserver((list) => got.event.push(...list.getEntries())).observe({ type: 'first-input', buffered: true });
 })()`;
 
 const READ = `

@@ -6,7 +6,7 @@ import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { measureDeviceWatch, reportDeviceWatch } from '../bench/deviceWatch.mjs';
-import { blockingBefore, loadedBefore, measureStartup } from '../bench/startup.mjs';
+import { blockingBefore, loadedBefore, measureStartup, medianInterval } from '../bench/startup.mjs';
 import { returningUser } from '../bench/returningUser.mjs';
 import { storedCamerasText } from '../bench/storedCamerasText.mjs';
 import { measureWizard, reportWizard } from '../bench/wizardOpen.mjs';
@@ -107,6 +107,11 @@ function shippedBeforePaint(load) {
 
 const fmt = ({ median, p25, p75 }, digits = 2, unit = '') =>
   `${median.toFixed(digits)}${unit} [p25–p75 ${p25.toFixed(digits)}–${p75.toFixed(digits)}]`;
+/** Where the median of these per-round values would fall in other runs (see `medianInterval`). */
+const within = (values) => {
+  const { low, high } = medianInterval(values);
+  return `median 90% within ${low.toFixed(2)}–${high.toFixed(2)}`;
+};
 
 function reportStartup(rounds) {
   const of = (name, pick) => rounds.map((round) => pick(round[name], round));
@@ -129,20 +134,25 @@ function reportStartup(rounds) {
     console.log(`  ${label.padEnd(32)}${fmt(paint, 0, ' ms')}`);
   }
   const card = spread(of('returning', (load) => load.card));
-  const cardRatio = spread(of('returning', (load, round) => load.card / round.react.paint));
+  const cardRatios = of('returning', (load, round) => load.card / round.react.paint);
+  const cardRatio = spread(cardRatios);
   console.log(
     `A returning user's first camera card drawn (its name painted), phone build, ${RETURNING.cameras} ` +
       `stored cameras, ${RETURNING.viewport.width} x ${RETURNING.viewport.height}:\n` +
-      `  ${fmt(card, 0, ' ms')}, ${fmt(cardRatio)}x the React-only title (target at most 1.8x)`,
+      `  ${fmt(card, 0, ' ms')}, ${fmt(cardRatio)}x the React-only title (target at most 1.8x), ` +
+      within(cardRatios),
   );
   console.log('Ratio to the React-only page in the same round, median [p25–p75]:');
   for (const [name, label, target] of [
     ['phone', 'phone build:', 1.2],
     ['app', 'browser phone:', 1.25],
   ]) {
-    const ratio = spread(of(name, (load, round) => load.paint / round.react.paint));
+    const ratios = of(name, (load, round) => load.paint / round.react.paint);
     const blank = spread(of(name, (load, round) => load.paint / round.blank.paint));
-    console.log(`  ${label.padEnd(16)}${fmt(ratio)}x  (target at most ${target}x)   ${fmt(blank)}x blank`);
+    console.log(
+      `  ${label.padEnd(16)}${fmt(spread(ratios))}x  (target at most ${target}x, ${within(ratios)})   ` +
+        `${fmt(blank)}x blank`,
+    );
   }
   console.log('Before the paint, median per load (long tasks, blocking time past 50 ms each):');
   for (const [name, label] of [

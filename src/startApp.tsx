@@ -6,6 +6,7 @@ import { Navigator } from './route/Navigator';
 import { Router } from './route/Router';
 import { Routes } from './route/Routes';
 import { UsageAnaliser } from './tools/UsageAnaliser';
+import { loadEveryFile } from './widgets/kit/AssetImage';
 import { closeTopDialog } from './widgets/kit/DialogHost';
 import './fonts.css';
 
@@ -44,4 +45,6 @@ export function startApp(
   // Adding a device is what a new phone does first: the wizard's code loads once the Devices tab
   // has drawn its cameras.
   afterFirstScreen(() => void Routes.preloadFirstSteps().catch(() => {}));
+  // The addresses of the icons and clips the first screen does not draw, for its dialogs and tabs.
+  afterFirstScreen(() => void loadEveryFile().catch(() => {}));
 }

@@ -1,4 +1,4 @@
-import { SHEET_ICONS, sheetView } from './iconSheet';
+import { everyFileLoaded, pictureUrl } from './firstScreenFiles';
 
 // Small files are inlined by the bundler; larger ones become their own files. Only names are listed here.
 const files = import.meta.glob<string>('./*.{svg,png,jpg,mp4,html}', {
@@ -12,10 +12,7 @@ export function assetUrl(name: string): string | undefined {
   return files[`./${name}`];
 }
 
-const SHEET = new Set(SHEET_ICONS);
-
 /** The address to draw a picture from: an icon of the sheet is its view there, any other its file. */
-export function pictureUrl(name: string): string | undefined {
-  const sheet = files['./iconSheet.svg'];
-  return sheet && SHEET.has(name) ? `${sheet}#${sheetView(name)}` : assetUrl(name);
-}
+export { pictureUrl };
+
+everyFileLoaded(assetUrl);

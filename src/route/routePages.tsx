@@ -3,6 +3,8 @@ import { parseDeviceRecord } from '../widgets/device/DeviceRecord';
 import { firstParam, type RouteParams } from './RouteParser';
 import { lazyPage } from './lazyPage';
 import { parseIds, type RouteName, RouteNames } from './RouteStrings';
+// The pages draw files beyond the first screen's: their addresses come with them.
+import '../assets';
 
 // Pages reached from elsewhere load with their route, so start-up does not carry them.
 const PageAddDevices = lazyPage(() =>

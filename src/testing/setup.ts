@@ -12,6 +12,7 @@ import '../pages/devices/tab/DeviceRow';
 import '../pages/devices/tab/LastSeenLine';
 import '../pages/devices/tab/UnreadableDeviceList';
 import '../tools/UIUtil';
+import '../assets';
 import { ImageVelkCache } from '../tools/ImageVelkCache';
 import { ThumbnailLoader } from '../tools/ThumbnailLoader';
 import { UsageAnaliser } from '../tools/UsageAnaliser';

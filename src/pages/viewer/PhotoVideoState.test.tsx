@@ -232,6 +232,24 @@ describe('PhotoVideoState', () => {
     expect(player.element.getAttribute('src')).toBeNull();
   });
 
+  it('stops the video swiped away at once and empties the player once the photo is painted', async () => {
+    const painted: (() => void)[] = [];
+    const paint = () => act(() => painted.splice(0).forEach((work) => work()));
+    const { state, player, shown, page } = await viewer({ type: 'media', id: 'd' }, (work) =>
+      painted.push(work),
+    );
+    paint();
+    await act(() => flushPromises());
+    await player.element.play();
+    await page(() => state.next());
+    expect(shown()?.asset.id).toBe('c');
+    expect(player.element.paused).toBe(true);
+    expect(player.src).toBe('file:///album/d.jpg');
+    paint();
+    expect(player.src).toBeNull();
+    expect(player.element.getAttribute('src')).toBeNull();
+  });
+
   it('closes with "goBack" from the back action', async () => {
     const { state, close } = await viewer({ type: 'media' });
     state._clickBackAction();

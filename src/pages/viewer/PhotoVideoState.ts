@@ -280,21 +280,23 @@ export class PhotoVideoState {
       // Prepared, not playing; an error on the way shows the reset player anew.
       await this.player.show(file.path, () => this.publish());
       if (this.disposed || request !== this.request) return;
-    } else if (asset.kind === 1) {
-      this.player.clear();
-    } else {
+    } else if (asset.kind !== 1) {
       return;
     }
     this.shown = { index: i, asset, file };
     const afterPaint = this.host.afterPaint;
     if (!afterPaint) {
+      if (asset.kind === 1) this.player.clear();
       this.keepAround(i);
       this.publish();
       return;
     }
+    // A video swiped away stops at once, but is emptied once the photo is painted.
+    const clearPlayer = asset.kind === 1 ? this.player.stop() : null;
     this.publish();
     // Around the position as it is by then: a later swipe may have moved it.
     afterPaint(() => {
+      clearPlayer?.();
       if (!this.disposed && this.keepAround(this.index)) this.publish();
     });
   }

@@ -54,6 +54,24 @@ describe('VideoPlayer', () => {
     await prepared;
   });
 
+  it('stops at once and lets go of its file later, unless a file was shown again meanwhile', async () => {
+    const { p } = player();
+    await p.element.play();
+    const later = p.stop();
+    expect(p.element.paused).toBe(true);
+    expect(p.element.getAttribute('src')).toBe('blob:clip-1');
+    later();
+    expect(p.src).toBeNull();
+    expect(p.element.getAttribute('src')).toBeNull();
+    // Swiped away and back to the same video before the photo was painted: it stays.
+    void p.show('blob:clip-2');
+    const stale = p.stop();
+    void p.show('blob:clip-2');
+    stale();
+    expect(p.src).toBe('blob:clip-2');
+    expect(p.element.getAttribute('src')).toBe('blob:clip-2');
+  });
+
   it('lets go of its file when cleared, and an old error then resets nothing', async () => {
     const { p, anew, prepared } = player();
     p.clear();

@@ -14,6 +14,8 @@ export class VideoPlayer {
   readonly element: HTMLVideoElement;
   private source: string | null = null;
   private stopWatching: (() => void) | null = null;
+  /** Moves on with every file shown, so that a late `clear` from `stop` spares a newer one. */
+  private shows = 0;
 
   constructor(document: Document = globalThis.document) {
     const video = document.createElement('video');
@@ -40,6 +42,7 @@ export class VideoPlayer {
    */
   show(src: string, onShownAnew: () => void = () => {}): Promise<void> {
     this.clear();
+    this.shows += 1;
     const video = this.element;
     this.source = src;
     let resets = 0;
@@ -81,6 +84,19 @@ export class VideoPlayer {
     if (this.source === null) return;
     this.source = null;
     this.reset();
+  }
+
+  /**
+   * Stops the video at once; the returned call lets go of its file, unless another file was shown
+   * since. Emptying the player reloads it, which can wait until the next item is on screen.
+   */
+  stop(): () => void {
+    if (this.source === null) return () => {};
+    if (!this.element.paused) this.element.pause();
+    const shows = this.shows;
+    return () => {
+      if (this.shows === shows) this.clear();
+    };
   }
 
   /** The page is closing. */

@@ -14,6 +14,21 @@ const nextDay = (dayStart: number) => {
   return day.getTime();
 };
 
+// Made once, at first use: building a formatter costs far more than formatting with it.
+const formats = new Map<boolean, Intl.DateTimeFormat>();
+const dayAndMonth = (withYear: boolean) => {
+  let format = formats.get(withYear);
+  if (!format) {
+    format = new Intl.DateTimeFormat('en-GB', {
+      day: 'numeric',
+      month: 'short',
+      ...(withYear ? { year: 'numeric' } : {}),
+    });
+    formats.set(withYear, format);
+  }
+  return format;
+};
+
 /** The text, and when it next changes (null: never). */
 export interface LastSeenText {
   readonly text: string;
@@ -39,10 +54,6 @@ export function lastSeenText(at: number | undefined, now: number): LastSeenText 
   if (nextDay(seenDay) === today)
     return { text: `Last seen yesterday, ${timeOfDay(seen)}`, changesAt: nextDay(today) };
   const sameYear = seen.getFullYear() === new Date(now).getFullYear();
-  const date = new Intl.DateTimeFormat('en-GB', {
-    day: 'numeric',
-    month: 'short',
-    ...(sameYear ? {} : { year: 'numeric' }),
-  }).format(seen);
+  const date = dayAndMonth(!sameYear).format(seen);
   return { text: `Last seen ${date}, ${timeOfDay(seen)}`, changesAt: null };
 }

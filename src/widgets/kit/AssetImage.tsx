@@ -1,5 +1,5 @@
-import type { CSSProperties } from 'react';
-import { pictureUrl } from '../../assets';
+import { type CSSProperties, useEffect, useSyncExternalStore } from 'react';
+import { everyFileKnown, onEveryFileKnown, pictureUrl } from '../../assets/firstScreenFiles';
 
 interface Props {
   /** File name in "assets/", for example "device_active.svg". */
@@ -11,10 +11,30 @@ interface Props {
   className?: string;
 }
 
+let loading: Promise<unknown> | null = null;
+
+/**
+ * Loads the addresses of every file, which the first screen does without: start-up asks once that
+ * screen is drawn, and a picture of the rest drawn before then asks at once.
+ */
+export function loadEveryFile(): Promise<unknown> {
+  return (loading ??= import('../../assets').catch((error: unknown) => {
+    // The next picture that needs it tries again.
+    loading = null;
+    throw error;
+  }));
+}
+
 export function AssetImage({ name, width, height, alt = '', style, className }: Props) {
+  const known = useSyncExternalStore(onEveryFileKnown, everyFileKnown);
+  const src = pictureUrl(name);
+  useEffect(() => {
+    if (src === undefined && !known)
+      loadEveryFile().catch((error: unknown) => console.error('file addresses not loaded', error));
+  }, [src, known]);
   return (
     <img
-      src={pictureUrl(name)}
+      src={src}
       data-asset={`assets/${name}`}
       alt={alt}
       draggable={false}
