@@ -3,7 +3,15 @@ import type { Asset } from '../../platform/PhotoAlbum';
 import { setPlatform } from '../../platform/Platform';
 import { assetAt, fakeAlbum } from '../../testing/fakeAlbum';
 import { fakePlatform } from '../../testing/fakePlatform';
-import { MediaModel, MONTH_NAMES, sectionEntry, type MediaSnapshot } from './MediaModel';
+import {
+  firstInTabOrder,
+  groupByMonth,
+  MediaModel,
+  MONTH_NAMES,
+  sectionEntry,
+  type MediaSnapshot,
+} from './MediaModel';
+import { sortNewestFirst } from '../../widgets/captures/captureQueries';
 import { flushPromises } from '../../testing/flushPromises';
 
 // Local time one hour ahead of UTC in winter: a new year begins here while UTC is still in December.
@@ -178,4 +186,37 @@ describe('MediaModel', () => {
     await model.refreshData();
     expect(seen).toHaveLength(2);
   });
+});
+
+describe('firstInTabOrder', () => {
+  // Months in both years, captures of one second, a missing time, months in runs and scattered.
+  let seed = 7;
+  const next = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
+  const read: Asset[] = [
+    ...Array.from({ length: 400 }, (_, i) =>
+      assetAt(`r${i}`, [
+        2025 + Math.floor(next() * 2),
+        1 + Math.floor(next() * 12),
+        1 + Math.floor(next() * 28),
+      ]),
+    ),
+    assetAt('tieA', [2025, 12, 31, 23, 59]),
+    assetAt('tieB', [2025, 12, 31, 23, 59]),
+    { id: 'untimed', kind: 1 },
+    ...Array.from({ length: 30 }, (_, i) => assetAt(`dec${i}`, [2026, 12, 1, 0, i])),
+  ];
+  // Sorted in the test, in the zone the test sets.
+  const inTabOrder = () =>
+    groupByMonth(sortNewestFirst([...read])).data.flatMap((section) => sectionEntry(section)[1]);
+
+  it.each([0, 1, 2, 15, 40, read.length, read.length + 5])(
+    'picks the first %i captures the tab draws, in its order',
+    (count) => {
+      expect(firstInTabOrder(read, count).map((a) => a.id)).toEqual(
+        inTabOrder()
+          .slice(0, count)
+          .map((a) => a.id),
+      );
+    },
+  );
 });

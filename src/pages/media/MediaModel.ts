@@ -74,6 +74,38 @@ export function groupByMonth(sorted: readonly Asset[]): MediaSnapshot {
 }
 
 /**
+ * The first `count` captures in the tab's order (the month sections, December first, each newest
+ * first, ties in the order read), picked from the captures as read without sorting them all.
+ */
+export function firstInTabOrder(read: readonly Asset[], count: number): Asset[] {
+  // Each capture's place as [section, -seconds, read position]; the kept ones stay in that order.
+  const kept: { asset: Asset; month: number; seconds: number; at: number }[] = [];
+  const before = (a: (typeof kept)[number], b: (typeof kept)[number]) =>
+    a.month !== b.month ? a.month < b.month : a.seconds !== b.seconds ? a.seconds > b.seconds : a.at < b.at;
+  // Month lookups are the cost: captures of one month come in runs, so the last month is tried first.
+  let from = 0;
+  let to = -1;
+  let month = 0;
+  for (let at = 0; at < read.length && count > 0; at++) {
+    const asset = read[at]!;
+    const seconds = asset.modifiedSeconds ?? 0;
+    if (!(seconds >= from && seconds < to)) {
+      month = monthIndex(seconds);
+      const date = new Date(seconds * 1000);
+      from = new Date(date.getFullYear(), date.getMonth(), 1).getTime() / 1000;
+      to = new Date(date.getFullYear(), date.getMonth() + 1, 1).getTime() / 1000;
+    }
+    const entry = { asset, month, seconds, at };
+    if (kept.length === count && !before(entry, kept[count - 1]!)) continue;
+    let i = kept.length;
+    while (i > 0 && before(entry, kept[i - 1]!)) i--;
+    kept.splice(i, 0, entry);
+    if (kept.length > count) kept.pop();
+  }
+  return kept.map((entry) => entry.asset);
+}
+
+/**
  * The Media tab's model: every stored device's captures by calendar month. Each refresh reads the
  * album afresh and publishes new lists, so a snapshot a view holds never changes under it.
  */
@@ -82,6 +114,8 @@ export class MediaModel extends BaseViewModel<MediaSnapshot> {
   allPhotos: readonly MediaPhoto[] = [];
   private started = 0;
   private published = 0;
+  /** Told the captures of each read before they are sorted and grouped, for work that can start early. */
+  onRead: ((read: readonly Asset[]) => void) | null = null;
 
   protected doInit(context: ModelContext): void {
     void this.refreshData(context);
@@ -96,7 +130,7 @@ export class MediaModel extends BaseViewModel<MediaSnapshot> {
     const run = ++this.started;
     let sorted: Asset[];
     try {
-      sorted = await CaptureQueries.forMedia();
+      sorted = await CaptureQueries.forMedia((read) => this.onRead?.(read));
     } catch (error) {
       // The view keeps what it shows; nothing is said.
       console.debug('captures not read', error);

@@ -16,7 +16,7 @@ import { NoteBook } from '../../widgets/captures/NoteBook';
 import { PhotoPermission } from '../../widgets/media/PhotoPermission';
 import { VideoSavingWatch } from '../../widgets/media/VideoSavingWatch';
 import { BottomSheetDeleteMedia, DELETE_MEDIA_QUESTION } from './BottomSheetDeleteMedia';
-import { sectionEntry, type MediaModel } from './MediaModel';
+import { firstInTabOrder, sectionEntry, type MediaModel } from './MediaModel';
 
 /** The pause after a deletion before the album is read again. */
 export const DELETE_SETTLE_MS = 1000;
@@ -44,7 +44,6 @@ export class MediaViewState {
   readonly permission: PhotoPermission;
   readonly videoSaving: VideoSavingWatch;
   private cancelLifecycle: (() => void) | null = null;
-  private cancelPrefetch: (() => void) | null = null;
   private readonly timers = new Set<TimerHandle>();
   private disposed = false;
 
@@ -64,34 +63,29 @@ export class MediaViewState {
     });
     void this.permission.check();
     this.videoSaving.start();
-    // The first screen's thumbnails are asked for while the list is still being drawn.
-    let first = true;
-    this.cancelPrefetch =
-      this.model?.dataStream.listen((snapshot) => {
-        if (!first) return;
-        first = false;
-        const leading: Asset[] = [];
-        for (const section of snapshot.data) {
-          leading.push(...sectionEntry(section)[1].slice(0, FIRST_SCREEN_TILES - leading.length));
-          if (leading.length >= FIRST_SCREEN_TILES) break;
-        }
+    // The first screen's thumbnails are asked for as soon as the captures are read, while they are
+    // still being sorted and grouped, so that the list is drawn with its pictures.
+    const model = this.model;
+    if (model)
+      model.onRead = (read) => {
+        model.onRead = null;
+        const leading = firstInTabOrder(read, FIRST_SCREEN_TILES);
         let unread = leading.length;
-        const read = () => {
+        const answered = () => {
           if (--unread <= 0) this.firstScreenRead.set(true);
         };
         for (const asset of leading)
-          if (ThumbnailLoader.shared.request(asset, read) instanceof Uint8Array) read();
+          if (ThumbnailLoader.shared.request(asset, answered) instanceof Uint8Array) answered();
         if (leading.length === 0) this.firstScreenRead.set(true);
         else if (unread > 0) this.later(FIRST_SCREEN_HOLD_MS, () => this.firstScreenRead.set(true));
-      }) ?? null;
+      };
   }
 
   dispose(): void {
     this.disposed = true;
     this.cancelLifecycle?.();
     this.cancelLifecycle = null;
-    this.cancelPrefetch?.();
-    this.cancelPrefetch = null;
+    if (this.model) this.model.onRead = null;
     this.permission.dispose();
     this.videoSaving.dispose();
     for (const timer of this.timers) clock().clearTimeout(timer);

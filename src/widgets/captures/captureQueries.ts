@@ -57,11 +57,16 @@ async function loadAlbums(albums: readonly Album[]): Promise<Asset[]> {
  * album or of the stored device list reject; the callers end their action then.
  */
 export const CaptureQueries = {
-  /** Every stored device's captures and the wired cameras' album, newest first. */
-  async forMedia(): Promise<Asset[]> {
+  /**
+   * Every stored device's captures and the wired cameras' album, newest first. `beforeSorting` sees
+   * them as read, in the albums' order.
+   */
+  async forMedia(beforeSorting?: (read: readonly Asset[]) => void): Promise<Asset[]> {
     const albums = await platform().photoAlbum.listAlbums();
     const keys = (await new PreferencesDataUtils().getDeviceList()).map(entryKey);
-    return sortNewestFirst(await loadAlbums(selectAlbums(albums, keys)));
+    const read = await loadAlbums(selectAlbums(albums, keys));
+    beforeSorting?.(read);
+    return sortNewestFirst(read);
   },
 
   /** The captures of the album of that name, newest first; no name matches no album. */
