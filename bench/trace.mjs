@@ -86,6 +86,29 @@ function profileTimes(events, pid, tid, endTs) {
   return { self: sorted(selfBy), total: sorted(totalBy) };
 }
 
+/**
+ * Where the first frame's time goes: the start-up chunk's run, then style, layout, frame callbacks
+ * and paint before the paint, and the compositor's part from the last commit to the paint. With the
+ * profiler on, Chromium compiles the chunk on the main thread instead of while it streams in: read
+ * these with TRACE_PROFILE=0.
+ */
+function phases(events, pid, tid, t0, end) {
+  const before = (name) =>
+    events.filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.name === name && e.ts < end);
+  const sum = (name) => before(name).reduce((total, e) => total + e.dur, 0) / 1000;
+  const ms = (ts) => ((ts - t0) / 1000).toFixed(0);
+  const run = before('v8.evaluateModule')[0];
+  const commits = events.filter((e) => e.pid === pid && e.name === 'Commit' && e.ph === 'X' && e.ts < end);
+  const commitEnd = Math.max(...commits.map((e) => e.ts + e.dur));
+  console.log(
+    `  first module run ${run ? `${ms(run.ts)}–${ms(run.ts + run.dur)} ms` : 'not seen'}; before the paint: ` +
+      `style ${sum('UpdateLayoutTree').toFixed(1)} ms, layout ${sum('Layout').toFixed(1)}, ` +
+      `frame callbacks ${sum('FireAnimationFrame').toFixed(1)}, pre-paint and paint ` +
+      `${(sum('PrePaint') + sum('Paint')).toFixed(1)}` +
+      (commits.length ? `; last commit to the paint ${((end - commitEnd) / 1000).toFixed(1)} ms` : ''),
+  );
+}
+
 function summarise(name, events, url, paint) {
   const start = events.find(
     (e) => e.name === 'navigationStart' && e.args?.data?.documentLoaderURL?.startsWith(url),
@@ -111,6 +134,7 @@ function summarise(name, events, url, paint) {
       `  task ${ms(task.ts)}–${ms(task.ts + task.dur)} ms (${(task.dur / 1000).toFixed(1)} ms): ${inside.join(', ')}`,
     );
   }
+  phases(events, pid, tid, t0, end);
   const { self, total } = profileTimes(events, pid, tid, end);
   const top = Number(process.env.TRACE_TOP ?? 25);
   for (const [title, list] of [
