@@ -1,12 +1,16 @@
 // The viewer with 10,000 captures in the album (90% photos, over two years), in the browser phone
 // at the bench's throttle: a mouse swipe to the next photo, from the pointer's release (which pages)
 // to the paint of that photo (Element Timing). Swipes onto a video are made but not counted; those
-// from a video onto a photo are counted, and also reported apart.
+// from a video onto a photo are counted, and also reported apart. The simulator plans its captures
+// from the moment of the press; the bench presses at one fixed moment, so every run and every build
+// swipes through the same album, with its videos at the same places.
 import { loadavg } from 'node:os';
 import { quantile, spread } from './stats.mjs';
 
 const RUNS = Number(process.env.BENCH_VIEWER_RUNS ?? 5);
 const SWIPES = Number(process.env.BENCH_VIEWER_SWIPES ?? 24);
+// The moment the captures are planned at: their dates, and which of them are videos, follow from it.
+const PLANNED_AT = Date.UTC(2026, 0, 1, 12);
 
 const WATCH = `
 (() => {
@@ -93,7 +97,16 @@ async function oneRun(browser, base, throttle) {
     const cdp = await context.newCDPSession(page);
     await page.goto(`${base}/app/`, { waitUntil: 'load' });
     const panel = page.getByRole('complementary', { name: 'Simulator' });
-    await panel.getByRole('button', { name: 'Add 10,000 captures' }).click();
+    // The press is handled within the click, so the page reads the fixed moment only for it.
+    await panel.getByRole('button', { name: 'Add 10,000 captures' }).evaluate((button, at) => {
+      const now = Date.now;
+      Date.now = () => at;
+      try {
+        button.click();
+      } finally {
+        Date.now = now;
+      }
+    }, PLANNED_AT);
     await panel.getByText('Recent — 10000').waitFor({ timeout: 60_000 });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     await page.evaluate("location.hash = '#/photoVideo?path=&id=&type=media'");
@@ -139,10 +152,17 @@ export function reportViewerSwipe(runs, throttle) {
         0.5,
       ).toFixed(0),
     );
-  const fromVideo = runs
-    .flat()
-    .filter((swipe) => swipe.fromVideo)
-    .map((swipe) => swipe.ms);
+  const part = (fromVideo) =>
+    runs
+      .flat()
+      .filter((swipe) => swipe.fromVideo === fromVideo)
+      .map((swipe) => swipe.ms);
+  const apart = (times) =>
+    times.length
+      ? `median ${quantile(times, 0.5).toFixed(0)}, p90 ${quantile(times, 0.9).toFixed(0)}, max ${Math.max(...times).toFixed(0)} ms`
+      : '-';
+  const fromVideo = part(true);
+  const fromPhoto = part(false);
   const load = loadavg()
     .map((n) => n.toFixed(1))
     .join(' ');
@@ -150,9 +170,7 @@ export function reportViewerSwipe(runs, throttle) {
     `\nViewer with 10,000 captures, CPU ${throttle}x, ${all.length} swipes in ${runs.length} runs (load average ${load}): ` +
       `pointer release to the next photo painted ${median.toFixed(0)} ms [p25–p75 ${p25.toFixed(0)}–${p75.toFixed(0)}, ` +
       `p90 ${quantile(all, 0.9).toFixed(0)}, max ${Math.max(...all).toFixed(0)}] (targets p90 at most 50, max at most 66 ms); ` +
-      `run medians ${medians.join(', ')} ms; the ${fromVideo.length} swipes from a video: ` +
-      (fromVideo.length
-        ? `median ${quantile(fromVideo, 0.5).toFixed(0)}, max ${Math.max(...fromVideo).toFixed(0)} ms`
-        : '-'),
+      `run medians ${medians.join(', ')} ms; the ${fromVideo.length} swipes from a video: ${apart(fromVideo)}; ` +
+      `the ${fromPhoto.length} from a photo: ${apart(fromPhoto)}`,
   );
 }

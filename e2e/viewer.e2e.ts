@@ -39,6 +39,14 @@ test('a capture opens from the Media tab in the viewer, pages by drag and keys, 
   await expect(counter).toHaveText('3/33 of 3');
   await viewer.drag('right');
   await expect(counter).toHaveText('2/32 of 3');
+  // A swipe over the video is the area's, like one over a photo: released past its edge, it still pages.
+  await page.mouse.move(area.x + area.width * 0.8, area.y + area.height * 0.3);
+  await page.mouse.down();
+  await page.mouse.move(area.x - 30, area.y + area.height * 0.3, { steps: 6 });
+  await page.mouse.up();
+  await expect(counter).toHaveText('3/33 of 3');
+  await viewer.drag('right');
+  await expect(counter).toHaveText('2/32 of 3');
   await viewer.fullScreen.click();
   await phone.snap('viewer-video-full-screen');
   // The system back action leaves full screen first.

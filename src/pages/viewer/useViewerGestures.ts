@@ -125,6 +125,11 @@ export function useViewerGestures(area: RefObject<HTMLElement | null>, target: G
         gesture.moved = true;
         gesture.horizontal = Math.abs(dx) >= Math.abs(dy);
         cancelTap();
+        // A drag that pages over the video is the area's: the player's controls would otherwise
+        // restyle on every move of it. A tap still reaches the player.
+        if (gesture.horizontal && t().kind() === 'video' && !t().fullScreen()) {
+          element.setPointerCapture?.(event.pointerId);
+        }
       }
       if (gesture.moved && photo && isZoomed(t().transform())) {
         t().setTransform(
