@@ -125,8 +125,8 @@ export function useViewerGestures(area: RefObject<HTMLElement | null>, target: G
         gesture.moved = true;
         gesture.horizontal = Math.abs(dx) >= Math.abs(dy);
         cancelTap();
-        // A drag that pages over the video is the area's: the player's controls would otherwise
-        // restyle on every move of it. A tap still reaches the player.
+        // A drag that pages over the video is the area's, as over a photo: its moves do not reach
+        // the player, and released past the area's edge it still pages. A tap still reaches the player.
         if (gesture.horizontal && t().kind() === 'video' && !t().fullScreen()) {
           element.setPointerCapture?.(event.pointerId);
         }
