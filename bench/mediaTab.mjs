@@ -303,7 +303,7 @@ export function reportMediaTab(figures, throttle) {
       `${ms(
         runs.map((r) => r.fromAnswer),
         0,
-      )} (${runs[0]?.tiles} tiles; target at most 150 ms); the first tiles drawn, with pictures or spinners, ${ms(
+      )}, max ${Math.max(...runs.map((r) => r.fromAnswer)).toFixed(0)} ms (${runs[0]?.tiles} tiles; target at most 150 ms in every run); the first tiles drawn, with pictures or spinners, ${ms(
         runs.map((r) => r.tilesFromAnswer),
         0,
       )} after the answer`,
