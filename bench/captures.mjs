@@ -6,7 +6,8 @@ import { fileURLToPath } from 'node:url';
 import { ALBUMS, DATABASE, fillAlbum, newPhone, openMedia, WATCH } from './mediaTab.mjs';
 import { quantile, spread } from './stats.mjs';
 
-const RUNS = Number(process.env.BENCH_NOTES_RUNS ?? 6);
+// Launches of each kind: the ratio of two medians of a few launches each swings by 20% or more.
+const RUNS = Number(process.env.BENCH_NOTES_RUNS ?? 12);
 const REPORT_RUNS = Number(process.env.BENCH_REPORT_RUNS ?? 3);
 const NOTES = 1000;
 const NOTES_DATABASE = 'mirelo.sim.notes';
