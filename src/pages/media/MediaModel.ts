@@ -48,25 +48,32 @@ export function sectionEntry(section: MonthSection): [MonthName, readonly Asset[
 }
 
 /**
- * Groups captures already sorted newest first into the twelve month sections. Sorted captures come
- * a month at a time, so the local calendar is asked only where a month begins or ends.
+ * The month section of one time after another. Captures of one month come in runs, so the local
+ * calendar is asked only where a month begins or ends.
  */
-export function groupByMonth(sorted: readonly Asset[]): MediaSnapshot {
-  const months: Asset[][] = MONTH_NAMES.map(() => []);
-  const allPhotos: MediaPhoto[] = [];
-  // The local month [from, to) in seconds that the last capture fell in.
+function monthSections(): (seconds: number) => number {
+  // The local month [from, to) in seconds that the last time fell in.
   let from = 0;
   let to = -1;
   let index = 0;
-  for (const asset of sorted) {
-    const seconds = asset.modifiedSeconds ?? 0;
+  return (seconds) => {
     if (!(seconds >= from && seconds < to)) {
       index = monthIndex(seconds);
       const at = new Date(seconds * 1000);
       from = new Date(at.getFullYear(), at.getMonth(), 1).getTime() / 1000;
       to = new Date(at.getFullYear(), at.getMonth() + 1, 1).getTime() / 1000;
     }
-    months[index]?.push(asset);
+    return index;
+  };
+}
+
+/** Groups captures already sorted newest first into the twelve month sections. */
+export function groupByMonth(sorted: readonly Asset[]): MediaSnapshot {
+  const months: Asset[][] = MONTH_NAMES.map(() => []);
+  const allPhotos: MediaPhoto[] = [];
+  const sectionOf = monthSections();
+  for (const asset of sorted) {
+    months[sectionOf(asset.modifiedSeconds ?? 0)]?.push(asset);
     allPhotos.push({ id: asset.id });
   }
   const data = MONTH_NAMES.map((name, i): MonthSection => ({ [name]: months[i] ?? [] }));
@@ -82,20 +89,11 @@ export function firstInTabOrder(read: readonly Asset[], count: number): Asset[] 
   const kept: { asset: Asset; month: number; seconds: number; at: number }[] = [];
   const before = (a: (typeof kept)[number], b: (typeof kept)[number]) =>
     a.month !== b.month ? a.month < b.month : a.seconds !== b.seconds ? a.seconds > b.seconds : a.at < b.at;
-  // Month lookups are the cost: captures of one month come in runs, so the last month is tried first.
-  let from = 0;
-  let to = -1;
-  let month = 0;
+  const sectionOf = monthSections();
   for (let at = 0; at < read.length && count > 0; at++) {
     const asset = read[at]!;
     const seconds = asset.modifiedSeconds ?? 0;
-    if (!(seconds >= from && seconds < to)) {
-      month = monthIndex(seconds);
-      const date = new Date(seconds * 1000);
-      from = new Date(date.getFullYear(), date.getMonth(), 1).getTime() / 1000;
-      to = new Date(date.getFullYear(), date.getMonth() + 1, 1).getTime() / 1000;
-    }
-    const entry = { asset, month, seconds, at };
+    const entry = { asset, month: sectionOf(seconds), seconds, at };
     if (kept.length === count && !before(entry, kept[count - 1]!)) continue;
     let i = kept.length;
     while (i > 0 && before(entry, kept[i - 1]!)) i--;
