@@ -1,7 +1,9 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+import { clock, type TimerHandle } from '../../core/Clock';
 import type { Asset } from '../../platform/PhotoAlbum';
 import { MediaTile } from './MediaTile';
+import { rowOffsets, rowsInView, sameSpan } from './rowsInView';
 import './VirtualTileList.css';
 
 /** A row of the list: a section's title, or up to three captures. */
@@ -18,6 +20,8 @@ const TILE = (375 - 2 * SIDE - (TILES_PER_ROW - 1) * GAP) / TILES_PER_ROW;
 const HEADER = 44;
 /** Rows drawn beyond each edge of the view: keyboard focus and a flick find their tiles there. */
 const OVERSCAN_ROWS = 2;
+/** A list counts as moving until it has stayed this long after its last scroll. */
+export const SCROLL_SETTLE_MS = 150;
 
 /** Cuts a list of captures into rows of three. */
 export function tileRows(assets: readonly Asset[], keyPrefix: string): TileRow[] {
@@ -61,46 +65,98 @@ export function VirtualTileList({
   style,
 }: Props) {
   const scroller = useRef<HTMLDivElement>(null);
-  // Pixels per design unit, from the list's own width.
-  const [unit, setUnit] = useState(0);
+  // Pixels per design unit, from the list's own width, and the view's height in pixels.
+  const [box, setBox] = useState({ unit: 0, height: 0 });
+  // Where the view stands, and whether it is moving; set only when the rows to draw change.
+  const [view, setView] = useState({ top: 0, moving: false });
+  const offsets = useMemo(
+    () => rowOffsets((i) => (rows[i]!.kind === 'header' ? HEADER : TILE + GAP), rows.length),
+    [rows],
+  );
+  const { unit } = box;
+  const span = rowsInView(offsets, { ...box, top: view.top, inset: topInset, overscan: OVERSCAN_ROWS });
+
+  // What the scroll handler compares against: the last drawing's rows and measures.
+  const drawn = useRef({ span, offsets, box, topInset, moving: view.moving });
+  useLayoutEffect(() => {
+    drawn.current = { span, offsets, box, topInset, moving: view.moving };
+  });
+
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    const measure = () => setUnit(element.clientWidth / 375);
+    const measure = () => {
+      const next = { unit: element.clientWidth / 375, height: element.clientHeight };
+      setBox((before) => (before.unit === next.unit && before.height === next.height ? before : next));
+    };
     measure();
     const observer = new ResizeObserver(measure);
     observer.observe(element);
-    return () => observer.disconnect();
+    let settle: TimerHandle | null = null;
+    const settled = () => {
+      settle = null;
+      setView({ top: element.scrollTop, moving: false });
+    };
+    const scrolled = () => {
+      if (settle) clock().clearTimeout(settle);
+      settle = clock().setTimeout(settled, SCROLL_SETTLE_MS);
+      const now = drawn.current;
+      const top = element.scrollTop;
+      const next = rowsInView(now.offsets, {
+        ...now.box,
+        top,
+        inset: now.topInset,
+        overscan: OVERSCAN_ROWS,
+      });
+      // Drawn in the scroll's own task, so the rows coming into view are there in its frame.
+      if (!now.moving || !sameSpan(next, now.span)) flushSync(() => setView({ top, moving: true }));
+    };
+    element.addEventListener('scroll', scrolled, { passive: true });
+    return () => {
+      observer.disconnect();
+      element.removeEventListener('scroll', scrolled);
+      if (settle) clock().clearTimeout(settle);
+    };
   }, []);
 
-  // Stable while the rows and the unit stay: a new function would make the list measure every
-  // row again on each drawing, which is every frame of a scroll.
-  const estimateSize = useCallback(
-    (index: number) => (rows[index]?.kind === 'header' ? HEADER : TILE + GAP) * unit,
-    [rows, unit],
-  );
-  const getItemKey = useCallback((index: number) => rows[index]?.key ?? index, [rows]);
-  const getScrollElement = useCallback(() => scroller.current, []);
-  const virtualizer = useVirtualizer({
-    // No rows until the unit is known: laying out thousands of rows at size 0 only to lay them
-    // out again is most of the first drawing's work.
-    count: unit > 0 ? rows.length : 0,
-    getScrollElement,
-    estimateSize,
-    getItemKey,
-    overscan: OVERSCAN_ROWS,
-    paddingStart: topInset * unit,
-    paddingEnd: GAP * unit,
-  });
-  // The rows are laid out again when the unit changes under the same rows; new rows, or the first
-  // unit, come with a new layout already (their count or keys changed), and measuring again would
-  // only draw the list once more.
-  const laidOut = useRef({ rows, unit });
-  useLayoutEffect(() => {
-    const before = laidOut.current;
-    laidOut.current = { rows, unit };
-    if (before.rows === rows && before.unit > 0 && before.unit !== unit) virtualizer.measure();
-  }, [virtualizer, unit, rows]);
+  const total = rows.length > 0 && unit > 0 ? (topInset + offsets[rows.length]! + GAP) * unit : 0;
+  const drawnRows: ReactNode[] = [];
+  if (span)
+    for (let index = span.first; index <= span.last; index++) {
+      const row = rows[index]!;
+      const place: CSSProperties = {
+        transform: `translateY(${(topInset + offsets[index]!) * unit}px)`,
+        height: (offsets[index + 1]! - offsets[index]!) * unit,
+        padding: `0 ${SIDE * unit}px`,
+      };
+      drawnRows.push(
+        row.kind === 'header' ? (
+          <h2 key={row.key} className="virtual-tile-list-header" style={place}>
+            {row.title}
+          </h2>
+        ) : (
+          <div
+            key={row.key}
+            className="virtual-tile-list-row"
+            style={{ ...place, gap: GAP * unit, height: TILE * unit }}
+          >
+            {row.assets.map((asset, i) => (
+              <div key={i} style={{ width: TILE * unit, height: TILE * unit }}>
+                <MediaTile
+                  asset={asset}
+                  moving={view.moving}
+                  onTap={onTap}
+                  selectable={selectable}
+                  checked={isChecked?.(asset) ?? false}
+                  onChecked={onChecked}
+                  noted={isNoted?.(asset) ?? false}
+                />
+              </div>
+            ))}
+          </div>
+        ),
+      );
+    }
 
   return (
     <div
@@ -110,45 +166,7 @@ export function VirtualTileList({
       aria-label={label}
       style={style}
     >
-      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-        {unit > 0 &&
-          virtualizer.getVirtualItems().map((item) => {
-            const row = rows[item.index];
-            if (!row) return null;
-            const place: CSSProperties = {
-              transform: `translateY(${item.start}px)`,
-              height: item.size,
-              padding: `0 ${SIDE * unit}px`,
-            };
-            if (row.kind === 'header')
-              return (
-                <h2 key={item.key} className="virtual-tile-list-header" style={place}>
-                  {row.title}
-                </h2>
-              );
-            return (
-              <div
-                key={item.key}
-                className="virtual-tile-list-row"
-                style={{ ...place, gap: GAP * unit, height: TILE * unit }}
-              >
-                {row.assets.map((asset, i) => (
-                  <div key={i} style={{ width: TILE * unit, height: TILE * unit }}>
-                    <MediaTile
-                      asset={asset}
-                      moving={virtualizer.isScrolling}
-                      onTap={onTap}
-                      selectable={selectable}
-                      checked={isChecked?.(asset) ?? false}
-                      onChecked={onChecked}
-                      noted={isNoted?.(asset) ?? false}
-                    />
-                  </div>
-                ))}
-              </div>
-            );
-          })}
-      </div>
+      <div style={{ height: total, position: 'relative' }}>{drawnRows}</div>
     </div>
   );
 }
