@@ -11,6 +11,9 @@ const STEP = Number(process.env.BENCH_MEDIA_STEP ?? 240);
 // The heap test sweeps faster, as it counts what stays behind rather than how frames went.
 const HEAP_STEP = Number(process.env.BENCH_MEDIA_HEAP_STEP ?? 1200);
 const SWEEPS = 10;
+// Launches that scroll and count the heap: one launch's growth varies by a few points (what the
+// engine compiles when), so the figure is their median, with each launch's beside it.
+const SCROLL_RUNS = Number(process.env.BENCH_MEDIA_SCROLL_RUNS ?? 3);
 const LIST_KEY = 'mirelo.prefs.deviceList';
 export const DATABASE = 'mirelo.sim.album';
 export const ALBUMS = ['Wi-FiOtoscope_20250101090000', 'Wi-FiEndoscope_20250601090000', 'OTGCamera'];
@@ -284,8 +287,17 @@ async function scrolling(browser, base, throttle) {
 
 export async function measureMediaTab(browser, base, { throttle }) {
   const first = await firstScreens(browser, base, throttle);
-  const scroll = await scrolling(browser, base, throttle);
-  return { ...first, ...scroll };
+  const scrolls = [];
+  for (let run = 0; run < SCROLL_RUNS; run++) scrolls.push(await scrolling(browser, base, throttle));
+  const frames = {};
+  for (const scroll of scrolls)
+    for (const [rate, times] of Object.entries(scroll.frames)) (frames[rate] ??= []).push(...times);
+  return {
+    ...first,
+    middle: scrolls[0].middle,
+    frames,
+    heaps: scrolls.map(({ heapBefore, heapAfter }) => ({ heapBefore, heapAfter })),
+  };
 }
 
 const ms = (values, digits = 1) => {
@@ -294,7 +306,7 @@ const ms = (values, digits = 1) => {
 };
 
 export function reportMediaTab(figures, throttle) {
-  const { runs, thumbBytes, middle, frames, heapBefore, heapAfter } = figures;
+  const { runs, thumbBytes, middle, frames, heaps } = figures;
   console.log(
     `\nMedia tab, ${CAPTURES.toLocaleString('en-US')} captures (90% photos, two years, thumbnails ~${(thumbBytes / 1024).toFixed(1)} KB), browser phone:`,
   );
@@ -315,15 +327,17 @@ export function reportMediaTab(figures, throttle) {
   for (const [rate, times] of Object.entries(frames)) {
     const target = Number(rate) === 1 ? 16.7 : 33;
     console.log(
-      `  scrolling top to bottom, ${STEP} px a frame, CPU ${rate}x, ${times.length} frames: ` +
+      `  scrolling top to bottom, ${STEP} px a frame, CPU ${rate}x, ${times.length} frames in ${heaps.length} launches: ` +
         `median ${quantile(times, 0.5).toFixed(1)} ms, p95 ${quantile(times, 0.95).toFixed(1)} ms, ` +
         `max ${Math.max(...times).toFixed(1)} ms (target p95 at most ${target} ms)`,
     );
   }
   const mb = (n) => `${(n / 1048576).toFixed(1)} MB`;
+  const growth = heaps.map(({ heapBefore, heapAfter }) => ((heapAfter - heapBefore) / heapBefore) * 100);
   console.log(
-    `  JavaScript heap after the first screen ${mb(heapBefore)}, after ${SWEEPS} sweeps top to bottom and back ` +
-      `${mb(heapAfter)}: growth ${(((heapAfter - heapBefore) / heapBefore) * 100).toFixed(1)}% (target under 10%); ` +
+    `  JavaScript heap after ${SWEEPS} sweeps top to bottom and back against after the first screen, ${heaps.length} launches: ` +
+      `growth median ${quantile(growth, 0.5).toFixed(1)}%, max ${Math.max(...growth).toFixed(1)}% (target under 10%; each: ` +
+      `${heaps.map(({ heapBefore, heapAfter }, i) => `${mb(heapBefore)} to ${mb(heapAfter)}, ${growth[i].toFixed(1)}%`).join('; ')}); ` +
       `a full thumbnail cache alone is 500 x ${(thumbBytes / 1024).toFixed(1)} KB = ${mb(500 * thumbBytes)}`,
   );
 }
