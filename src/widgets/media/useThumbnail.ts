@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { clock } from '../../core/Clock';
 import type { Asset } from '../../platform/PhotoAlbum';
 import { ImageVelkCache } from '../../tools/ImageVelkCache';
@@ -10,6 +11,22 @@ import { jpegAddress } from './jpegAddress';
  * a fling past thousands of tiles asks the album for none of those it only flashed by.
  */
 export const THUMBNAIL_SETTLE_MS = 150;
+
+/** Pictures answered in this task, drawn together at its end. */
+const arrived: (() => void)[] = [];
+
+/**
+ * Draws the picture within the task that brought it, together with the others it brought: left to
+ * React's scheduler, the drawing would wait behind the spinners' next frame and miss the one after.
+ */
+function showSoon(apply: () => void): void {
+  if (arrived.push(apply) > 1) return;
+  queueMicrotask(() =>
+    flushSync(() => {
+      for (const each of arrived.splice(0)) each();
+    }),
+  );
+}
 
 /**
  * The address of the asset's thumbnail while the caller is drawn, or null while it loads (or the
@@ -35,7 +52,9 @@ export function useThumbnail(asset: Asset, moving = false): string | null {
       setShown({ id, url: jpegAddress(bytes) });
     };
     const ask = () => {
-      const answer = ThumbnailLoader.shared.request(latest.current.asset, show);
+      const answer = ThumbnailLoader.shared.request(latest.current.asset, (bytes) =>
+        showSoon(() => show(bytes)),
+      );
       if (answer instanceof Uint8Array) show(answer);
       else cancel = answer;
     };
