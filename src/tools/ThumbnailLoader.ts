@@ -30,8 +30,8 @@ export const THUMBNAIL_REQUESTS_AT_ONCE = 12;
  * Thumbnail requests of the media grids, through the process-wide cache. Tiles ask when they are
  * drawn and cancel when they go: a request not yet sent is then dropped, so scrolling quickly past
  * thousands of tiles never builds a queue. One request per asset, however many tiles ask for it.
- * Requests sent together go to the album in one read where it has one, and are answered together:
- * a screen of tiles then gets its pictures in one drawing, not one drawing per answer.
+ * A screen's first requests, asked together (`requestAll`), go to the album as one read and are
+ * answered together: its tiles then get their pictures in one drawing, not one drawing per answer.
  */
 export class ThumbnailLoader {
   private static instance: ThumbnailLoader | null = null;
