@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { clock } from '../../core/Clock';
+import { afterNextPaint } from '../../core/firstFrame';
 import type { Asset } from '../../platform/PhotoAlbum';
 import { ImageVelkCache } from '../../tools/ImageVelkCache';
 import { ThumbnailLoader } from '../../tools/ThumbnailLoader';
@@ -14,18 +15,30 @@ export const THUMBNAIL_SETTLE_MS = 150;
 
 /** Pictures answered in this task, drawn together at its end. */
 const arrived: (() => void)[] = [];
+/** Tiles are drawn that no frame has painted yet. */
+let unpainted = false;
+
+/** Said by a tile as it is drawn: pictures then wait for that paint, never holding back its frame. */
+function drawn(): void {
+  if (unpainted) return;
+  unpainted = true;
+  afterNextPaint(() => (unpainted = false));
+}
+
+function drawArrived(): void {
+  flushSync(() => {
+    for (const each of arrived.splice(0)) each();
+  });
+}
 
 /**
- * Draws the picture within the task that brought it, together with the others it brought: left to
- * React's scheduler, the drawing would wait behind the spinners' next frame and miss the one after.
+ * Draws the picture together with the others that came in the same task, at its end, or just
+ * after the paint of tiles not painted yet. Left to React's scheduler, the drawing would wait
+ * behind the spinners' next frame and miss the one after.
  */
 function showSoon(apply: () => void): void {
   if (arrived.push(apply) > 1) return;
-  queueMicrotask(() =>
-    flushSync(() => {
-      for (const each of arrived.splice(0)) each();
-    }),
-  );
+  queueMicrotask(() => (unpainted ? afterNextPaint(drawArrived) : drawArrived()));
 }
 
 /**
@@ -45,6 +58,7 @@ export function useThumbnail(asset: Asset, moving = false): string | null {
   useLayoutEffect(() => {
     // Drawn from the cache already.
     if (latest.current.shown?.id === id) return;
+    drawn();
     let live = true;
     let cancel: (() => void) | null = null;
     const show = (bytes: Uint8Array | null) => {
