@@ -43,6 +43,11 @@ export interface PhotoAlbum {
   file(asset: Asset): Promise<AssetFile | null>;
   /** A 150 x 150 JPEG; null for kinds other than image and video. */
   thumbnail(asset: Asset): Promise<Uint8Array | null>;
+  /**
+   * Several thumbnails answered together, in the order asked; null for one that `thumbnail` would
+   * answer null or fail. The browser phone reads them in one go; the phones' plugins one by one.
+   */
+  thumbnails(assets: readonly Asset[]): Promise<(Uint8Array | null)[]>;
   deleteAssets(ids: string[]): Promise<string[]>;
   /**
    * Saves a new image into the album of that name (made when missing) and answers its asset; the

@@ -21,6 +21,7 @@ export const PLATFORM_METHODS: { readonly [K in LazyKey]: LazyMethods<Platform[K
     refreshAlbum: true,
     file: true,
     thumbnail: true,
+    thumbnails: true,
     deleteAssets: true,
     saveImage: true,
     requestAccess: true,

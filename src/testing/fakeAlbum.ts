@@ -55,6 +55,9 @@ export function fakeAlbum(contents: FakeAlbumContent[] = []) {
       calls.push(`thumbnail:${asset.id}`);
       return new Uint8Array([0xff, 0xd8, Number(asset.id) % 256]);
     },
+    thumbnails(assets) {
+      return Promise.all(assets.map((asset) => photoAlbum.thumbnail(asset)));
+    },
     async deleteAssets(ids) {
       calls.push(`deleteAssets:${ids.join(',')}`);
       const gone = new Set(ids);

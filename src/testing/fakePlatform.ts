@@ -58,6 +58,7 @@ export function fakePlatform(os: OperatingSystem = 'android', overrides: Partial
       refreshAlbum: async (album) => album,
       file: async () => null,
       thumbnail: async () => null,
+      thumbnails: async (assets) => assets.map(() => null),
       deleteAssets: async (ids) => ids,
       saveImage: async (albumName) => {
         calls.push(`saveImage:${albumName}`);

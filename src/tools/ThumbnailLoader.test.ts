@@ -55,6 +55,47 @@ describe('ThumbnailLoader', () => {
     expect(loader.pending).toEqual({ waiting: 0, running: 1 });
   });
 
+  it('sends a screen asked at once as one read, within the call, and tells every tile of it together', async () => {
+    const reads: string[][] = [];
+    const answers: ((bytes: (Uint8Array | null)[]) => void)[] = [];
+    const asked: string[] = [];
+    const album = fakePlatform().platform.photoAlbum;
+    setPlatform(
+      fakePlatform('android', {
+        photoAlbum: {
+          ...album,
+          thumbnail: (a) => {
+            asked.push(a.id);
+            return new Promise(() => {});
+          },
+          thumbnails: (assets) =>
+            new Promise((resolve) => {
+              reads.push(assets.map((a) => a.id));
+              answers.push(resolve);
+            }),
+        },
+      }).platform,
+    );
+    ImageVelkCache.setData(asset('2'), new Uint8Array([2]));
+    const loader = new ThumbnailLoader(3);
+    const told: string[] = [];
+    loader.requestAll(['1', '2', '3', '4', '5'].map(asset), (a, bytes) => told.push(`${a.id}:${bytes?.[0]}`));
+    // The cached one is told at once; three go in one read, the fifth waits for room.
+    expect(told).toEqual(['2:2']);
+    expect(reads).toEqual([['1', '3', '4']]);
+    expect(loader.pending).toEqual({ waiting: 1, running: 3 });
+    // A tile of a capture in the read shares it.
+    loader.request(asset('3'), (bytes) => told.push(`tile 3:${bytes?.[0]}`));
+    answers[0]!([new Uint8Array([1]), null, new Uint8Array([4])]);
+    await flushPromises();
+    expect(told).toEqual(['2:2', '1:1', '3:undefined', 'tile 3:undefined', '4:4']);
+    expect(ImageVelkCache.getData(asset('4'))).toEqual(new Uint8Array([4]));
+    expect(ImageVelkCache.getData(asset('3'))).toBeUndefined();
+    // What waited goes on its own, as a tile's request does.
+    expect(asked).toEqual(['5']);
+    expect(loader.pending).toEqual({ waiting: 0, running: 1 });
+  });
+
   it('tells the tile of a missing or failing thumbnail nothing to show and caches nothing', async () => {
     const { answer } = slowAlbum();
     const loader = new ThumbnailLoader(1);

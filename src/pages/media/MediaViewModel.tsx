@@ -61,13 +61,9 @@ export function MediaViewModel({ onOpenDrawer }: { onOpenDrawer?: (() => void) |
   const selectMode = useStore(state.selectMode);
   const selected = useStore(state.selected);
   const saving = useStore(state.videoSaving.saving);
-  const firstScreenRead = useStore(state.firstScreenRead);
-  // The notes are read once the first screen's thumbnails are, so their reading and their marks
-  // follow the pictures instead of holding them back.
   const { notes, notesState, isNoted, filter, setFilter, visible } = useNoteFilter(
     snapshot,
     filterMediaSnapshot,
-    firstScreenRead,
   );
   useEffect(() => {
     if (snapshot && notesState.status === 'ready')
@@ -104,7 +100,7 @@ export function MediaViewModel({ onOpenDrawer }: { onOpenDrawer?: (() => void) |
   };
 
   let body;
-  if (!snapshot || !shown || !visible || !firstScreenRead) body = <WidgetLoading />;
+  if (!snapshot || !shown || !visible) body = <WidgetLoading />;
   else if (snapshot.allPhotos.length === 0) body = <PageNoMedia />;
   else
     body = (

@@ -25,12 +25,6 @@ export const VIDEO_SAVED_REFRESH_MS = 3000;
 /** Thumbnails asked for as soon as the captures are read: about the first screen's. */
 export const FIRST_SCREEN_TILES = 15;
 /**
- * The longest the first drawing of the list waits for those thumbnails. They usually answer
- * sooner, and the tiles then come with their pictures instead of a screen of spinners first.
- */
-export const FIRST_SCREEN_HOLD_MS = 50;
-
-/**
  * The Media tab's state apart from drawing: permission, select mode and the selection, the
  * saved-video notice, and the actions of its bar and tiles. The view creates one, calls
  * `initState` when it appears and `dispose` when it goes.
@@ -39,8 +33,6 @@ export class MediaViewState {
   readonly selectMode = new Store(false);
   /** In the order they were ticked; one entry per asset identifier. */
   readonly selected = new Store<readonly Asset[]>([]);
-  /** Whether the list may be drawn: its first screen's thumbnails are read, or waited for long enough. */
-  readonly firstScreenRead = new Store(false);
   readonly permission: PhotoPermission;
   readonly videoSaving: VideoSavingWatch;
   private cancelLifecycle: (() => void) | null = null;
@@ -64,20 +56,12 @@ export class MediaViewState {
     void this.permission.check();
     this.videoSaving.start();
     // The first screen's thumbnails are asked for as soon as the captures are read, while they are
-    // still being sorted and grouped, so that the list is drawn with its pictures.
+    // still being sorted and grouped: their answers are then on their way when the list is drawn.
     const model = this.model;
     if (model)
       model.onRead = (read) => {
         model.onRead = null;
-        const leading = firstInTabOrder(read, FIRST_SCREEN_TILES);
-        let unread = leading.length;
-        const answered = () => {
-          if (--unread <= 0) this.firstScreenRead.set(true);
-        };
-        for (const asset of leading)
-          if (ThumbnailLoader.shared.request(asset, answered) instanceof Uint8Array) answered();
-        if (leading.length === 0) this.firstScreenRead.set(true);
-        else if (unread > 0) this.later(FIRST_SCREEN_HOLD_MS, () => this.firstScreenRead.set(true));
+        ThumbnailLoader.shared.requestAll(firstInTabOrder(read, FIRST_SCREEN_TILES));
       };
   }
 

@@ -7,7 +7,7 @@ import { NativeChannel, NativeEvent, NativeMethod } from '../../platform/nativeN
 import { VIDEO_SAVING_TEXT } from '../../widgets/media/VideoSavingWatch';
 import { DELETE_MEDIA_QUESTION } from './BottomSheetDeleteMedia';
 import { renderMediaApp, type FakePhone } from './mediaTestKit';
-import { DELETE_SETTLE_MS, FIRST_SCREEN_HOLD_MS, VIDEO_SAVED_REFRESH_MS } from './MediaViewState';
+import { DELETE_SETTLE_MS, VIDEO_SAVED_REFRESH_MS } from './MediaViewState';
 import { flushPromises } from '../../testing/flushPromises';
 import { ImageVelkCache } from '../../tools/ImageVelkCache';
 import { ThumbnailLoader } from '../../tools/ThumbnailLoader';
@@ -71,7 +71,7 @@ describe('Media tab', () => {
     );
   });
 
-  it('draws the list once its first thumbnails are read, or with spinners once it has waited long enough', async () => {
+  it('draws the list with its first thumbnails once read, and never waits for them', async () => {
     // Read: every tile comes with its picture, no spinner first.
     await start();
     const region = screen.getByRole('region', { name: 'Captures by month' });
@@ -79,24 +79,24 @@ describe('Media tab', () => {
     expect(region.querySelector('.widget-loading')).toBeNull();
     app?.done();
 
-    // Reads that do not answer hold the list back no longer than the bound.
+    // Reads that do not answer: the list is drawn with spinners, and the pictures follow together.
     ImageVelkCache.resetForTests();
     ThumbnailLoader.resetForTests();
     const pending: (() => void)[] = [];
     app = renderMediaApp(five(), { keys: ['camA'] });
     const album = app.album.photoAlbum;
-    const { thumbnail } = album;
-    album.thumbnail = (asset) =>
-      new Promise((resolve) => pending.push(() => void thumbnail(asset).then(resolve)));
+    const { thumbnails } = album;
+    album.thumbnails = (assets) =>
+      new Promise((resolve) => pending.push(() => void thumbnails(assets).then(resolve)));
     await app.openMedia();
-    expect(screen.queryByRole('region', { name: 'Captures by month' })).toBeNull();
-    expect(screen.getByRole('status')).toBeTruthy();
-    await app.tick(FIRST_SCREEN_HOLD_MS);
-    const held = screen.getByRole('region', { name: 'Captures by month' });
-    expect(held.querySelectorAll('.widget-loading')).toHaveLength(5);
+    const drawn = screen.getByRole('region', { name: 'Captures by month' });
+    expect(drawn.querySelectorAll('.widget-loading')).toHaveLength(5);
+    // The first screen's captures were asked for in one read, before the tiles asked.
+    expect(pending).toHaveLength(1);
     pending.forEach((answer) => answer());
     await flushPromises({ act: true });
-    expect(held.querySelectorAll('img[src^="data:image/jpeg"]')).toHaveLength(5);
+    expect(drawn.querySelectorAll('img[src^="data:image/jpeg"]')).toHaveLength(5);
+    expect(drawn.querySelector('.widget-loading')).toBeNull();
   });
 
   it('shows "No Media" when no stored camera has captures', async () => {

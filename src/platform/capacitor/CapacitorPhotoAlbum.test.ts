@@ -78,6 +78,27 @@ describe('CapacitorPhotoAlbum', () => {
     });
   });
 
+  it('reads several thumbnails with one plugin call each, a failed one as none', async () => {
+    const { plugin, album } = nativeSide();
+    vi.mocked(plugin.getThumbnail).mockImplementation(async ({ assetId }) => {
+      if (assetId === 'bad') throw new Error('no such asset');
+      return { data: btoa(String.fromCharCode(0xff, assetId.length)) };
+    });
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const read = await album.thumbnails([
+      { id: 'a1', kind: 1 },
+      { id: 'bad', kind: 1 },
+      { id: 'a3', kind: 3 },
+      { id: 'a444', kind: 2 },
+    ]);
+    expect(read).toEqual([new Uint8Array([0xff, 2]), null, null, new Uint8Array([0xff, 4])]);
+    expect(vi.mocked(plugin.getThumbnail).mock.calls.map(([options]) => options.assetId)).toEqual([
+      'a1',
+      'bad',
+      'a444',
+    ]);
+  });
+
   it('gives none for an asset or album that is gone', async () => {
     const { album } = nativeSide({
       getFile: { path: null },

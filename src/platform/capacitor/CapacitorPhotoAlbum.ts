@@ -124,6 +124,18 @@ export class CapacitorPhotoAlbum implements PhotoAlbum {
     }
   }
 
+  /** The plugin reads one thumbnail a call; the calls go out together. */
+  thumbnails(assets: readonly Asset[]): Promise<(Uint8Array | null)[]> {
+    return Promise.all(
+      assets.map((asset) =>
+        this.thumbnail(asset).catch((error: unknown) => {
+          console.debug('thumbnail not read', asset.id, error);
+          return null;
+        }),
+      ),
+    );
+  }
+
   async deleteAssets(ids: string[]): Promise<string[]> {
     if (ids.length === 0) return [];
     const deleted = field(await this.plugin.deleteAssets({ ids }), 'deleted', 'deleteAssets');

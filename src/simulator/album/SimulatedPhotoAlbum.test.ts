@@ -125,6 +125,23 @@ describe('SimulatedPhotoAlbum', () => {
     expect(opened).toHaveBeenCalledTimes(1);
   });
 
+  it('reads several thumbnails in one transaction, in the order asked, null where there is none', async () => {
+    const { album } = albumTestKit();
+    const a = await album.save(WIFI, capture('a'), 1);
+    const b = await album.save(WIFI, capture('b', 'video/webm'), 2);
+    await album.thumbnail(a);
+    const opened = vi.spyOn(IDBDatabase.prototype, 'transaction');
+    const reading = album.thumbnails([b, { id: '999', kind: 1 }, a, { id: 'nope', kind: 1 }]);
+    expect(opened).toHaveBeenCalledTimes(1);
+    expect(await reading).toEqual([
+      await fakeJpeg(capture('b'), 2),
+      null,
+      await fakeJpeg(capture('a'), 1),
+      null,
+    ]);
+    expect(opened).toHaveBeenCalledTimes(1);
+  });
+
   it('tells its watchers about every change and empties on reset', async () => {
     const { album } = albumTestKit();
     const seen = vi.fn();

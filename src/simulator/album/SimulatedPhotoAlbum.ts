@@ -3,10 +3,12 @@ import { Store } from '../../core/Store';
 import type { Album, Asset, AssetFile, PhotoAlbum } from '../../platform/PhotoAlbum';
 import type { BrowserPhone } from '../BrowserPhone';
 import type { SimulatedPermissions } from '../permissions/SimulatedPermissions';
+import type { IDBPTransaction } from 'idb';
 import {
   albumStores,
   openAlbumDatabase,
   type AlbumDatabase,
+  type AlbumSchema,
   type AlbumRow,
   type AssetRow,
   type BodyRow,
@@ -184,20 +186,33 @@ export class SimulatedPhotoAlbum implements PhotoAlbum, AlbumWriter {
     };
   }
 
-  thumbnail(asset: Asset): Promise<Uint8Array | null> {
+  async thumbnail(asset: Asset): Promise<Uint8Array | null> {
+    const [bytes] = await this.thumbnails([asset]);
+    return bytes ?? null;
+  }
+
+  /** One transaction for all: a screen's thumbnails cost one round of the database, not one each. */
+  thumbnails(assets: readonly Asset[]): Promise<(Uint8Array | null)[]> {
     // Sent within the call when access and the database are already known, as a phone's plugin
     // sends it: a grid's first reads then go out before the grid is drawn, not after.
     if (this.opened && this.permissions.answers.value.photos === 'granted')
-      return this.readThumbnail(this.opened, asset);
+      return this.readThumbnails(this.opened, assets);
     return this.requireAccess()
       .then(() => this.db())
-      .then((db) => this.readThumbnail(db, asset));
+      .then((db) => this.readThumbnails(db, assets));
   }
 
-  private async readThumbnail(db: AlbumDatabase, asset: Asset): Promise<Uint8Array | null> {
+  private readThumbnails(db: AlbumDatabase, assets: readonly Asset[]): Promise<(Uint8Array | null)[]> {
+    const tx = db.transaction(['thumbnails', 'bodies']);
+    return Promise.all(assets.map((asset) => this.readThumbnail(tx, asset)));
+  }
+
+  private async readThumbnail(
+    tx: IDBPTransaction<AlbumSchema, ('thumbnails' | 'bodies')[]>,
+    asset: Asset,
+  ): Promise<Uint8Array | null> {
     const seq = assetSeq(asset.id);
     if (seq === null) return null;
-    const tx = db.transaction(['thumbnails', 'bodies']);
     const row = await tx.objectStore('thumbnails').get(seq);
     if (!row) return null;
     if (row.jpeg) return row.jpeg;
