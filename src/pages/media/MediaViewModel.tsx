@@ -66,11 +66,7 @@ export function MediaViewModel({ onOpenDrawer }: { onOpenDrawer?: (() => void) |
     filterMediaSnapshot,
   );
   useEffect(() => {
-    if (snapshot && notesState.status === 'ready')
-      reconcileNotes(
-        notes,
-        snapshot.data.flatMap((section) => sectionEntry(section)[1]),
-      );
+    if (snapshot?.albums && notesState.status === 'ready') reconcileNotes(notes, snapshot.albums);
   }, [snapshot, notes, notesState.status]);
   const shown = useMemo(() => (visible ? layout(visible) : null), [visible]);
   const ticked = useMemo(() => new Set(selected.map((asset) => asset.id)), [selected]);

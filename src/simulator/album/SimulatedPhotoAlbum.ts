@@ -137,14 +137,25 @@ export class SimulatedPhotoAlbum implements PhotoAlbum, AlbumWriter {
   async assets(album: Album): Promise<Asset[]> {
     await this.requireAccess();
     const db = await this.db();
-    let rows: AssetRow[];
-    if (album.id === ALL_ITEMS_ALBUM_ID) {
-      rows = await db.getAll('assets');
-    } else {
-      const seq = albumSeq(album.id);
-      rows = seq === null ? [] : await db.getAllFromIndex('assets', 'album', seq);
+    const all = album.id === ALL_ITEMS_ALBUM_ID;
+    const seq = all ? null : albumSeq(album.id);
+    if (!all && seq === null) return [];
+    const store = db.transaction('assets').store;
+    // The count goes first: the rows' answer is the last, and the list is made in its task.
+    const [count, rows] =
+      seq === null
+        ? await Promise.all([store.count(), store.index('time').getAll()])
+        : await Promise.all([
+            store.index('album').count(seq),
+            store.index('albumTime').getAll(IDBKeyRange.bound([seq, -Infinity], [seq, Infinity])),
+          ]);
+    // A row whose time is no valid key is missing from the time order: then all are sorted here.
+    if (rows.length !== count) {
+      const every =
+        seq === null ? await db.getAll('assets') : await db.getAllFromIndex('assets', 'album', seq);
+      return every.sort(byNewest).map(toAsset);
     }
-    return rows.sort(byNewest).map(toAsset);
+    return rows.reverse().map(toAsset);
   }
 
   async refreshAlbum(album: Album): Promise<Album> {
