@@ -390,19 +390,17 @@ export class SimulatedPhotoAlbum implements PhotoAlbum, AlbumWriter {
   async overview(): Promise<AlbumOverview> {
     const db = await this.db();
     const tx = db.transaction(['albums', 'assets']);
-    const [rows, assets] = await Promise.all([
-      tx.objectStore('albums').getAll(),
-      tx.objectStore('assets').getAll(),
-    ]);
-    const counts = new Map<number, number>();
-    for (const asset of assets) counts.set(asset.album, (counts.get(asset.album) ?? 0) + 1);
+    const assets = tx.objectStore('assets');
+    // Counted by the database: the captures themselves, thousands of them, are not read.
+    const [rows, total] = await Promise.all([tx.objectStore('albums').getAll(), assets.count()]);
+    const counts = await Promise.all(rows.map((row) => assets.index('album').count(row.seq)));
     return {
-      albums: rows.map((row) => ({
+      albums: rows.map((row, i) => ({
         id: albumId(row.seq),
         name: row.name,
-        assetCount: counts.get(row.seq) ?? 0,
+        assetCount: counts[i] ?? 0,
       })),
-      total: assets.length,
+      total,
     };
   }
 

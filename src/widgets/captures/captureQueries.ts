@@ -44,19 +44,23 @@ export interface AlbumRead {
   readonly assets: readonly Asset[];
 }
 
-/** Every asset of the albums, each album read whole in one request, in the albums' order. */
+/**
+ * Every asset of the albums, each album read whole in one request, in the albums' order. The
+ * requests go out together: each answer is taken in while the next is on its way.
+ */
 async function readAlbums(albums: readonly Album[]): Promise<{ all: Asset[]; albums: AlbumRead[] }> {
   const album = platform().photoAlbum;
+  const lists = await Promise.all(albums.map((selected) => album.assets(selected)));
   const all: Asset[] = [];
   const read: AlbumRead[] = [];
-  for (const selected of albums) {
-    const assets = await album.assets(selected);
+  albums.forEach((selected, i) => {
+    const assets = lists[i] ?? [];
     read.push({ name: selected.name, assets });
     unindexed.push({ name: selected.name, assets });
     // Reads nobody asked about are not kept piling up.
     if (unindexed.length > MAX_UNINDEXED) indexListed();
     for (const asset of assets) all.push(asset);
-  }
+  });
   return { all, albums: read };
 }
 
