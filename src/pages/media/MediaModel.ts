@@ -72,14 +72,11 @@ function monthSections(): (seconds: number) => number {
 /** Groups captures already sorted newest first into the twelve month sections. */
 export function groupByMonth(sorted: readonly Asset[]): MediaSnapshot {
   const months: Asset[][] = MONTH_NAMES.map(() => []);
-  const allPhotos: MediaPhoto[] = [];
   const sectionOf = monthSections();
-  for (const asset of sorted) {
-    months[sectionOf(asset.modifiedSeconds ?? 0)]?.push(asset);
-    allPhotos.push({ id: asset.id });
-  }
+  for (const asset of sorted) months[sectionOf(asset.modifiedSeconds ?? 0)]?.push(asset);
   const data = MONTH_NAMES.map((name, i): MonthSection => ({ [name]: months[i] ?? [] }));
-  return { data, allPhotos };
+  // The captures themselves stand for their identifiers: nothing is made for each of thousands.
+  return { data, allPhotos: sorted };
 }
 
 /**

@@ -26,7 +26,8 @@ function layout(snapshot: MediaSnapshot): TileRow[] {
   for (const section of snapshot.data) {
     const [month, assets] = sectionEntry(section);
     if (assets.length === 0) continue;
-    rows.push({ kind: 'header', key: month, title: month }, ...tileRows(assets, month));
+    rows.push({ kind: 'header', key: month, title: month });
+    tileRows(assets, month, rows);
   }
   return rows;
 }
