@@ -1,6 +1,6 @@
 import { BaseViewModel, type ModelContext } from '../../core/BaseViewModel';
 import type { Asset } from '../../platform/PhotoAlbum';
-import { CaptureQueries } from '../../widgets/captures/captureQueries';
+import { CaptureQueries, sortNewestFirst, type AlbumRead } from '../../widgets/captures/captureQueries';
 
 /** The month sections in the order the tab shows them, whatever the present date. */
 export const MONTH_NAMES = [
@@ -32,6 +32,8 @@ export interface MediaSnapshot {
   readonly data: readonly MonthSection[];
   /** Every capture's identifier, newest first. */
   readonly allPhotos: readonly MediaPhoto[];
+  /** Each album's captures as read, for the notes to match; a filtered view has none. */
+  readonly albums?: readonly AlbumRead[];
 }
 
 /** The month section of a modification time, by the phone's local calendar; no time counts as 0. */
@@ -70,14 +72,11 @@ function monthSections(): (seconds: number) => number {
 /** Groups captures already sorted newest first into the twelve month sections. */
 export function groupByMonth(sorted: readonly Asset[]): MediaSnapshot {
   const months: Asset[][] = MONTH_NAMES.map(() => []);
-  const allPhotos: MediaPhoto[] = [];
   const sectionOf = monthSections();
-  for (const asset of sorted) {
-    months[sectionOf(asset.modifiedSeconds ?? 0)]?.push(asset);
-    allPhotos.push({ id: asset.id });
-  }
+  for (const asset of sorted) months[sectionOf(asset.modifiedSeconds ?? 0)]?.push(asset);
   const data = MONTH_NAMES.map((name, i): MonthSection => ({ [name]: months[i] ?? [] }));
-  return { data, allPhotos };
+  // The captures themselves stand for their identifiers: nothing is made for each of thousands.
+  return { data, allPhotos: sorted };
 }
 
 /**
@@ -85,19 +84,24 @@ export function groupByMonth(sorted: readonly Asset[]): MediaSnapshot {
  * first, ties in the order read), picked from the captures as read without sorting them all.
  */
 export function firstInTabOrder(read: readonly Asset[], count: number): Asset[] {
-  // Each capture's place as [section, -seconds, read position]; the kept ones stay in that order.
-  const kept: { asset: Asset; month: number; seconds: number; at: number }[] = [];
-  const before = (a: (typeof kept)[number], b: (typeof kept)[number]) =>
-    a.month !== b.month ? a.month < b.month : a.seconds !== b.seconds ? a.seconds > b.seconds : a.at < b.at;
+  // The kept ones in that order, by [section, -seconds, read position]; a later read never goes
+  // before an equal one, so a capture is kept only when it goes strictly before the last kept.
+  const kept: { asset: Asset; month: number; seconds: number }[] = [];
   const sectionOf = monthSections();
   for (let at = 0; at < read.length && count > 0; at++) {
     const asset = read[at]!;
     const seconds = asset.modifiedSeconds ?? 0;
-    const entry = { asset, month: sectionOf(seconds), seconds, at };
-    if (kept.length === count && !before(entry, kept[count - 1]!)) continue;
+    const month = sectionOf(seconds);
+    const last = kept.length === count ? kept[count - 1]! : null;
+    // Most of ten thousand captures stop here, with nothing made for them.
+    if (last && !(month < last.month || (month === last.month && seconds > last.seconds))) continue;
     let i = kept.length;
-    while (i > 0 && before(entry, kept[i - 1]!)) i--;
-    kept.splice(i, 0, entry);
+    while (i > 0) {
+      const before = kept[i - 1]!;
+      if (!(month < before.month || (month === before.month && seconds > before.seconds))) break;
+      i--;
+    }
+    kept.splice(i, 0, { asset, month, seconds });
     if (kept.length > count) kept.pop();
   }
   return kept.map((entry) => entry.asset);
@@ -126,9 +130,10 @@ export class MediaModel extends BaseViewModel<MediaSnapshot> {
   async refreshData(_context?: ModelContext): Promise<void> {
     if (this.dataStream.isClosed) return;
     const run = ++this.started;
-    let sorted: Asset[];
+    let read: { all: Asset[]; albums: AlbumRead[] };
     try {
-      sorted = await CaptureQueries.forMedia((read) => this.onRead?.(read));
+      read = await CaptureQueries.readForMedia();
+      this.onRead?.(read.all);
     } catch (error) {
       // The view keeps what it shows; nothing is said.
       console.debug('captures not read', error);
@@ -136,7 +141,7 @@ export class MediaModel extends BaseViewModel<MediaSnapshot> {
     }
     if (this.dataStream.isClosed || run < this.published) return;
     this.published = run;
-    const snapshot = groupByMonth(sorted);
+    const snapshot = { ...groupByMonth(sortNewestFirst(read.all)), albums: read.albums };
     this.data = snapshot.data;
     this.allPhotos = snapshot.allPhotos;
     this.dataStream.add(snapshot);

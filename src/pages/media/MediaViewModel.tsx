@@ -26,7 +26,8 @@ function layout(snapshot: MediaSnapshot): TileRow[] {
   for (const section of snapshot.data) {
     const [month, assets] = sectionEntry(section);
     if (assets.length === 0) continue;
-    rows.push({ kind: 'header', key: month, title: month }, ...tileRows(assets, month));
+    rows.push({ kind: 'header', key: month, title: month });
+    tileRows(assets, month, rows);
   }
   return rows;
 }
@@ -66,11 +67,7 @@ export function MediaViewModel({ onOpenDrawer }: { onOpenDrawer?: (() => void) |
     filterMediaSnapshot,
   );
   useEffect(() => {
-    if (snapshot && notesState.status === 'ready')
-      reconcileNotes(
-        notes,
-        snapshot.data.flatMap((section) => sectionEntry(section)[1]),
-      );
+    if (snapshot?.albums && notesState.status === 'ready') reconcileNotes(notes, snapshot.albums);
   }, [snapshot, notes, notesState.status]);
   const shown = useMemo(() => (visible ? layout(visible) : null), [visible]);
   const ticked = useMemo(() => new Set(selected.map((asset) => asset.id)), [selected]);

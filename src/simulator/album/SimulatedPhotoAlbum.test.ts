@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { albumTestKit, capture, fakeJpeg } from '../../testing/albumTestKit';
 import { withFakeClock } from '../../testing/withFakeClock';
-import { ALL_ITEMS_ALBUM_ID, PhotoAlbumAccessError } from './SimulatedPhotoAlbum';
+import { openDB } from 'idb';
+import { SimulatedPermissions } from '../permissions/SimulatedPermissions';
+import { ALL_ITEMS_ALBUM_ID, PhotoAlbumAccessError, SimulatedPhotoAlbum } from './SimulatedPhotoAlbum';
 
 const WIFI = 'Wi-FiOtoscope_20261219120000';
 const NOW = Date.UTC(2026, 11, 19, 12, 0, 0) + 750; // a fraction of a second that must not survive
@@ -163,5 +165,52 @@ describe('SimulatedPhotoAlbum', () => {
     const { album } = albumTestKit();
     await expect(album.save(name, capture('a'), 1, seconds)).rejects.toThrow();
     expect((await album.overview()).total).toBe(0);
+  });
+
+  it('reads an album of the second layout in time order once upgraded, and one with a row of no time', async () => {
+    const { phone } = albumTestKit();
+    const name = `${phone.settings.prefix}old-album`;
+    // The second layout as an earlier version left it: no time order kept.
+    const old = await openDB(name, 2, {
+      upgrade(db) {
+        db.createObjectStore('albums', { keyPath: 'seq', autoIncrement: true }).createIndex('name', 'name', {
+          unique: true,
+        });
+        db.createObjectStore('assets', { keyPath: 'seq', autoIncrement: true }).createIndex('album', 'album');
+        for (const store of ['files', 'thumbnails']) db.createObjectStore(store, { keyPath: 'asset' });
+        db.createObjectStore('bodies', { keyPath: 'seq', autoIncrement: true });
+      },
+    });
+    await old.put('albums', { seq: 1, name: WIFI });
+    for (const [seq, modifiedSeconds] of [
+      [1, 300],
+      [2, 100],
+      [3, 300],
+      [4, 200],
+    ] as const)
+      await old.put('assets', { seq, album: 1, kind: 1, modifiedSeconds, mimeType: 'image/jpeg' });
+    old.close();
+
+    const album = new SimulatedPhotoAlbum(phone, new SimulatedPermissions(phone), fakeJpeg, name);
+    const albums = await album.listAlbums();
+    const ids = async (i: number) => (await album.assets(albums[i]!)).map((a) => a.id);
+    expect(await ids(1)).toEqual(['3', '1', '4', '2']);
+    expect(await ids(0)).toEqual(['3', '1', '4', '2']);
+
+    // A time that is no key leaves the row out of the time order; the read still lists it.
+    const db = await openDB(name);
+    await db.put('assets', {
+      seq: 5,
+      album: 1,
+      kind: 1,
+      modifiedSeconds: Number.NaN,
+      mimeType: 'image/jpeg',
+    });
+    db.close();
+    for (const i of [1, 0]) {
+      const listed = await ids(i);
+      expect(listed).toContain('5');
+      expect(listed.filter((id) => id !== '5')).toEqual(['3', '1', '4', '2']);
+    }
   });
 });

@@ -137,14 +137,25 @@ export class SimulatedPhotoAlbum implements PhotoAlbum, AlbumWriter {
   async assets(album: Album): Promise<Asset[]> {
     await this.requireAccess();
     const db = await this.db();
-    let rows: AssetRow[];
-    if (album.id === ALL_ITEMS_ALBUM_ID) {
-      rows = await db.getAll('assets');
-    } else {
-      const seq = albumSeq(album.id);
-      rows = seq === null ? [] : await db.getAllFromIndex('assets', 'album', seq);
+    const all = album.id === ALL_ITEMS_ALBUM_ID;
+    const seq = all ? null : albumSeq(album.id);
+    if (!all && seq === null) return [];
+    const store = db.transaction('assets').store;
+    // The count goes first: the rows' answer is the last, and the list is made in its task.
+    const [count, rows] =
+      seq === null
+        ? await Promise.all([store.count(), store.index('time').getAll()])
+        : await Promise.all([
+            store.index('album').count(seq),
+            store.index('albumTime').getAll(IDBKeyRange.bound([seq, -Infinity], [seq, Infinity])),
+          ]);
+    // A row whose time is no valid key is missing from the time order: then all are sorted here.
+    if (rows.length !== count) {
+      const every =
+        seq === null ? await db.getAll('assets') : await db.getAllFromIndex('assets', 'album', seq);
+      return every.sort(byNewest).map(toAsset);
     }
-    return rows.sort(byNewest).map(toAsset);
+    return rows.reverse().map(toAsset);
   }
 
   async refreshAlbum(album: Album): Promise<Album> {
@@ -379,19 +390,17 @@ export class SimulatedPhotoAlbum implements PhotoAlbum, AlbumWriter {
   async overview(): Promise<AlbumOverview> {
     const db = await this.db();
     const tx = db.transaction(['albums', 'assets']);
-    const [rows, assets] = await Promise.all([
-      tx.objectStore('albums').getAll(),
-      tx.objectStore('assets').getAll(),
-    ]);
-    const counts = new Map<number, number>();
-    for (const asset of assets) counts.set(asset.album, (counts.get(asset.album) ?? 0) + 1);
+    const assets = tx.objectStore('assets');
+    // Counted by the database: the captures themselves, thousands of them, are not read.
+    const [rows, total] = await Promise.all([tx.objectStore('albums').getAll(), assets.count()]);
+    const counts = await Promise.all(rows.map((row) => assets.index('album').count(row.seq)));
     return {
-      albums: rows.map((row) => ({
+      albums: rows.map((row, i) => ({
         id: albumId(row.seq),
         name: row.name,
-        assetCount: counts.get(row.seq) ?? 0,
+        assetCount: counts[i] ?? 0,
       })),
-      total: assets.length,
+      total,
     };
   }
 

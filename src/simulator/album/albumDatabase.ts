@@ -39,7 +39,12 @@ export interface BodyRow {
 
 export interface AlbumSchema extends DBSchema {
   albums: { key: number; value: AlbumRow; indexes: { name: string } };
-  assets: { key: number; value: AssetRow; indexes: { album: number } };
+  /** `albumTime` and `time` list the captures oldest first, ties by key: reversed, newest first. */
+  assets: {
+    key: number;
+    value: AssetRow;
+    indexes: { album: number; albumTime: [number, number]; time: number };
+  };
   files: { key: number; value: FileRow };
   thumbnails: { key: number; value: ThumbnailRow };
   bodies: { key: number; value: BodyRow };
@@ -52,8 +57,8 @@ export const albumStores = ['albums', 'assets', 'files', 'thumbnails', 'bodies']
 // The album opens on its first read or save: the database code loads then, not at start-up.
 export async function openAlbumDatabase(name: string): Promise<AlbumDatabase> {
   const { openDB } = await import('idb');
-  return openDB<AlbumSchema>(name, 2, {
-    upgrade(db, oldVersion) {
+  return openDB<AlbumSchema>(name, 3, {
+    upgrade(db, oldVersion, _newVersion, transaction) {
       if (oldVersion < 1) {
         db.createObjectStore('albums', { keyPath: 'seq', autoIncrement: true }).createIndex('name', 'name', {
           unique: true,
@@ -64,6 +69,13 @@ export async function openAlbumDatabase(name: string): Promise<AlbumDatabase> {
       }
       // The second version adds the shared bytes of bulk captures; what the first kept stays.
       if (oldVersion < 2) db.createObjectStore('bodies', { keyPath: 'seq', autoIncrement: true });
+      // The third keeps the captures in time order, as a phone's media store does, so a read of
+      // thousands needs no sorting.
+      if (oldVersion < 3) {
+        const assets = transaction.objectStore('assets');
+        assets.createIndex('albumTime', ['album', 'modifiedSeconds']);
+        assets.createIndex('time', 'modifiedSeconds');
+      }
     },
   });
 }

@@ -164,21 +164,22 @@ export class NoteBook {
    */
   reconcile(albumName: string, assets: readonly Asset[]): void {
     if (this.state.value.status !== 'ready') return;
+    // An album without notes has nothing to match: its thousands of captures are not looked at.
+    const own = [...this.byKey.values()].filter((record) => record.album === albumName);
+    if (own.length === 0) return;
     // Ids whose note is this capture's (same time); any other note of the album lost its capture.
     const kept = new Set<string>();
+    for (const asset of assets) if (this.noteFor(asset)) kept.add(asset.id);
+    const orphans = own.filter((record) => !kept.has(record.assetId));
+    if (orphans.length === 0) return;
+    // The captures of each time that have no note, where an orphan may find its own.
     const free = new Map<number, Asset[]>();
     for (const asset of assets) {
-      if (this.noteFor(asset)) kept.add(asset.id);
-      else if (asset.modifiedSeconds !== undefined) {
-        const list = free.get(asset.modifiedSeconds) ?? [];
-        list.push(asset);
-        free.set(asset.modifiedSeconds, list);
-      }
+      if (kept.has(asset.id) || asset.modifiedSeconds === undefined) continue;
+      const list = free.get(asset.modifiedSeconds) ?? [];
+      list.push(asset);
+      free.set(asset.modifiedSeconds, list);
     }
-    const orphans = [...this.byKey.values()].filter(
-      (record) => record.album === albumName && !kept.has(record.assetId),
-    );
-    if (orphans.length === 0) return;
     const gone: CaptureNoteKey[] = [];
     const moved: CaptureNoteRecord[] = [];
     for (const record of orphans) {

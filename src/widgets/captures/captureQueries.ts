@@ -38,18 +38,34 @@ function indexListed(): Map<string, string> {
   return listedIn;
 }
 
-/** Every asset of the albums, each album read whole in one request, in the albums' order. */
-async function loadAlbums(albums: readonly Album[]): Promise<Asset[]> {
+/** One album's captures as just read whole. */
+export interface AlbumRead {
+  readonly name: string;
+  readonly assets: readonly Asset[];
+}
+
+/**
+ * Every asset of the albums, each album read whole in one request, in the albums' order. The
+ * requests go out together: each answer is taken in while the next is on its way.
+ */
+async function readAlbums(albums: readonly Album[]): Promise<{ all: Asset[]; albums: AlbumRead[] }> {
   const album = platform().photoAlbum;
+  const lists = await Promise.all(albums.map((selected) => album.assets(selected)));
   const all: Asset[] = [];
-  for (const selected of albums) {
-    const assets = await album.assets(selected);
+  const read: AlbumRead[] = [];
+  albums.forEach((selected, i) => {
+    const assets = lists[i] ?? [];
+    read.push({ name: selected.name, assets });
     unindexed.push({ name: selected.name, assets });
     // Reads nobody asked about are not kept piling up.
     if (unindexed.length > MAX_UNINDEXED) indexListed();
     for (const asset of assets) all.push(asset);
-  }
-  return all;
+  });
+  return { all, albums: read };
+}
+
+async function loadAlbums(albums: readonly Album[]): Promise<Asset[]> {
+  return (await readAlbums(albums)).all;
 }
 
 /**
@@ -57,16 +73,19 @@ async function loadAlbums(albums: readonly Album[]): Promise<Asset[]> {
  * album or of the stored device list reject; the callers end their action then.
  */
 export const CaptureQueries = {
+  /** Every stored device's captures and the wired cameras' album, newest first. */
+  async forMedia(): Promise<Asset[]> {
+    return sortNewestFirst((await CaptureQueries.readForMedia()).all);
+  },
+
   /**
-   * Every stored device's captures and the wired cameras' album, newest first. `beforeSorting` sees
-   * them as read, in the albums' order.
+   * The same captures as read, not yet sorted: all of them in the albums' order, and each album's
+   * own list.
    */
-  async forMedia(beforeSorting?: (read: readonly Asset[]) => void): Promise<Asset[]> {
+  async readForMedia(): Promise<{ all: Asset[]; albums: AlbumRead[] }> {
     const albums = await platform().photoAlbum.listAlbums();
     const keys = (await new PreferencesDataUtils().getDeviceList()).map(entryKey);
-    const read = await loadAlbums(selectAlbums(albums, keys));
-    beforeSorting?.(read);
-    return sortNewestFirst(read);
+    return readAlbums(selectAlbums(albums, keys));
   },
 
   /** The captures of the album of that name, newest first; no name matches no album. */

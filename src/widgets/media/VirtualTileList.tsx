@@ -23,12 +23,31 @@ const OVERSCAN_ROWS = 2;
 /** A list counts as moving until it has stayed this long after its last scroll. */
 export const SCROLL_SETTLE_MS = 150;
 
-/** Cuts a list of captures into rows of three. */
-export function tileRows(assets: readonly Asset[], keyPrefix: string): TileRow[] {
-  const rows: TileRow[] = [];
-  for (let i = 0; i < assets.length; i += TILES_PER_ROW)
-    rows.push({ kind: 'tiles', key: `${keyPrefix}:${i}`, assets: assets.slice(i, i + TILES_PER_ROW) });
-  return rows;
+/** Up to three captures of a list, cut from it only when the row is drawn. */
+class TilesRow {
+  readonly kind = 'tiles';
+  constructor(
+    private readonly list: readonly Asset[],
+    private readonly start: number,
+    private readonly keyPrefix: string,
+  ) {}
+
+  get key(): string {
+    return `${this.keyPrefix}:${this.start}`;
+  }
+
+  get assets(): readonly Asset[] {
+    return this.list.slice(this.start, this.start + TILES_PER_ROW);
+  }
+}
+
+/**
+ * Cuts a list of captures into rows of three, added to `into`. One small object a row: of ten
+ * thousand captures only the few rows drawn ever make their key and their list.
+ */
+export function tileRows(assets: readonly Asset[], keyPrefix: string, into: TileRow[] = []): TileRow[] {
+  for (let i = 0; i < assets.length; i += TILES_PER_ROW) into.push(new TilesRow(assets, i, keyPrefix));
+  return into;
 }
 
 interface Props {
