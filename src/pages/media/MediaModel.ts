@@ -49,6 +49,15 @@ export function sectionEntry(section: MonthSection): [MonthName, readonly Asset[
   return [name, assets];
 }
 
+/** The local calendar month [from, to) in seconds that a time falls in; empty for no valid time. */
+function monthBounds(seconds: number): [number, number] {
+  const at = new Date(seconds * 1000);
+  return [
+    new Date(at.getFullYear(), at.getMonth(), 1).getTime() / 1000,
+    new Date(at.getFullYear(), at.getMonth() + 1, 1).getTime() / 1000,
+  ];
+}
+
 /**
  * The month section of one time after another. Captures of one month come in runs, so the local
  * calendar is asked only where a month begins or ends.
@@ -61,9 +70,7 @@ function monthSections(): (seconds: number) => number {
   return (seconds) => {
     if (!(seconds >= from && seconds < to)) {
       index = monthIndex(seconds);
-      const at = new Date(seconds * 1000);
-      from = new Date(at.getFullYear(), at.getMonth(), 1).getTime() / 1000;
-      to = new Date(at.getFullYear(), at.getMonth() + 1, 1).getTime() / 1000;
+      [from, to] = monthBounds(seconds);
     }
     return index;
   };
@@ -72,8 +79,21 @@ function monthSections(): (seconds: number) => number {
 /** Groups captures already sorted newest first into the twelve month sections. */
 export function groupByMonth(sorted: readonly Asset[]): MediaSnapshot {
   const months: Asset[][] = MONTH_NAMES.map(() => []);
-  const sectionOf = monthSections();
-  for (const asset of sorted) months[sectionOf(asset.modifiedSeconds ?? 0)]?.push(asset);
+  // Captures of one month come in runs: the calendar is asked once a run, and each run is copied
+  // into its section whole.
+  for (let start = 0; start < sorted.length;) {
+    const seconds = sorted[start]!.modifiedSeconds ?? 0;
+    const [from, to] = monthBounds(seconds);
+    let end = start + 1;
+    while (end < sorted.length) {
+      const next = sorted[end]!.modifiedSeconds ?? 0;
+      if (!(next >= from && next < to)) break;
+      end++;
+    }
+    const section = monthIndex(seconds);
+    months[section] = months[section]!.concat(sorted.slice(start, end));
+    start = end;
+  }
   const data = MONTH_NAMES.map((name, i): MonthSection => ({ [name]: months[i] ?? [] }));
   // The captures themselves stand for their identifiers: nothing is made for each of thousands.
   return { data, allPhotos: sorted };

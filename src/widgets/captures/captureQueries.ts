@@ -51,17 +51,13 @@ export interface AlbumRead {
 async function readAlbums(albums: readonly Album[]): Promise<{ all: Asset[]; albums: AlbumRead[] }> {
   const album = platform().photoAlbum;
   const lists = await Promise.all(albums.map((selected) => album.assets(selected)));
-  const all: Asset[] = [];
-  const read: AlbumRead[] = [];
-  albums.forEach((selected, i) => {
-    const assets = lists[i] ?? [];
-    read.push({ name: selected.name, assets });
-    unindexed.push({ name: selected.name, assets });
+  const read = albums.map((selected, i): AlbumRead => ({ name: selected.name, assets: lists[i] ?? [] }));
+  for (const each of read) {
+    unindexed.push(each);
     // Reads nobody asked about are not kept piling up.
     if (unindexed.length > MAX_UNINDEXED) indexListed();
-    for (const asset of assets) all.push(asset);
-  });
-  return { all, albums: read };
+  }
+  return { all: lists.flat(), albums: read };
 }
 
 async function loadAlbums(albums: readonly Album[]): Promise<Asset[]> {

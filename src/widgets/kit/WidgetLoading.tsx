@@ -35,3 +35,19 @@ export function WidgetLoading({ small = false }: { small?: boolean }) {
     </div>
   );
 }
+
+/**
+ * The small spinner as an element, for a grid's tiles that put their pictures in themselves:
+ * the same as `<WidgetLoading small />`.
+ */
+export function smallSpinner(): HTMLElement {
+  const box = document.createElement('div');
+  box.className = 'widget-loading';
+  box.setAttribute('aria-hidden', 'true');
+  const ring = document.createElement('span');
+  ring.className = 'widget-loading-ring';
+  ring.style.width = w(22);
+  ring.style.height = w(22);
+  box.append(ring);
+  return box;
+}

@@ -42,11 +42,17 @@ describe('MediaTile', () => {
     act(() => clock().advance(THUMBNAIL_SETTLE_MS));
     expect(asked()).toEqual([]);
 
-    render(<MediaTile asset={photo} onTap={() => {}} moving />);
-    // A spinner on every tile a fling passes would only flicker.
-    expect(screen.queryByText('loading...')).toBeNull();
+    const staying = render(<MediaTile asset={photo} onTap={() => {}} moving />);
+    // A spinner on every tile a fling passes would only flicker; it comes when the list stops.
+    const open = screen.getByRole('button');
+    expect(open.querySelector('.widget-loading')).toBeNull();
     act(() => clock().advance(THUMBNAIL_SETTLE_MS));
     expect(asked()).toEqual(['thumbnail:7']);
+    staying.rerender(<MediaTile asset={photo} onTap={() => {}} />);
+    expect(open.querySelector('.widget-loading')).not.toBeNull();
+    await flushPromises({ act: true });
+    expect(open.querySelector('img')?.getAttribute('src')).toBe('data:image/jpeg;base64,/9gH');
+    expect(open.querySelector('.widget-loading')).toBeNull();
   });
 
   it('a cached thumbnail shows in the first drawing, moving or not', () => {

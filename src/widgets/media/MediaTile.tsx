@@ -5,7 +5,6 @@ import { captureLabel } from '../captures/captureLabel';
 import { CheckBoxs } from '../kit/CheckBoxs';
 import { useThumbnail } from './useThumbnail';
 import { w } from '../kit/units';
-import { WidgetLoading } from '../kit/WidgetLoading';
 import { NoteMark } from './NoteMark';
 import './MediaTile.css';
 
@@ -32,20 +31,13 @@ export const MediaTile = memo(function MediaTile({
   onChecked,
   noted = false,
 }: Props) {
-  const url = useThumbnail(asset, moving);
+  const slot = useThumbnail(asset, moving);
   const label = noted ? `${captureLabel(asset)}, with note` : captureLabel(asset);
   return (
     <div className="media-tile">
       <button type="button" className="media-tile-open" aria-label={label} onClick={() => onTap(asset)}>
-        {url ? (
-          // Decoded with the frame that draws it (off the main thread, a small picture), so a screen
-          // of thumbnails shows in one frame, not over the next few. The bench reads when the first
-          // screen of thumbnails is painted (Element Timing).
-          <img decoding="sync" elementtiming="thumbnail" alt="" draggable={false} src={url} />
-        ) : moving ? null : (
-          // A fling shows plain tiles: a spinner on each tile it passes would only flicker.
-          <WidgetLoading small />
-        )}
+        {/* The picture or its spinner; filled by the hook, never by drawing the tile again. */}
+        <span ref={slot} className="media-tile-picture" />
       </button>
       {asset.kind === 2 && (
         <AssetImage name="video_badge.svg" className="media-tile-badge" width={w(18)} height={w(12)} />

@@ -1,10 +1,10 @@
-import { useLayoutEffect, useRef, useState } from 'react';
-import { flushSync } from 'react-dom';
+import { useLayoutEffect, useRef, type RefObject } from 'react';
 import { clock } from '../../core/Clock';
 import { afterNextPaint } from '../../core/firstFrame';
 import type { Asset } from '../../platform/PhotoAlbum';
 import { ImageVelkCache } from '../../tools/ImageVelkCache';
 import { ThumbnailLoader } from '../../tools/ThumbnailLoader';
+import { smallSpinner } from '../kit/WidgetLoading';
 import { jpegAddress } from './jpegAddress';
 
 /**
@@ -13,7 +13,7 @@ import { jpegAddress } from './jpegAddress';
  */
 export const THUMBNAIL_SETTLE_MS = 150;
 
-/** Pictures answered in this task, drawn together at its end. */
+/** Pictures answered in this task, put in together at its end. */
 const arrived: (() => void)[] = [];
 /** Tiles are drawn that no frame has painted yet. */
 let unpainted = false;
@@ -25,46 +25,80 @@ function drawn(): void {
   afterNextPaint(() => (unpainted = false));
 }
 
-function drawArrived(): void {
-  flushSync(() => {
-    for (const each of arrived.splice(0)) each();
-  });
+function putArrived(): void {
+  for (const each of arrived.splice(0)) each();
 }
 
 /**
- * Draws the picture together with the others that came in the same task, at its end, or just
- * after the paint of tiles not painted yet. Left to React's scheduler, the drawing would wait
- * behind the spinners' next frame and miss the one after.
+ * Puts the picture in together with the others that came in the same task, at its end, or just
+ * after the paint of tiles not painted yet.
  */
 function showSoon(apply: () => void): void {
   if (arrived.push(apply) > 1) return;
-  queueMicrotask(() => (unpainted ? afterNextPaint(drawArrived) : drawArrived()));
+  queueMicrotask(() => (unpainted ? afterNextPaint(putArrived) : putArrived()));
+}
+
+/** What a slot holds: a picture's address, a spinner, or nothing. */
+type Content = string | 'spinner' | null;
+
+/** What each slot holds now, so a fill that changes nothing touches nothing. */
+const held = new WeakMap<HTMLElement, Content>();
+
+/**
+ * Puts the content in the slot. The slot's children are the hook's, not React's: a picture goes
+ * in without the tile being drawn again, which for a screenful of tiles is half the cost.
+ */
+function fill(slot: HTMLElement, content: Content): void {
+  if (held.get(slot) === content) return;
+  held.set(slot, content);
+  if (content === null) slot.replaceChildren();
+  else if (content === 'spinner') slot.replaceChildren(smallSpinner());
+  else {
+    // Decoded with the frame that draws it (off the main thread, a small picture), so a screen of
+    // thumbnails shows in one frame, not over the next few. The bench reads when the first screen
+    // of thumbnails is painted (Element Timing).
+    const img = document.createElement('img');
+    img.decoding = 'sync';
+    img.setAttribute('elementtiming', 'thumbnail');
+    img.alt = '';
+    img.draggable = false;
+    img.src = content;
+    slot.replaceChildren(img);
+  }
 }
 
 /**
- * The address of the asset's thumbnail while the caller is drawn, or null while it loads (or the
- * album has none). A cached thumbnail shows in the first frame.
+ * Keeps the asset's thumbnail in the slot the caller draws (an element it leaves empty): the
+ * picture once read, a spinner while it loads unless the list is moving. The picture goes in
+ * without drawing the tile again. A cached thumbnail is in place before the tile is first painted.
  */
-export function useThumbnail(asset: Asset, moving = false): string | null {
-  // A cached thumbnail is drawn with the tile itself, not in a second drawing after it.
-  const [shown, setShown] = useState<{ id: string; url: string } | null>(() => {
-    const cached = ImageVelkCache.getData(asset);
-    return cached ? { id: asset.id, url: jpegAddress(cached) } : null;
-  });
-  const latest = useRef({ asset, moving, shown });
-  latest.current = { asset, moving, shown };
+export function useThumbnail(asset: Asset, moving = false): RefObject<HTMLSpanElement | null> {
+  const slot = useRef<HTMLSpanElement>(null);
+  const shown = useRef<{ id: string; url: string } | null>(null);
+  const latest = useRef({ asset, moving });
+  latest.current = { asset, moving };
   const { id } = asset;
-  // A layout effect: a cached thumbnail is in place before the tile is first painted.
+  const refill = () => {
+    const element = slot.current;
+    if (!element) return;
+    const picture = shown.current?.id === latest.current.asset.id ? shown.current.url : null;
+    fill(element, picture ?? (latest.current.moving ? null : 'spinner'));
+  };
   useLayoutEffect(() => {
-    // Drawn from the cache already.
-    if (latest.current.shown?.id === id) return;
-    drawn();
     let live = true;
     let cancel: (() => void) | null = null;
     const show = (bytes: Uint8Array | null) => {
       if (!live || !bytes) return;
-      setShown({ id, url: jpegAddress(bytes) });
+      shown.current = { id, url: jpegAddress(bytes) };
+      refill();
     };
+    const cached = ImageVelkCache.getData(latest.current.asset);
+    if (cached) {
+      show(cached);
+      return () => void (live = false);
+    }
+    refill();
+    drawn();
     const ask = () => {
       const answer = ThumbnailLoader.shared.request(latest.current.asset, (bytes) =>
         showSoon(() => show(bytes)),
@@ -72,10 +106,8 @@ export function useThumbnail(asset: Asset, moving = false): string | null {
       if (answer instanceof Uint8Array) show(answer);
       else cancel = answer;
     };
-    const cached = ImageVelkCache.getData(latest.current.asset);
     let timer = null;
-    if (cached) show(cached);
-    else if (latest.current.moving) timer = clock().setTimeout(ask, THUMBNAIL_SETTLE_MS);
+    if (latest.current.moving) timer = clock().setTimeout(ask, THUMBNAIL_SETTLE_MS);
     else ask();
     return () => {
       live = false;
@@ -83,5 +115,7 @@ export function useThumbnail(asset: Asset, moving = false): string | null {
       cancel?.();
     };
   }, [id]);
-  return shown?.id === id ? shown.url : null;
+  // A spinner comes or goes as the list stops or starts moving.
+  useLayoutEffect(refill, [moving]);
+  return slot;
 }
