@@ -38,19 +38,23 @@ function showSoon(apply: () => void): void {
   queueMicrotask(() => (unpainted ? afterNextPaint(putArrived) : putArrived()));
 }
 
-/** What a slot holds: a picture's address, a spinner, or nothing. */
-type Content = string | 'spinner' | null;
+/** What a slot is to hold: a picture (the asset's id and its address), a spinner, or nothing. */
+type Content = { id: string; url: string } | 'spinner' | null;
 
-/** What each slot holds now, so a fill that changes nothing touches nothing. */
-const held = new WeakMap<HTMLElement, Content>();
+/**
+ * What each slot holds now, so a fill that changes nothing touches nothing: the id of its
+ * picture, never the picture's address, which a slot being let go of would keep alive.
+ */
+const held = new WeakMap<HTMLElement, string | null>();
 
 /**
  * Puts the content in the slot. The slot's children are the hook's, not React's: a picture goes
  * in without the tile being drawn again, which for a screenful of tiles is half the cost.
  */
 function fill(slot: HTMLElement, content: Content): void {
-  if (held.get(slot) === content) return;
-  held.set(slot, content);
+  const key = content === null || content === 'spinner' ? content : `picture ${content.id}`;
+  if (held.has(slot) && held.get(slot) === key) return;
+  held.set(slot, key);
   if (content === null) slot.replaceChildren();
   else if (content === 'spinner') slot.replaceChildren(smallSpinner());
   else {
@@ -62,7 +66,7 @@ function fill(slot: HTMLElement, content: Content): void {
     img.setAttribute('elementtiming', 'thumbnail');
     img.alt = '';
     img.draggable = false;
-    img.src = content;
+    img.src = content.url;
     slot.replaceChildren(img);
   }
 }
@@ -81,7 +85,7 @@ export function useThumbnail(asset: Asset, moving = false): RefObject<HTMLSpanEl
   const refill = () => {
     const element = slot.current;
     if (!element) return;
-    const picture = shown.current?.id === latest.current.asset.id ? shown.current.url : null;
+    const picture = shown.current?.id === latest.current.asset.id ? shown.current : null;
     fill(element, picture ?? (latest.current.moving ? null : 'spinner'));
   };
   useLayoutEffect(() => {
