@@ -44,6 +44,7 @@ describe('MediaTile', () => {
 
     const staying = render(<MediaTile asset={photo} onTap={() => {}} moving />);
     // A spinner on every tile a fling passes would only flicker; it comes when the list stops.
+    expect(screen.queryByText('loading...')).toBeNull();
     const open = screen.getByRole('button');
     expect(open.querySelector('.widget-loading')).toBeNull();
     act(() => clock().advance(THUMBNAIL_SETTLE_MS));
